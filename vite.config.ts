@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs'
+import react from '@vitejs/plugin-react'
+import { defineConfig } from 'vitest/config'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string
+  buildNumber: string
+}
+// The stand-in server; the app reaches it through this proxy so the configuration asset can name
+// the app's own origin and every port works.
+const api = `http://127.0.0.1:${process.env.API_PORT ?? 8787}`
+const proxy = {
+  '/api': api,
+  '/signed-api': api,
+  '/__test__': api,
+  '/__push': api,
+  '/files': api,
+  '/community': api,
+}
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
+  },
+  server: { host: '127.0.0.1', proxy },
+  preview: { host: '127.0.0.1', proxy },
+  build: { chunkSizeWarningLimit: 1200 },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'web',
+          environment: 'happy-dom',
+          globals: true,
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['./src/test-setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'server', environment: 'node', globals: true, include: ['server/**/*.test.ts'] },
+      },
+    ],
+  },
+})
