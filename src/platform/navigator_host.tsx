@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite'
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react'
+import { type NavEntry, nav } from './navigator'
+import './navigator_host.css'
+
+const EntryContext = createContext<NavEntry | null>(null)
+
+/** The entry the calling component is drawn in, and a way to close exactly that entry. */
+export function useNavEntry(): { entry: NavEntry | null; close: (result?: unknown) => void } {
+  const entry = useContext(EntryContext)
+  return {
+    entry,
+    close: (result?: unknown) => {
+      if (entry) nav.close(entry, result)
+    },
+  }
+}
+
+/**
+ * Lets the calling page answer the back button itself: the handler returns true when it handled
+ * the press (a web page stepping back in its own history), false to let the entry pop.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const entry = useContext(EntryContext)
+  const latest = useRef(handler)
+  latest.current = handler
+  useEffect(() => {
+    if (!entry) return
+    const own = () => latest.current()
+    entry.backHandler = own
+    return () => {
+      if (entry.backHandler === own) entry.backHandler = null
+    }
+  }, [entry])
+}
+
+function EntryView({ entry, hidden }: { entry: NavEntry; hidden: boolean }): ReactNode {
+  const className =
+    entry.kind === 'page' ? `nav-page nav-enter-${entry.transition}` : `nav-overlay nav-overlay-${entry.kind}`
+  return (
+    <EntryContext.Provider value={entry}>
+      <div
+        className={className}
+        data-route={entry.name || undefined}
+        aria-hidden={hidden || undefined}
+        inert={hidden || undefined}
+        style={hidden ? { visibility: 'hidden' } : undefined}
+      >
+        {entry.render()}
+      </div>
+    </EntryContext.Provider>
+  )
+}
+
+/** Draws the whole stack: pages under the topmost page stay mounted but hidden. */
+export const NavigatorHost = observer(function NavigatorHost(): ReactNode {
+  const entries = nav.entries
+  let topPage = -1
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].kind === 'page') {
+      topPage = i
+      break
+    }
+  }
+  return (
+    <div className="nav-host">
+      {entries.map((entry, i) => (
+        <EntryView key={entry.id} entry={entry} hidden={entry.kind === 'page' && i < topPage} />
+      ))}
+    </div>
+  )
+})
