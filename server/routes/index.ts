@@ -1,0 +1,10 @@
+import type { Hono } from 'hono'
+import type { ServerContext } from '../context'
+import * as core from './core'
+
+export interface RouteModule {
+  register(app: Hono, ctx: ServerContext): void
+}
+
+/** Every route module of the stand-in, one per subsystem; a new module adds its line here. */
+export const routeModules: RouteModule[] = [core]

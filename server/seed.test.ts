@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { dayBars, SEED_LAST_TRADING_DAY, seedMarket, tradingDays } from './seed'
+
+describe('sample market', () => {
+  it('is the same on every call', () => {
+    expect(seedMarket()).toEqual(seedMarket())
+    expect(dayBars('SH600519', 50)).toEqual(dayBars('SH600519', 50))
+  })
+
+  it('has about forty A-share stocks with unique symbols and the four index tiles', () => {
+    const { stocks, indices } = seedMarket()
+    expect(stocks.length).toBeGreaterThanOrEqual(40)
+    expect(new Set(stocks.map((s) => s.symbol)).size).toBe(stocks.length)
+    for (const stock of stocks) expect(stock.symbol).toMatch(new RegExp(`^(SH|SZ)${stock.code}$`))
+    expect(stocks.find((s) => s.code === '600519')?.name).toBe('贵州茅台')
+    expect(indices.map((i) => i.name)).toEqual(['上证指数', '深证成指', '创业板指', '沪深300'])
+  })
+
+  it('ends every series on the same bar, whatever its length, and agrees with the quote', () => {
+    const short = dayBars('SZ300750', 5)
+    const long = dayBars('SZ300750', 500)
+    expect(long.slice(-5)).toEqual(short)
+    const quote = seedMarket().stocks.find((s) => s.symbol === 'SZ300750')!
+    expect(short.at(-1)).toMatchObject({
+      date: SEED_LAST_TRADING_DAY,
+      close: quote.price,
+      preClose: quote.preClose,
+    })
+  })
+
+  it('makes sound bars: chained closes, high and low around open and close, weekdays only', () => {
+    const bars = dayBars('SH601398', 300)
+    bars.forEach((bar, i) => {
+      expect(bar.high).toBeGreaterThanOrEqual(Math.max(bar.open, bar.close))
+      expect(bar.low).toBeLessThanOrEqual(Math.min(bar.open, bar.close))
+      expect(bar.low).toBeGreaterThan(0)
+      expect(bar.volume).toBeGreaterThan(0)
+      if (i > 0) expect(bar.preClose).toBe(bars[i - 1].close)
+      expect([0, 6]).not.toContain(new Date(`${bar.date}T00:00:00Z`).getUTCDay())
+    })
+  })
+
+  it('counts trading days back over weekends', () => {
+    expect(tradingDays(3, '2025-06-30')).toEqual(['2025-06-26', '2025-06-27', '2025-06-30'])
+  })
+})
