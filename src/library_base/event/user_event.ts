@@ -1,0 +1,2 @@
+/** The signed-in account, or its data, changed. */
+export class UserEvent {}
