@@ -1,0 +1,25 @@
+const EXCEPTION_PREFIX = 'Exception: '
+
+export const StringUtil = {
+  /** At most the first 11 characters: a phone number with nothing after it. */
+  maxLength(text: string | null | undefined): string | null | undefined {
+    if (text === null || text === undefined || text.length < 11) return text
+    return text.slice(0, 11)
+  },
+
+  /** The message of an error that was printed with its "Exception: " beginning. */
+  removePrefix(text: string): string {
+    return text.startsWith(EXCEPTION_PREFIX) ? text.slice(EXCEPTION_PREFIX.length) : text
+  },
+
+  /** True for null and ""; a text of blanks is not blank. */
+  isBlank(text: string | null | undefined): text is null | undefined | '' {
+    return text === null || text === undefined || text === ''
+  },
+
+  /** What a page shows for a caught error: the message of an Error, without "Exception: ". */
+  errorMessage(error: unknown): string {
+    const text = error instanceof Error ? error.message : String(error)
+    return StringUtil.removePrefix(text)
+  },
+}
