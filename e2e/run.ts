@@ -1,0 +1,87 @@
+/**
+ * `npm run e2e`: builds the app in mode "e2e", serves it with `vite preview` against the stand-in in
+ * test mode, and runs e2e/specs/*.e2e.ts in chromium at the phone size of the design.
+ */
+import { accessSync, constants, readdirSync } from 'node:fs'
+import { delimiter, join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { chromium } from 'playwright-core'
+import { build, preview } from 'vite'
+import { startServer } from '../server/serve'
+import { runTests } from './harness'
+import { ServerTestClient } from './server_client'
+
+const OUT_DIR = 'dist-e2e'
+const SPECS = 'e2e/specs'
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return fromEnv
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name)
+      try {
+        accessSync(candidate, constants.X_OK)
+        return candidate
+      } catch {}
+    }
+  }
+  throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH')
+}
+
+const api = await startServer({ port: 0, testMode: true, dataDir: null })
+// vite.config.ts builds its proxy from this when the preview loads it.
+process.env.API_PORT = String(api.port)
+let failed = 1
+try {
+  if (process.env.E2E_NO_BUILD !== '1') {
+    await build({ configFile: 'vite.config.ts', mode: 'e2e', logLevel: 'warn', build: { outDir: OUT_DIR } })
+  }
+  const server = await preview({
+    configFile: 'vite.config.ts',
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR },
+    preview: { port: 0, strictPort: false, open: false },
+  })
+  const baseUrl = server.resolvedUrls?.local[0]
+  if (!baseUrl) throw new Error('vite preview gave no address')
+
+  for (const file of readdirSync(SPECS)
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .sort()) {
+    await import(pathToFileURL(resolve(SPECS, file)).href)
+  }
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  try {
+    const results = await runTests({
+      browser,
+      baseUrl,
+      server: new ServerTestClient(api.url),
+      grep: process.env.E2E_GREP || undefined,
+    })
+    failed = results.filter((r) => !r.ok).length
+    console.log(`e2e: ${results.length - failed} passed, ${failed} failed`)
+    if (results.length === 0) {
+      console.log('no browser test ran')
+      failed = 1
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+} catch (error) {
+  console.error(error)
+  console.log('e2e: 0 passed, 1 failed')
+} finally {
+  await api.close()
+}
+process.exit(failed > 0 ? 1 : 0)
