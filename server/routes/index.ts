@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
+import * as content from './content'
 import * as core from './core'
 
 export interface RouteModule {
@@ -7,4 +8,4 @@ export interface RouteModule {
 }
 
 /** Every route module of the stand-in, one per subsystem; a new module adds its line here. */
-export const routeModules: RouteModule[] = [core]
+export const routeModules: RouteModule[] = [core, content]
