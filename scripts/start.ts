@@ -4,9 +4,11 @@
 import { createServer } from 'vite'
 import { startServer } from '../server/serve'
 
+const testMode = process.env.TEST_MODE === '1'
 const api = await startServer({
   port: Number(process.env.API_PORT ?? 0),
-  testMode: process.env.TEST_MODE === '1',
+  testMode,
+  dataDir: testMode ? null : '.data',
 })
 // vite.config.ts reads it when it builds the proxy.
 process.env.API_PORT = String(api.port)
