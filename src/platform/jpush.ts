@@ -91,6 +91,11 @@ export class JPush {
     this.badge = badge
   }
 
+  async resetBadge(): Promise<void> {
+    this.record('resetBadge')
+    this.badge = 0
+  }
+
   async getRegistrationID(): Promise<string> {
     return 'web-stand-in'
   }

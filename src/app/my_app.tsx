@@ -1,0 +1,65 @@
+import { ConfigProvider } from 'antd-mobile'
+import zhCN from 'antd-mobile/es/locales/zh-CN'
+import { observer } from 'mobx-react-lite'
+import { type ReactNode, useEffect, useReducer, useRef } from 'react'
+import { BottomNavigationPage } from '../bottom/bottom_navigation_page'
+import { RoutesConfig } from '../common/config/routes_config'
+import { ControlGalleryPage } from '../dev/control_gallery_page'
+import { IntroController } from '../intro/intro_controller'
+import { IntroPage } from '../intro/intro_page'
+import { RefreshUtil } from '../library_base/utils/refresh_util'
+import { ToastUtil } from '../library_base/utils/toast_util'
+import { nav } from '../platform/navigator'
+import { NavigatorHost } from '../platform/navigator_host'
+import { registry } from '../platform/registry'
+import { useScreen } from '../platform/screen'
+import { AppTheme } from '../theme/app_theme'
+import { initPlatformState } from './push_setup'
+import './app.css'
+
+/** The gallery of shared controls, served only by builds with test pages. */
+const galleryRequested = () =>
+  import.meta.env.VITE_TEST_PAGES === 'true' && window.location.hash === '#/gallery'
+
+/**
+ * Puts the home page on the empty stack: the intro on a first run, else the shell on its first tab.
+ * Leaving the intro replaces the stack, so a later render never brings it back.
+ */
+export function installHome(): void {
+  if (nav.length > 0) return
+  nav.defineRoutes(RoutesConfig.routes)
+  if (galleryRequested()) {
+    nav.offAll(() => <ControlGalleryPage />, { name: '/gallery', transition: 'none' })
+    return
+  }
+  const intro = registry.put(IntroController)
+  nav.offAll(() => (intro.isFirstIntro ? <IntroPage /> : <BottomNavigationPage pageKey={0} />), {
+    name: '/',
+    transition: 'none',
+  })
+}
+
+/** The root view: theme, locale and the navigation stack inside the phone-width column. */
+export const MyApp = observer(function MyApp(): ReactNode {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
+  const mounted = useRef(false)
+  useScreen()
+
+  useEffect(() => {
+    mounted.current = true
+    void initPlatformState(rebuild, () => mounted.current)
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  return ToastUtil.init(
+    RefreshUtil.init(
+      <ConfigProvider locale={zhCN}>
+        <div className="app-root" style={AppTheme.rootStyle(AppTheme.light)}>
+          <NavigatorHost />
+        </div>
+      </ConfigProvider>,
+    ),
+  )
+})

@@ -1,0 +1,47 @@
+import { AppUpdateController } from '../common/app_update/app_update_controller'
+import { ApplicationConfig } from '../common/config/application_config'
+import { LogUtil } from '../common/utils/log_util'
+import { IntroController } from '../intro/intro_controller'
+import { UserController } from '../mine/controller/user_controller'
+import { registry } from '../platform/registry'
+import { wechat } from '../platform/wechat'
+
+/** What went wrong at start-up, for a message once the first page is up. */
+export let startUpFailure: string | null = null
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+async function guarded(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step()
+  } catch (error) {
+    LogUtil.error(describe(error))
+  }
+}
+
+/**
+ * Start-up work before the first frame. It never fails: a failure is logged and skips the steps
+ * after it, so a broken configuration still leaves an app that starts (on its intro).
+ */
+export async function _init(): Promise<void> {
+  try {
+    const intro = registry.put(IntroController)
+    const update = registry.put(AppUpdateController)
+    const user = registry.put(UserController)
+    await ApplicationConfig.load()
+    const stored = await intro.loadIsFirstIntro()
+    intro.setFirstIntro(stored !== false)
+    await guarded(() => update.loadLastVersion())
+    await guarded(() => update.loadLocalPhoneInfo())
+    await guarded(() => user.loadUserInfo())
+    await wechat.registerApi({
+      appId: import.meta.env.VITE_WECHAT_APP_ID,
+      universalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK,
+    })
+  } catch (error) {
+    startUpFailure = describe(error)
+    LogUtil.error(startUpFailure)
+  }
+}

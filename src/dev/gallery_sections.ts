@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react'
+import { FoundationSection } from './sections/foundation_section'
+
+/** The demo sections of the test-build control gallery, in display order. */
+export interface GallerySection {
+  id: string
+  title: string
+  Component: ComponentType
+}
+
+export const gallerySections: GallerySection[] = [
+  { id: 'foundation', title: '基础', Component: FoundationSection },
+]

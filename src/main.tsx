@@ -1,0 +1,43 @@
+import './platform/react19_shim'
+import { StrictMode } from 'react'
+import { createRoot } from 'react-dom/client'
+import { installHome, MyApp } from './app/my_app'
+import { _init, startUpFailure } from './app/start_up'
+import { LogUtil } from './common/utils/log_util'
+import { ToastUtil } from './library_base/utils/toast_util'
+import { installUncaughtErrorHandler } from './platform/error_handler'
+import { jpush } from './platform/jpush'
+import { nav } from './platform/navigator'
+import { registry } from './platform/registry'
+import { initScreen } from './platform/screen'
+import { wechat } from './platform/wechat'
+
+async function main(): Promise<void> {
+  // Every build but the production one is a debug build and writes the application log.
+  LogUtil.enabled = import.meta.env.MODE !== 'production'
+  await initScreen()
+  await _init()
+  // Errors nothing else caught end here: two lines, the error and its stack, and the app runs on.
+  installUncaughtErrorHandler((error, stack) => {
+    LogUtil.error(`异步错误: ${error}`)
+    LogUtil.error(`异步错误: ${stack}`)
+  })
+  if (import.meta.env.VITE_TEST_PAGES === 'true') {
+    Object.assign(window, { __lsgs: { jpush, wechat, nav, registry } })
+  }
+  installHome()
+  nav.attachBrowserHistory(window)
+  const root = document.getElementById('root')
+  if (!root) throw new Error('no #root element')
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  )
+  if (startUpFailure) {
+    const failure = startUpFailure
+    ToastUtil.error(`启动失败：${failure}`)
+  }
+}
+
+void main()
