@@ -23,7 +23,7 @@ function DemoPage(): ReactNode {
     <div data-testid="demo-page" style={{ padding: 16 }}>
       <p>演示页面</p>
       <Button onClick={() => void nav.showDialog(() => <DemoDialog />)}>打开对话框</Button>
-      <Button onClick={() => nav.pop()}>返回</Button>
+      <Button onClick={() => void nav.pop()}>返回</Button>
     </div>
   )
 }
