@@ -2,10 +2,13 @@ import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import * as content from './content'
 import * as core from './core'
+import * as home from './home'
+import * as mine from './mine'
 
 export interface RouteModule {
   register(app: Hono, ctx: ServerContext): void
 }
 
 /** Every route module of the stand-in, one per subsystem; a new module adds its line here. */
-export const routeModules: RouteModule[] = [core, content]
+// mine comes first: its current-user record (with the profile) answers before core's short one.
+export const routeModules: RouteModule[] = [mine, core, content, home]

@@ -1,0 +1,163 @@
+import type { Hono } from 'hono'
+import type { ServerContext } from '../context'
+import { DEMO_USER_ID, type SeedStock } from '../seed'
+import type { User } from '../store'
+
+/**
+ * The home tab's data: the index tiles and the user's stock groups. Every user starts with the free
+ * group "自选"; the demo user's groups come with a few stocks so the home page has rows to show.
+ */
+
+export type GroupType = 'free' | 'static' | 'dynamic'
+
+export interface GroupMember {
+  /** The member's id within its group. */
+  id: number
+  symbol: string
+  top: number
+}
+
+export interface GroupRecord {
+  id: number
+  userId: number
+  name: string
+  type: GroupType
+  intro: string | null
+  top: number
+  update_time: string
+  members: GroupMember[]
+  /** The stored picking definition of a dynamic group, carried as the app sent it. */
+  definition: Record<string, unknown> | null
+}
+
+interface HomeBucket {
+  groups: GroupRecord[]
+  /** Users whose first groups have been made. */
+  seeded: number[]
+}
+
+const bucket = (ctx: ServerContext): HomeBucket =>
+  ctx.store.bucket<HomeBucket>('home', () => ({ groups: [], seeded: [] }))
+
+const DEMO_GROUPS: { name: string; type: GroupType; symbols: string[] }[] = [
+  { name: '自选', type: 'free', symbols: ['SH600519', 'SH601318', 'SZ300750'] },
+  { name: '银行', type: 'static', symbols: ['SH600036', 'SZ000001', 'SH601398'] },
+]
+
+function nowText(): string {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+export function addGroup(
+  ctx: ServerContext,
+  user: User,
+  fields: { name: string; type: GroupType; symbols?: string[]; intro?: string | null },
+): GroupRecord {
+  const group: GroupRecord = {
+    id: ctx.store.nextId('stockGroup'),
+    userId: user.id,
+    name: fields.name,
+    type: fields.type,
+    intro: fields.intro ?? null,
+    top: 0,
+    update_time: nowText(),
+    members: (fields.symbols ?? []).map((symbol) => ({
+      id: ctx.store.nextId('groupMember'),
+      symbol,
+      top: 0,
+    })),
+    definition: null,
+  }
+  bucket(ctx).groups.push(group)
+  ctx.store.save()
+  return group
+}
+
+/** The user's groups in the order the app shows them: the free group, then by pin and age. */
+export function groupsOf(ctx: ServerContext, user: User): GroupRecord[] {
+  const store = bucket(ctx)
+  if (!store.seeded.includes(user.id)) {
+    store.seeded.push(user.id)
+    const seeds =
+      user.id === DEMO_USER_ID ? DEMO_GROUPS : [{ name: '自选', type: 'free' as const, symbols: [] }]
+    for (const seed of seeds) addGroup(ctx, user, seed)
+  }
+  const rank = (g: GroupRecord) => (g.type === 'free' ? 0 : 1)
+  return store.groups
+    .filter((group) => group.userId === user.id)
+    .sort((a, b) => rank(a) - rank(b) || b.top - a.top || a.id - b.id)
+}
+
+/** One stock as a member row with its quote. */
+export function memberRow(stock: SeedStock, member: GroupMember, isFree: boolean): Record<string, unknown> {
+  return {
+    id: member.id,
+    code: stock.code,
+    name: stock.name,
+    symbol: stock.symbol,
+    type: 'A股',
+    top: member.top,
+    price: stock.price,
+    range: stock.changeRate,
+    up_down: stock.change,
+    isSelect: false,
+    isFree,
+    amount: stock.turnover,
+    area: stock.area,
+    high: stock.high,
+    industry: stock.industry,
+    last_close: stock.preClose,
+    low: stock.low,
+    open: stock.open,
+    vol: stock.volume,
+  }
+}
+
+export function groupJson(ctx: ServerContext, group: GroupRecord): Record<string, unknown> {
+  const stocks = new Map(ctx.store.market.stocks.map((stock) => [stock.symbol, stock]))
+  const members = group.members.flatMap((member) => {
+    const stock = stocks.get(member.symbol)
+    return stock ? [memberRow(stock, member, group.type === 'free')] : []
+  })
+  const json: Record<string, unknown> = { id: group.id, name: group.name }
+  if (group.intro !== null) json.intro = group.intro
+  Object.assign(json, { type: group.type, total: members.length, isCommon: false, members })
+  Object.assign(json, group.definition ?? {})
+  Object.assign(json, { Count: 300, refresh: 'conver', speed: 'normal', top: group.top })
+  json.update_time = group.update_time
+  json.isSelect = false
+  return json
+}
+
+const positive = (text: string | undefined, fallback: number) => {
+  const n = Number.parseInt(text ?? '', 10)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+export function register(app: Hono, ctx: ServerContext): void {
+  // A plain object with "data", no envelope code: the app reads only the tiles.
+  app.get('/api/home/number', (c) =>
+    c.json({
+      data: ctx.store.market.indices.map((index) => ({
+        code: index.symbol,
+        name: index.name,
+        up_down: index.change,
+        range: index.changeRate,
+        price: index.price,
+      })),
+    }),
+  )
+
+  app.get('/api/stock/group/group_list', (c) => {
+    const user = ctx.requireUser(c)
+    if (!user) return c.json({ code: 4101, msg: '用户未登录' })
+    const page = positive(c.req.query('page'), 1)
+    const size = Math.min(1000, positive(c.req.query('page_size'), 20))
+    const type = c.req.query('type')
+    const groups = groupsOf(ctx, user).filter((group) => !type || group.type === type)
+    const data = groups.slice((page - 1) * size, page * size).map((group) => groupJson(ctx, group))
+    return c.json({ code: 200, msg: '成功', data, total: groups.length })
+  })
+}
