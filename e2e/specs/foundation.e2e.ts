@@ -1,0 +1,83 @@
+import { test } from '../harness'
+import { openApp, requests, seeText, waitForToast } from '../support'
+
+const CONFIG = '**/assets/config/application_config.json'
+
+function expect(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message)
+}
+
+test('start-up asks the stand-in for the last version', async (t) => {
+  await openApp(t)
+  await t.page.waitForTimeout(300)
+  const seen = await requests(t, { path: '/api/version/lastVersion' })
+  expect(seen.length === 1, `lastVersion requested ${seen.length} times`)
+  expect((await t.page.title()) === '岚山观市', 'document title')
+})
+
+for (const [label, body] of [
+  ['without the base URL', '{"other": 1}'],
+  ['that is not JSON', '<html>not json'],
+] as const) {
+  test(`a configuration ${label} still starts the app and sends nothing`, async (t) => {
+    await t.page.route(CONFIG, (route) =>
+      route.fulfill({ status: 200, body, contentType: 'application/json' }),
+    )
+    await openApp(t)
+    await seeText(t.page, 'IntroPage')
+    await t.page.waitForTimeout(500)
+    const sent = await requests(t, { prefix: '/api/' })
+    expect(sent.length === 0, `start-up sent ${sent.map((r) => r.path).join(', ')}`)
+    await t.shot(`startup-config-${label.includes('JSON') ? 'not-json' : 'no-key'}`)
+  })
+}
+
+test('an uncaught rejection writes exactly the two error lines', async (t) => {
+  const lines: string[] = []
+  t.page.on('console', (m) => {
+    if (m.text().includes('异步错误: ')) lines.push(m.text())
+  })
+  await openApp(t, '/#/gallery')
+  await t.page.getByRole('button', { name: '异步错误' }).click()
+  await t.page.waitForTimeout(300)
+  expect(lines.length === 2, `wrote ${lines.length} lines: ${lines.join(' | ')}`)
+  expect(lines[0].includes('演示异步错误'), 'first line holds the error')
+  expect(lines[1].includes('at '), 'second line holds the stack')
+})
+
+test('a toast shows at the bottom centre for 2.5 s and a new one replaces it', async (t) => {
+  await openApp(t, '/#/gallery')
+  const button = t.page.getByRole('button', { name: '显示提示' })
+  await button.click()
+  await waitForToast(t.page, '你好，世界 1')
+  const box = await t.page.locator('.base-toast', { hasText: '你好，世界 1' }).boundingBox()
+  expect(box !== null, 'toast has a box')
+  if (box) {
+    const centre = box.x + box.width / 2
+    expect(Math.abs(centre - 375 / 2) < 4, `toast centred (centre at ${centre})`)
+    expect(box.y > 812 * 0.6, `toast at the bottom (top at ${box.y})`)
+  }
+  await t.shot('foundation-toast')
+  await button.click()
+  await waitForToast(t.page, '你好，世界 2')
+  const texts = await t.page.locator('.base-toast').allTextContents()
+  expect(texts.length === 1 && texts[0].includes('你好，世界 2'), `toasts on screen: ${texts.join(' | ')}`)
+  const shownAt = Date.now()
+  await t.page.locator('.base-toast').waitFor({ state: 'detached', timeout: 5000 })
+  const shownFor = Date.now() - shownAt
+  expect(shownFor > 1800 && shownFor < 3500, `toast stayed ${shownFor} ms`)
+})
+
+test('the back button closes the dialog over a page and leaves the page', async (t) => {
+  await openApp(t, '/#/gallery')
+  await t.page.getByRole('button', { name: '打开页面' }).click()
+  await t.page.getByRole('button', { name: '打开对话框' }).click()
+  await t.page.getByTestId('demo-dialog').waitFor()
+  await t.shot('foundation-dialog-over-page')
+  await t.page.goBack()
+  await t.page.getByTestId('demo-dialog').waitFor({ state: 'detached' })
+  expect(await t.page.getByTestId('demo-page').isVisible(), 'the page stays')
+  await t.page.goBack()
+  await t.page.getByTestId('demo-page').waitFor({ state: 'detached' })
+  expect(await t.page.getByTestId('control-gallery').isVisible(), 'back on the gallery')
+})
