@@ -2,7 +2,7 @@
  * `npm run e2e`: builds the app in mode "e2e", serves it with `vite preview` against the stand-in in
  * test mode, and runs e2e/specs/*.e2e.ts in chromium at the phone size of the design.
  */
-import { accessSync, constants, readdirSync } from 'node:fs'
+import { accessSync, constants, existsSync, readdirSync, rmSync } from 'node:fs'
 import { delimiter, join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -11,7 +11,9 @@ import { startServer } from '../server/serve'
 import { runTests } from './harness'
 import { ServerTestClient } from './server_client'
 
-const OUT_DIR = 'dist-e2e'
+// One build per run: helpers share a checkout, and one run's build must not empty another's.
+const BUILDS = 'dist-e2e'
+const OUT_DIR = join(BUILDS, `run-${process.pid}`)
 const SPECS = 'e2e/specs'
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -37,14 +39,32 @@ function findChromium(): string {
   throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH')
 }
 
+/** Builds of runs that ended without cleaning up (their process is gone). */
+function removeStaleBuilds(): void {
+  if (!existsSync(BUILDS)) return
+  for (const name of readdirSync(BUILDS)) {
+    const pid = Number(/^run-(\d+)$/.exec(name)?.[1])
+    if (!pid) continue
+    try {
+      process.kill(pid, 0)
+    } catch {
+      rmSync(join(BUILDS, name), { recursive: true, force: true })
+    }
+  }
+}
+
+removeStaleBuilds()
 const api = await startServer({ port: 0, testMode: true, dataDir: null })
 // vite.config.ts builds its proxy from this when the preview loads it.
 process.env.API_PORT = String(api.port)
 let failed = 1
 try {
-  if (process.env.E2E_NO_BUILD !== '1') {
-    await build({ configFile: 'vite.config.ts', mode: 'e2e', logLevel: 'warn', build: { outDir: OUT_DIR } })
-  }
+  await build({
+    configFile: 'vite.config.ts',
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR, emptyOutDir: true },
+  })
   const server = await preview({
     configFile: 'vite.config.ts',
     mode: 'e2e',
@@ -83,5 +103,6 @@ try {
   console.log('e2e: 0 passed, 1 failed')
 } finally {
   await api.close()
+  rmSync(OUT_DIR, { recursive: true, force: true })
 }
 process.exit(failed > 0 ? 1 : 0)
