@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client'
 import { installHome, MyApp } from './app/my_app'
 import { _init, startUpFailure } from './app/start_up'
 import { LogUtil } from './common/utils/log_util'
+import { AppLocalizationDelegate } from './library_base/generated/l10n'
 import { ToastUtil } from './library_base/utils/toast_util'
 import { installUncaughtErrorHandler } from './platform/error_handler'
 import { jpush } from './platform/jpush'
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_TEST_PAGES === 'true') {
     Object.assign(window, { __lsgs: { jpush, wechat, nav, registry } })
   }
+  // The texts start in zh_CN whatever the device says; "en" is the other supported locale.
+  AppLocalizationDelegate.load({ languageCode: 'zh', countryCode: 'CN' })
   installHome()
   nav.attachBrowserHistory(window)
   const root = document.getElementById('root')

@@ -44,8 +44,8 @@ const scale = () => width / DESIGN_WIDTH
 export const su = (n: number): number => n * scale()
 /** A scaled font size. */
 export const sp = (n: number): number => n * scale()
-/** A scaled radius. */
-export const sr = (n: number): number => n * scale()
+/** A scaled radius: by the smaller of the two scales, so corners stay round on a squat screen. */
+export const sr = (n: number): number => n * Math.min(scale(), height / DESIGN_HEIGHT)
 
 export const screenWidth = (): number => width
 export const screenHeight = (): number => height

@@ -1,6 +1,7 @@
 import type { PullToRefreshProps } from 'antd-mobile'
 import { SpinLoading } from 'antd-mobile'
 import type { ReactElement, ReactNode } from 'react'
+import { S } from '../generated/l10n'
 import { ArrowUpMark, ErrorMark, RefreshMark } from './util_icons'
 
 /** The states of the load-more footer of a paged list. */
@@ -34,8 +35,7 @@ const config: RefreshConfig = {
   },
   footer: {
     height: 50,
-    // The base library's localised `loading` text; the root may point this at its message table.
-    loadingText: () => '正在加载中...',
+    loadingText: () => S.maybeOf()?.loading ?? '正在加载中...',
     textColor: '#8797ab',
     fontSize: 14,
     iconColor: '#9e9e9e',
