@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
+import * as common from './common'
 import * as content from './content'
 import * as core from './core'
 import * as home from './home'
@@ -11,4 +12,4 @@ export interface RouteModule {
 
 /** Every route module of the stand-in, one per subsystem; a new module adds its line here. */
 // mine comes first: its current-user record (with the profile) answers before core's short one.
-export const routeModules: RouteModule[] = [mine, core, content, home]
+export const routeModules: RouteModule[] = [mine, core, common, content, home]

@@ -1,0 +1,105 @@
+import { randomUUID } from 'node:crypto'
+import type { Context, Hono, Next } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import type { ServerContext } from '../context'
+
+/** The application core's endpoint: picture upload, and the stored pictures served back. */
+
+export const UPLOAD_PATH = '/api/file/upload'
+export const FILES_PREFIX = '/files/upload/'
+export const MAX_FILE_BYTES = 5 * 1024 * 1024
+// Room for the form's other fields and boundaries around a file of the largest size.
+const MAX_FORM_BYTES = MAX_FILE_BYTES + 64 * 1024
+// Uploads live in memory; the oldest go first beyond this, so a long session can't exhaust it.
+const MAX_STORED_BYTES = 200 * 1024 * 1024
+
+const TOO_LARGE = { code: 413, msg: '图片不能超过5MB' }
+
+interface StoredFile {
+  bytes: Uint8Array
+  type: string
+}
+
+/** Pictures only, recognised by their first bytes: the client's file name and type are not trusted. */
+const SIGNATURES: { type: string; ext: string; matches(bytes: Uint8Array): boolean }[] = [
+  {
+    type: 'image/png',
+    ext: 'png',
+    matches: (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((byte, i) => b[i] === byte),
+  },
+  { type: 'image/jpeg', ext: 'jpg', matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  {
+    type: 'image/gif',
+    ext: 'gif',
+    matches: (b) => ascii(b, 0, 6) === 'GIF87a' || ascii(b, 0, 6) === 'GIF89a',
+  },
+  {
+    type: 'image/webp',
+    ext: 'webp',
+    matches: (b) => ascii(b, 0, 4) === 'RIFF' && ascii(b, 8, 12) === 'WEBP',
+  },
+]
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to))
+}
+
+class UploadStore {
+  private readonly files = new Map<string, StoredFile>()
+  private bytes = 0
+
+  add(file: StoredFile, ext: string): string {
+    const name = `${randomUUID()}.${ext}`
+    this.files.set(name, file)
+    this.bytes += file.bytes.length
+    for (const [oldest, stored] of this.files) {
+      if (this.bytes <= MAX_STORED_BYTES || oldest === name) break
+      this.files.delete(oldest)
+      this.bytes -= stored.bytes.length
+    }
+    return name
+  }
+
+  get(name: string): StoredFile | undefined {
+    return this.files.get(name)
+  }
+}
+
+export function register(app: Hono, _ctx: ServerContext): void {
+  const store = new UploadStore()
+  const limit = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: (c) => c.json(TOO_LARGE) })
+
+  // Open to visitors: the feedback form, which needs no login, uploads its pictures here.
+  app.post(
+    UPLOAD_PATH,
+    // In test mode the request log has read the body already; the file's own size is checked below.
+    (c: Context, next: Next) => (c.req.raw.bodyUsed ? next() : limit(c, next)),
+    async (c) => {
+      let form: Record<string, string | File | (string | File)[]>
+      try {
+        form = await c.req.parseBody({ all: true })
+      } catch {
+        return c.json({ code: 4000, msg: '上传内容格式不正确' })
+      }
+      const file = form.file
+      if (!(file instanceof File)) return c.json({ code: 4000, msg: '没有收到图片' })
+      if (file.size > MAX_FILE_BYTES) return c.json(TOO_LARGE)
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      const kind = SIGNATURES.find((signature) => signature.matches(bytes))
+      if (!kind) return c.json({ code: 4000, msg: '只能上传图片（PNG、JPEG、GIF、WEBP）' })
+      const name = store.add({ bytes, type: kind.type }, kind.ext)
+      return c.json({ code: 200, msg: '上传成功', file_path: `${FILES_PREFIX}${name}` })
+    },
+  )
+
+  app.get(`${FILES_PREFIX}:name`, (c) => {
+    const stored = store.get(c.req.param('name'))
+    if (!stored) return c.json({ code: 404, msg: '文件不存在' }, 404)
+    return c.body(stored.bytes.slice().buffer, 200, {
+      'Content-Type': stored.type,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+      'Cache-Control': 'public, max-age=31536000, immutable',
+    })
+  })
+}
