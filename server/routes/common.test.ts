@@ -4,7 +4,7 @@ import { FILES_PREFIX, MAX_FILE_BYTES } from './common'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 
-function form(file: Uint8Array | null, fileName = 'a.png'): FormData {
+function form(file: Uint8Array<ArrayBuffer> | null, fileName = 'a.png'): FormData {
   const data = new FormData()
   data.append('name', fileName)
   data.append('date', '2025-01-01T10:00:00.000')
