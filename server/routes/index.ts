@@ -5,6 +5,7 @@ import * as content from './content'
 import * as core from './core'
 import * as home from './home'
 import * as mine from './mine'
+import * as signed from './signed'
 
 export interface RouteModule {
   register(app: Hono, ctx: ServerContext): void
@@ -12,4 +13,4 @@ export interface RouteModule {
 
 /** Every route module of the stand-in, one per subsystem; a new module adds its line here. */
 // mine comes first: its current-user record (with the profile) answers before core's short one.
-export const routeModules: RouteModule[] = [mine, core, common, content, home]
+export const routeModules: RouteModule[] = [mine, core, common, content, home, signed]

@@ -1,0 +1,85 @@
+import { createHash } from 'node:crypto'
+import { describe, expect, it } from 'vitest'
+import { createServerApp } from '../app'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../seed'
+import { jsonClient } from '../test_client'
+import { signatureOf } from './signed'
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+const TS = '1735689600123000'
+
+function headers(token = '', uid = '', sign = token ? signatureOf(token, TS) : ''): Record<string, string> {
+  return { 'ys-Ts': TS, 'ys-Token': token, 'ys-Uid': uid, 'ys-Sign': sign }
+}
+
+describe('signed API', () => {
+  const { app } = createServerApp({ testMode: true, dataDir: null })
+  const api = jsonClient(app)
+
+  async function login(): Promise<{ token: string; id: string }> {
+    const nonce = 1735689600123000
+    const password = md5(`${md5(DEMO_PASSWORD)}${nonce}`)
+    const reply = await api.post('/signed-api/login', { phone: DEMO_PHONE, password, nonce }, headers())
+    const data = reply.json.data as { token: string; account_info: { id: number } }
+    return { token: data.token, id: String(data.account_info.id) }
+  }
+
+  it('signs with AES-128-CBC under the development key: 64 hex digits', () => {
+    expect(signatureOf('abcdef0123456789abcdef0123456789', TS)).toMatch(/^[0-9a-f]{64}$/)
+  })
+
+  it('logs the demo account in with the hashed password and a nonce', async () => {
+    const { token } = await login()
+    expect(token).toMatch(/^[0-9a-f]{32}$/)
+  })
+
+  it.each([
+    ['a wrong password', { phone: DEMO_PHONE, password: md5('x'), nonce: 1 }, '30001'],
+    ['no nonce', { phone: DEMO_PHONE, password: md5('x') }, 'PARAM_ERROR'],
+  ])('refuses a login with %s', async (_, body, code) => {
+    const reply = await api.post('/signed-api/login', body, headers())
+    expect(reply.json.err_code).toBe(code)
+  })
+
+  it('a correctly signed request of the signed-in account succeeds', async () => {
+    const { token, id } = await login()
+    const reply = await api.post(
+      '/signed-api/account/update_nick_name',
+      { nick_name: '新名字' },
+      headers(token, id),
+    )
+    expect(reply.json).toMatchObject({ err_code: '0' })
+  })
+
+  it.each([
+    ['no login', async () => headers(), '请先登录'],
+    [
+      'a wrong signature',
+      async () => headers((await login()).token, '1', '0'.repeat(64)),
+      '签名校验失败，请重新登录',
+    ],
+    ['an unknown token', async () => headers('f'.repeat(32), '1'), '登录已失效，请重新登录'],
+    ['another account id', async () => headers((await login()).token, '2'), '登录已失效，请重新登录'],
+  ])('with %s answers "FORBIDDEN"', async (_, make, msg) => {
+    const reply = await api.post('/signed-api/account/update_nick_name', { nick_name: 'x' }, await make())
+    expect(reply.json).toEqual({ err_code: 'FORBIDDEN', msg })
+  })
+
+  it('refuses a time stamp that is not 16 digits', async () => {
+    const reply = await api.post('/signed-api/account/update_nick_name', {}, { ...headers(), 'ys-Ts': '123' })
+    expect(reply.json.err_code).toBe('BAD_REQUEST')
+  })
+
+  it('answers only POST, in the envelope', async () => {
+    const reply = await api.get('/signed-api/login')
+    expect(reply.status).toBe(405)
+    expect(reply.json.err_code).toBe('METHOD_NOT_ALLOWED')
+  })
+
+  it('serves the community test pages in test mode only', async () => {
+    expect((await api.get('/community/bridge.html')).text).toContain('社区测试页')
+    expect((await api.get('/community/img/2.svg')).text).toContain('<svg')
+    const plain = jsonClient(createServerApp({ testMode: false, dataDir: null }).app)
+    expect((await plain.get('/community/bridge.html')).status).toBe(404)
+  })
+})
