@@ -1,3 +1,5 @@
+import { StringUtil } from '../utils/string_util'
+
 /** A filter that a text field applies to what the user types or pastes. */
 export type TextInputFormatter = (text: string) => string
 
@@ -24,7 +26,7 @@ export const InputValidator = {
 
   /** Required and at most 8 characters; a lone blank counts as given. */
   maxLength: ((text) => {
-    if (text === null || text === undefined || text === '') return '不能为空'
+    if (StringUtil.isBlank(text)) return '不能为空'
     return [...text].length > 8 ? '长度不能大于8' : null
   }) as FieldValidator,
 }

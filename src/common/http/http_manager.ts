@@ -1,0 +1,295 @@
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
+import { copyJson } from '../../library_base/utils/json_reader'
+import { UserController } from '../../mine/controller/user_controller'
+import { LocalFiles } from '../../platform/local_files'
+import { PackageInfo } from '../../platform/package_info'
+import { registry } from '../../platform/registry'
+import { LogUtil } from '../utils/log_util'
+import { Api } from './api'
+import type { UploadFile } from './upload_file'
+
+/**
+ * The page size that asks for every record in one page: 2^63 − 1, the largest signed 64-bit
+ * integer. A JS number can't hold it, so it is a bigint, and `get` sends it as its exact decimal
+ * text "9223372036854775807". Any bigint in a query travels that way.
+ */
+export const PAGE_SIZE_ALL = 2n ** 63n - 1n
+
+// Connect and receive time-outs of 1,000 seconds each: the server's long runs (stock picking,
+// indicator runs over many bars) are allowed to take their time.
+const TIME_OUT_MS = 1_000_000
+
+// Compared without case: "Token" or "Phone" is as secret as "token" or "phone".
+const MASKED_KEYS = new Set(['password', 'captcha', 'token', 'phone', 'authorization'])
+const MASK = '***'
+
+function isMaskedKey(key: string): boolean {
+  return MASKED_KEYS.has(key.toLowerCase())
+}
+
+/** Local time in ISO-8601 form without a zone designator, as the logs and the upload form use it. */
+export function localIsoTime(date: Date = new Date()): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  )
+}
+
+/**
+ * A copy for the log with every value under "password", "captcha", "token", "phone" or
+ * "Authorization" replaced by "***", at any depth; nothing else changes.
+ */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets)
+  if (value !== null && typeof value === 'object') {
+    const proto = Object.getPrototypeOf(value)
+    if (proto !== Object.prototype && proto !== null) return value
+    const copy: Record<string, unknown> = {}
+    for (const [key, element] of Object.entries(value)) {
+      copy[key] = isMaskedKey(key) ? MASK : maskSecrets(element)
+    }
+    return copy
+  }
+  return value
+}
+
+function logText(value: unknown): string {
+  if (value === undefined) return 'null'
+  if (typeof value === 'string') return value
+  if (value instanceof FormData) {
+    const fields = [...value.entries()].map(([key, field]) =>
+      typeof field === 'string'
+        ? `${key}: ${isMaskedKey(key) ? MASK : field}`
+        : `${key}: <file ${field.name}>`,
+    )
+    return `FormData{${fields.join(', ')}}`
+  }
+  try {
+    return JSON.stringify(maskSecrets(value), (_key, element) =>
+      typeof element === 'bigint' ? element.toString() : element,
+    )
+  } catch {
+    return String(value)
+  }
+}
+
+function headersText(config: InternalAxiosRequestConfig): string {
+  return logText({ ...config.headers.toJSON() })
+}
+
+/** The kind of a transport failure in words, and the transport's own message. */
+export function transportErrorText(error: unknown): string {
+  if (!axios.isAxiosError(error)) return error instanceof Error ? error.message : String(error)
+  const status = error.response?.status
+  let kind: string
+  if (status !== undefined) kind = `服务器响应异常 HTTP ${status}`
+  else if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) kind = '请求超时'
+  else if (error.code === AxiosError.ERR_CANCELED) kind = '请求已取消'
+  else if (error.code === AxiosError.ERR_INVALID_URL) kind = '服务器地址无效'
+  else if (error.code === AxiosError.ERR_NETWORK) kind = '网络连接失败'
+  else kind = `请求失败 ${error.code ?? ''}`.trim()
+  return `${kind}: ${error.message}`
+}
+
+/** Logs every exchange except those of the excluded paths, and every transport failure. */
+export class LogsInterceptors {
+  /** Polled every few seconds; its blocks would drown the log. Its failures are still logged. */
+  readonly excluded: readonly string[] = ['/chatroom/list']
+
+  private isExcluded(config: InternalAxiosRequestConfig | undefined): boolean {
+    return config?.url !== undefined && this.excluded.includes(config.url)
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!this.isExcluded(config)) {
+      LogUtil.info(
+        [
+          '############# LogsInterceptors onRequest start ##############',
+          `请求时间：${localIsoTime()}`,
+          `请求baseUrl：${config.baseURL ?? ''}`,
+          `请求url：${config.url ?? ''}`,
+          `请求方式：${(config.method ?? 'get').toUpperCase()}`,
+          `请求头：${headersText(config)}`,
+          `请求参数queryParameters：${logText(config.params ?? {})}`,
+          `请求参数data：${logText(config.data ?? null)}`,
+          '############# LogsInterceptors onRequest end ##############',
+        ].join('\n'),
+      )
+    }
+    return config
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const config = response.config
+    if (!this.isExcluded(config)) {
+      LogUtil.info(
+        [
+          '############# LogsInterceptors onResponse start ##############',
+          `响应时间：${localIsoTime()}`,
+          `请求baseUrl：${config.baseURL ?? ''}`,
+          `请求url：${config.url ?? ''}`,
+          `请求方法：${(config.method ?? 'get').toUpperCase()}`,
+          `请求响应内容：${logText(response.data)}`,
+          '############# LogsInterceptors onResponse end ##############',
+        ].join('\n'),
+      )
+    }
+    return response
+  }
+
+  onError(error: unknown): never {
+    const config = axios.isAxiosError(error) ? error.config : undefined
+    LogUtil.error(
+      [
+        '############# LogsInterceptors onError start ##############',
+        `请求baseUrl：${config?.baseURL ?? ''}`,
+        `请求url：${config?.url ?? ''}`,
+        `请求异常：${transportErrorText(error)}`,
+        '############# LogsInterceptors onError end ##############',
+      ].join('\n'),
+    )
+    throw error
+  }
+}
+
+/** The user held by `UserController`, found in the registry at each request. */
+function heldUser(): Record<string, unknown> | null {
+  return registry.put(UserController).userInfoMap
+}
+
+/** Sends the stored user's token as "Authorization", as it is (no scheme word). */
+export class TokenInterceptors {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = heldUser()?.token
+    if (typeof token === 'string') config.headers.set('Authorization', token)
+    return config
+  }
+}
+
+/** Sends the application's version as "version": version, "+", build number. */
+export class VersionInterceptors {
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (heldUser()) {
+      const info = await PackageInfo.fromPlatform()
+      config.headers.set('version', `${info.version}+${info.buildNumber}`)
+    }
+    return config
+  }
+}
+
+/**
+ * A base URL of "" would make the browser resolve the path against the page itself; without a
+ * configured server every request fails instead, as a transport failure that is logged as such.
+ */
+function requireBaseUrl(send: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    if (!config.baseURL) {
+      return Promise.reject(
+        new AxiosError('未配置服务器地址 (application.api.base.url)', AxiosError.ERR_INVALID_URL, config),
+      )
+    }
+    return send(config)
+  }
+}
+
+/** The one client of the application's server API. */
+export class HttpManager {
+  private static _instance: HttpManager | undefined
+
+  static get instance(): HttpManager {
+    HttpManager._instance ??= new HttpManager()
+    return HttpManager._instance
+  }
+
+  /** The transport, shared by every operation for the life of the process. */
+  readonly dio: AxiosInstance
+
+  private constructor() {
+    this.dio = axios.create({
+      timeout: TIME_OUT_MS,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      validateStatus: (status) => status >= 200 && status < 300,
+      // Paths are always appended to the base URL: a path can never send the token elsewhere.
+      allowAbsoluteUrls: false,
+      // Lists as repeated keys ("id=1&id=2"), without brackets.
+      paramsSerializer: { indexes: null },
+      // The browser's fetch, named rather than left to axios's pick, so the built app and the
+      // happy-dom tests run the same transport.
+      adapter: requireBaseUrl(axios.getAdapter('fetch')),
+    })
+    const logs = new LogsInterceptors()
+    const token = new TokenInterceptors()
+    const version = new VersionInterceptors()
+    // axios runs request interceptors last-added first: added in reverse, they run logs, token,
+    // version, so the logged headers never hold the two that the others add.
+    this.dio.interceptors.request.use((config) => version.onRequest(config))
+    this.dio.interceptors.request.use((config) => token.onRequest(config))
+    this.dio.interceptors.request.use((config) => logs.onRequest(config))
+    this.dio.interceptors.response.use(
+      (response) => logs.onResponse(response),
+      (error) => logs.onError(error),
+    )
+  }
+
+  /**
+   * The reply body as decoded (a map, a list, or the text of a body that is not JSON). The query is
+   * deep-copied first, so a value that is not JSON fails here before anything is sent.
+   */
+  async get(path: string, queryParameters?: Record<string, unknown>): Promise<unknown> {
+    this.dio.defaults.baseURL = Api.baseUrl
+    const params =
+      queryParameters === undefined ? undefined : copyJson(queryParameters, { bigintAsText: true })
+    const response = await this.plainOnFailure(() => this.dio.get(path, { params }))
+    return response.data
+  }
+
+  /** The whole response; `data` is any JSON value. */
+  async post(path: string, data?: unknown): Promise<AxiosResponse> {
+    this.dio.defaults.baseURL = Api.baseUrl
+    return this.plainOnFailure(() => this.dio.post(path, data))
+  }
+
+  /** The whole response; a transport failure reaches the caller as the transport's own error. */
+  async delete(path: string, data?: unknown): Promise<AxiosResponse> {
+    this.dio.defaults.baseURL = Api.baseUrl
+    return this.dio.delete(path, { data })
+  }
+
+  /** A multipart POST of "name", "date" and "file"; a transport failure reaches the caller unchanged. */
+  async uploadFile(upload: UploadFile): Promise<AxiosResponse> {
+    this.dio.defaults.baseURL = Api.baseUrl
+    const blob = await LocalFiles.read(upload.filePath)
+    const form = new FormData()
+    form.append('name', upload.fileName)
+    form.append('date', localIsoTime())
+    form.append('file', new File([blob], upload.fileName, { type: blob.type }))
+    // A multipart type keeps axios from writing the form as JSON; the browser adds the boundary.
+    return this.dio.post(upload.api, form, { headers: { 'Content-Type': 'multipart/form-data' } })
+  }
+
+  /**
+   * Despite the console line's words, nothing is sent again: a transport failure becomes a plain
+   * error with the transport's text; any other failure passes unchanged.
+   */
+  private async plainOnFailure<T>(send: () => Promise<T>): Promise<T> {
+    try {
+      return await send()
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error
+      console.log('请求失败，重试中...')
+      throw new Error(transportErrorText(error), { cause: error })
+    }
+  }
+
+  /** Tests only: a fresh transport. */
+  static resetForTest(): void {
+    HttpManager._instance = undefined
+  }
+}
