@@ -259,7 +259,7 @@ describe('failures', () => {
     standIn.ctx.faults.add({ mode: 'nonjson', count: 1, path: '/api/version/lastVersion', hangMs: 0 })
     const body = await http().get('/api/version/lastVersion')
     expect(body).toBe('<html>oops')
-    expect(() => ResponseResult.fromJson(body)).toThrow('JSON $: expected a map, got the text "<html>oops"')
+    expect(() => ResponseResult.fromJson(body)).toThrow('JSON $: expected a map, got a text')
   })
 })
 

@@ -28,7 +28,7 @@ export class JsonReadError extends TypeError {
   readonly actual: unknown
 
   constructor(path: string, expected: string, actual: unknown) {
-    super(`JSON ${path || '$'}: expected ${expected}, got ${describe(actual)}`)
+    super(`JSON ${path || '$'}: expected ${expected}, got ${kindOf(actual)}`)
     this.name = 'JsonReadError'
     this.path = path || '$'
     this.expected = expected
@@ -44,13 +44,14 @@ export class JsonReadError extends TypeError {
   }
 }
 
-function describe(value: unknown): string {
+// The kind only, never the value: a misplaced token or phone number must not reach a log.
+function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing'
   if (value === null) return 'null'
   if (Array.isArray(value)) return 'a list'
-  if (typeof value === 'string')
-    return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`
-  if (typeof value === 'number' || typeof value === 'boolean') return `${typeof value} ${String(value)}`
+  if (typeof value === 'string') return 'a text'
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? 'an integer' : 'a number'
+  if (typeof value === 'boolean') return 'a boolean'
   if (typeof value === 'object') return 'a map'
   return typeof value
 }
