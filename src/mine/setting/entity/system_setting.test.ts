@@ -32,3 +32,29 @@ describe('SystemSetting.fromUserInfo', () => {
     expect(setting.week_robot_url).toBe('')
   })
 })
+
+describe('robot address checks', () => {
+  it('trims every address and leaves absent ones absent', () => {
+    const setting = new SystemSetting({
+      global_robot_url: '  https://r.example.com/g ',
+      daily_robot_url: ' ',
+    })
+    const trimmed = setting.trimmed()
+    expect(trimmed.global_robot_url).toBe('https://r.example.com/g')
+    expect(trimmed.daily_robot_url).toBe('')
+    expect(trimmed.week_robot_url).toBeNull()
+    expect(setting.global_robot_url).toBe('  https://r.example.com/g ')
+  })
+
+  it.each([
+    [{}, null],
+    [{ global_robot_url: '', hour_robot_url: 'http://10.0.0.1:8080/hook' }, null],
+    [{ global_robot_url: 'robot.example.com/hook' }, 'global_robot_url'],
+    [{ five_min_robot_url: 'javascript:alert(1)' }, 'five_min_robot_url'],
+    [{ daily_robot_url: 'https://' }, 'daily_robot_url'],
+    [{ week_robot_url: 'https://a.example.com/x y' }, 'week_robot_url'],
+    [{ month_robot_url: 'ftp://a.example.com/' }, 'month_robot_url'],
+  ])('%j: first invalid is %s', (fields, invalid) => {
+    expect(new SystemSetting(fields).firstInvalidRobotUrl()).toBe(invalid)
+  })
+})

@@ -33,6 +33,17 @@ export type SystemSettingFields = Record<RobotUrlField, string | null> & {
   robot_notice: boolean | null
 }
 
+/** An absent or empty address, or an absolute http(s) address with a host. */
+export function isRobotUrl(value: string | null): boolean {
+  if (value === null || value === '') return true
+  try {
+    const url = new URL(value)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '' && !/\s/.test(value)
+  } catch {
+    return false
+  }
+}
+
 /** The part of a stored user record that the settings are built from. */
 export interface SettingsSource {
   info: {
@@ -94,6 +105,18 @@ export class SystemSetting implements SystemSettingFields {
 
   copy(): SystemSetting {
     return new SystemSetting(this)
+  }
+
+  /** A copy whose addresses have no surrounding blanks; what the user saves is what a robot gets. */
+  trimmed(): SystemSetting {
+    const copy = this.copy()
+    for (const field of ROBOT_URL_FIELDS) copy[field] = copy[field]?.trim() ?? null
+    return copy
+  }
+
+  /** The first address that is neither empty nor an absolute http(s) address, or null. */
+  firstInvalidRobotUrl(): RobotUrlField | null {
+    return ROBOT_URL_FIELDS.find((field) => !isRobotUrl(this[field])) ?? null
   }
 
   toJson(): JsonMap {
