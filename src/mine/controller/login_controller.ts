@@ -1,0 +1,164 @@
+import { action, makeObservable, observable, observableRef } from 'mobx'
+import { ApiResponseResult } from '../../common/http/api_response_result'
+import { HttpManager } from '../../common/http/http_manager'
+import { LogUtil } from '../../common/utils/log_util'
+import { HomeController } from '../../home/controller/home_controller'
+import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
+import { asMap, type JsonMap } from '../../library_base/utils/json_reader'
+import { jpush } from '../../platform/jpush'
+import { registry } from '../../platform/registry'
+import { StockTargetController } from '../../strategy/controller/stock_target_controller'
+import { StrategyController } from '../../strategy/controller/strategy_controller'
+import { UserInfo } from '../entity/user_info'
+import { LoginEntity } from '../login_register/entity/login_entity'
+import { deviceAlias, maskedUserText, readStoredUser, UserController } from './user_controller'
+
+/** The registration check's answer for a phone that has an account with a password. */
+const REGISTERED = 4104
+
+/** A stored record counts as a login only while it holds the token the server knows the user by. */
+function hasToken(record: JsonMap | null): record is JsonMap {
+  return typeof record?.token === 'string' && record.token !== ''
+}
+
+/**
+ * Whether a user is logged in, the login form the login pages fill, and the account requests
+ * around it: the registration check, SMS codes, login, visitor login, password reset and logout.
+ */
+export class LoginController {
+  loginEntity: LoginEntity = new LoginEntity()
+  isLogin = false
+
+  constructor() {
+    makeObservable(this, {
+      loginEntity: observableRef,
+      isLogin: observable,
+      setLogin: action,
+      resetLoginEntity: action,
+    })
+  }
+
+  setLogin(value: boolean): void {
+    this.isLogin = value
+  }
+
+  /** A fresh form: phone "", not registered, no code and no password. */
+  resetLoginEntity(): void {
+    this.loginEntity = new LoginEntity()
+  }
+
+  /** A new phone makes the code and the password typed for the last one worthless. */
+  setPhone(phone: string): void {
+    const entity = this.loginEntity
+    if (entity.phone !== phone) {
+      entity.captcha = null
+      entity.password = null
+    }
+    entity.phone = phone
+  }
+
+  /** Restores the logged-in flag from the stored record; gives the flag. */
+  async checkLogin(): Promise<boolean> {
+    const user = registry.put(UserController)
+    const stored = await readStoredUser()
+    const loggedIn = hasToken(stored)
+    this.setLogin(loggedIn)
+    if (loggedIn) {
+      LogUtil.debug(`当前用户信息：${maskedUserText(stored)}`)
+      user.setUserInfoMap(stored)
+    }
+    return loggedIn
+  }
+
+  /** Asks whether the form's phone has an account with a password; the answer stays in the form. */
+  async isRegistered(): Promise<boolean> {
+    const response = await HttpManager.instance.post('/api/login', { phone: this.loginEntity.phone })
+    if (response.status !== 200) return false
+    const registered = asMap(response.data).re_code === REGISTERED
+    this.loginEntity.isRegistered = registered
+    return registered
+  }
+
+  /** Sends an SMS code to the form's phone; only the phone is sent, and nothing waits for it. */
+  requestMsgCode(): void {
+    LogUtil.debug('获取短信验证码，手机号：***')
+    HttpManager.instance
+      .post('/api/captcha', { phone: this.loginEntity.phone })
+      .catch((error) => LogUtil.error(`短信验证码请求失败：${error}`))
+  }
+
+  /**
+   * Posts the form to "/api/login". An accepted reply (re_code 200) is stored as it came and logs the
+   * user in; every reply is given back so that the page can show its "msg".
+   */
+  async login(): Promise<JsonMap> {
+    const user = registry.put(UserController)
+    const response = await HttpManager.instance.post('/api/login', this.loginEntity.toJson())
+    LogUtil.info('执行登录=======》phone: ***, msgCode: ***')
+    const reply = asMap(response.data)
+    if (reply.re_code === 200) {
+      await user.storeRecord(reply)
+      user.setUserInfoMap(reply)
+      this.setLogin(true)
+      await this._loginAfterMethod(user)
+    }
+    return reply
+  }
+
+  /** Logs in with a visitor account bound to this device. */
+  async visitorLogin(): Promise<UserInfo> {
+    const user = registry.put(UserController)
+    const alias = deviceAlias()
+    await jpush.setAlias(alias)
+    const body = asMap(await HttpManager.instance.get('api/create_temp_user', { alias }))
+    const userInfo = UserInfo.fromJson(body)
+    if (userInfo.re_code === 200) {
+      this.setLogin(true)
+      await user.storeRecord(body)
+      user.setUserInfoMap(body)
+      await this._loginAfterMethod(user)
+    }
+    return userInfo
+  }
+
+  /** Sends an SMS code for a password reset; nothing waits for it. */
+  sendResetPasswordMsgCode(): void {
+    HttpManager.instance
+      .post('/api/captcha', { phone: this.loginEntity.phone, type: 'reset_password' })
+      .catch((error) => LogUtil.error(`短信验证码请求失败：${error}`))
+  }
+
+  /** Sends the form (phone, code, new password) as a password reset. */
+  async changePassword(): Promise<ApiResponseResult> {
+    const response = await HttpManager.instance.post('/api/reset-password-request', this.loginEntity.toJson())
+    return ApiResponseResult.fromJson(response.data)
+  }
+
+  /**
+   * Logs out: the user is forgotten in memory and in storage, the group lists and the strategy and
+   * indicator caches are emptied, and the push alias is cleared.
+   */
+  async exitLogin(): Promise<void> {
+    const user = registry.put(UserController)
+    user.setUserInfoMap(null)
+    this.setLogin(false)
+    await user.removeStoredRecord()
+    registry.put(StockGroupController).resetForLogout()
+    registry.put(StrategyController).clear()
+    registry.put(StockTargetController).clear()
+    await jpush.setAlias('')
+  }
+
+  /**
+   * The last steps of every login: refresh the user record, then reload the home data. The login has
+   * been stored already, so a failing refresh is only logged.
+   */
+  private async _loginAfterMethod(user: UserController): Promise<void> {
+    try {
+      await user.loadUserInfo()
+    } catch (error) {
+      LogUtil.error(`登录后加载用户信息失败：${error}`)
+    }
+    await registry.put(HomeController).loadHomeData()
+  }
+}
