@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react'
-import { type NavEntry, nav } from '../../platform/navigator'
 import { LogUtil } from '../utils/log_util'
 import { LoadingDialog } from '../widget/dialog/loading_dialog'
-import { ModalBarrier } from '../widget/dialog/modal_barrier'
+import { ProgressDialogHandle } from '../widget/dialog/progress_dialog_handle'
 
 export type BuildProgress = (content: string | undefined, showContent: boolean) => ReactNode
 
@@ -57,7 +56,7 @@ export function useBasePage(pageName: string, options: BasePageOptions = {}): Ba
 class ProgressHolder implements BasePage {
   // A page exists from its first render; only its unmount ends that.
   unmounted = false
-  private entry: NavEntry | null = null
+  private readonly progress = new ProgressDialogHandle()
   private readonly pageName: () => string
   private readonly options: () => BasePageOptions
 
@@ -67,7 +66,7 @@ class ProgressHolder implements BasePage {
   }
 
   get isShowProgress(): boolean {
-    return this.entry !== null
+    return this.progress.isShowing
   }
 
   get mounted(): boolean {
@@ -75,35 +74,20 @@ class ProgressHolder implements BasePage {
   }
 
   showProgress({ content, showContent = true }: { content?: string; showContent?: boolean } = {}): void {
-    if (this.unmounted || this.entry) return
+    if (this.unmounted || this.progress.isShowing) return
     try {
       const build = this.options().buildProgress ?? defaultBuildProgress
-      const view = build(content, showContent)
-      const closed = nav.showDialog(
-        () => <ModalBarrier color="rgba(255, 255, 255, 0)">{view}</ModalBarrier>,
-        {
-          barrierDismissible: false,
-        },
-      )
-      const entry = nav.top ?? null
-      this.entry = entry
-      // However it closes (the back button included), the flag follows, so a later closeProgress
+      // However it closes (the back button included) the flag follows, so a later closeProgress
       // never pops the page itself.
-      void closed.then(() => {
-        if (this.entry === entry) this.entry = null
-      })
+      this.progress.show(build(content, showContent))
     } catch (error) {
-      this.entry = null
       console.error(error)
     }
   }
 
   closeProgress(): void {
-    if (this.unmounted || !this.entry) return
-    const entry = this.entry
-    this.entry = null
-    ;(document.activeElement as HTMLElement | null)?.blur?.()
-    nav.close(entry)
+    if (this.unmounted) return
+    this.progress.close()
   }
 
   async refresh(): Promise<void> {

@@ -1,0 +1,111 @@
+import './dialog.css'
+import type { CSSProperties, ReactNode } from 'react'
+import { ImageCropper } from '../../../platform/image_crop'
+import { ImagePicker, type PickSource } from '../../../platform/image_picker'
+import { useNavEntry } from '../../../platform/navigator_host'
+import { S } from '../../generated/l10n'
+import { SHEET_TEXT_COLOR } from './share_item'
+
+/** What the chooser needs of an image picker. */
+export interface AvatarImagePicker {
+  pickImage(source: PickSource): Promise<{ path: string } | null>
+}
+
+/** The avatar's side limit in pixels. */
+export const AVATAR_MAX_SIZE = 720
+
+export interface AvatarSelectDialogProps {
+  imagePicker?: AvatarImagePicker
+  /** Gets the path of the cropped square picture. */
+  onSelected: (path: string) => void
+  onView?: () => void
+}
+
+const RADIUS = 14
+const card: CSSProperties = {
+  margin: '0 12px',
+  background: '#ffffff',
+  borderRadius: RADIUS,
+  overflow: 'hidden',
+}
+
+function Row({
+  label,
+  height,
+  divider,
+  radius,
+  onTap,
+}: {
+  label: string
+  height: number
+  divider?: boolean
+  radius?: 'top' | 'bottom' | 'all'
+  onTap: () => void
+}): ReactNode {
+  const r = `${RADIUS}px`
+  const corners =
+    radius === 'top' ? `${r} ${r} 0 0` : radius === 'bottom' ? `0 0 ${r} ${r}` : radius === 'all' ? r : '0'
+  return (
+    <button
+      type="button"
+      className="press-ink"
+      onClick={onTap}
+      style={{
+        display: 'block',
+        width: '100%',
+        height,
+        border: 0,
+        borderBottom: divider ? '0.6px solid #ebebeb' : 0,
+        borderRadius: corners,
+        padding: 0,
+        background: 'transparent',
+        font: 'inherit',
+        fontSize: 16,
+        color: SHEET_TEXT_COLOR,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  )
+}
+
+/** Chooses a new avatar: from the camera or the gallery, cut to a square of at most 720 pixels. */
+export function AvatarSelectDialog({
+  imagePicker = ImagePicker,
+  onSelected,
+  onView,
+}: AvatarSelectDialogProps): ReactNode {
+  const { close } = useNavEntry()
+
+  const selectImage = async (source: PickSource) => {
+    const picked = await imagePicker.pickImage(source)
+    if (!picked) return
+    const cropped = await ImageCropper.cropImage(picked.path, { maxSize: AVATAR_MAX_SIZE })
+    // Nothing picked or nothing cropped leaves the chooser open for another try.
+    if (!cropped) return
+    close()
+    onSelected(cropped)
+  }
+
+  return (
+    <div data-testid="avatar-select-dialog">
+      <div style={card}>
+        <Row
+          label={S.current.camera}
+          height={60}
+          divider
+          radius="top"
+          onTap={() => void selectImage('camera')}
+        />
+        <Row label={S.current.gallery} height={60} divider onTap={() => void selectImage('gallery')} />
+        <Row label={S.current.viewFullSize} height={60} radius="bottom" onTap={() => onView?.()} />
+      </div>
+      <div style={{ ...card, marginTop: 10, marginBottom: 10 }}>
+        <Row label={S.current.cancel} height={56} radius="all" onTap={() => close()} />
+      </div>
+    </div>
+  )
+}
