@@ -4,34 +4,34 @@ export type ConfigMap = Record<string, unknown>
 const ASSET = 'assets/config/application_config.json'
 const BASE_URL_KEY = 'application.api.base.url'
 
-export class ApplicationConfig {
-  private static _config: ConfigMap = {}
+let _config: ConfigMap = {}
 
-  static async load(): Promise<ConfigMap> {
-    if (Object.keys(ApplicationConfig._config).length > 0) return ApplicationConfig._config
+export const ApplicationConfig = {
+  async load(): Promise<ConfigMap> {
+    if (Object.keys(_config).length > 0) return _config
     const reply = await fetch(`${import.meta.env.BASE_URL}${ASSET}`)
     if (!reply.ok) throw new Error(`配置文件读取失败：${ASSET} (HTTP ${reply.status})`)
     const decoded: unknown = JSON.parse(await reply.text())
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
       throw new TypeError(`配置文件格式错误：${ASSET}`)
     }
-    ApplicationConfig._config = decoded as ConfigMap
-    return ApplicationConfig._config
-  }
+    _config = decoded as ConfigMap
+    return _config
+  },
 
-  static get applicationApiBaseUrl(): string {
-    const value = ApplicationConfig._config[BASE_URL_KEY]
+  get applicationApiBaseUrl(): string {
+    const value = _config[BASE_URL_KEY]
     if (value === undefined) {
       // Storing the empty text makes the map non-empty, so a read before `load` keeps `load` from
       // reading the asset: start-up loads before any request for that reason.
-      ApplicationConfig._config[BASE_URL_KEY] = ''
+      _config[BASE_URL_KEY] = ''
       return ''
     }
     return typeof value === 'string' ? value : ''
-  }
+  },
 
   /** Tests only: forget the loaded configuration. */
-  static resetForTest(config: ConfigMap = {}): void {
-    ApplicationConfig._config = config
-  }
+  resetForTest(config: ConfigMap = {}): void {
+    _config = config
+  },
 }
