@@ -1,0 +1,51 @@
+import type { ReactElement, ReactNode } from 'react'
+import { Colours } from '../res/colors'
+import { BackButtonEx } from '../widget/back_button_ex'
+
+export interface PageAppBarProps {
+  title: string
+  /** The back button's action; without one it pops the page. */
+  onBack?: () => void
+  actions?: ReactNode
+  /** 0 is flat; 1 draws the thin shadow of a raised bar. */
+  elevation?: 0 | 1
+}
+
+/** The base library pages' white app bar: back button, centred black title, optional actions. */
+export function PageAppBar({ title, onBack, actions, elevation = 0 }: PageAppBarProps): ReactElement {
+  return (
+    <header
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        flex: 'none',
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        background: Colours.white,
+        boxShadow: elevation ? '0 1px 3px rgba(0, 0, 0, 0.16)' : undefined,
+      }}
+    >
+      <BackButtonEx onPressed={onBack} />
+      <h1
+        style={{
+          position: 'absolute',
+          left: 56,
+          right: 56,
+          margin: 0,
+          textAlign: 'center',
+          color: Colours.black,
+          fontSize: 18,
+          fontWeight: 500,
+          lineHeight: 1,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </h1>
+      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center' }}>{actions}</div>
+    </header>
+  )
+}
