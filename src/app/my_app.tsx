@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useReducer, useRef } from 'react'
 import { BottomNavigationPage } from '../bottom/bottom_navigation_page'
 import { RoutesConfig } from '../common/config/routes_config'
+import { ClickBlankUnFocusWidget } from '../common/widget/click_blank_un_focus_widget'
 import { ControlGalleryPage } from '../dev/control_gallery_page'
 import { IntroController } from '../intro/intro_controller'
 import { IntroPage } from '../intro/intro_page'
@@ -56,9 +57,13 @@ export const MyApp = observer(function MyApp(): ReactNode {
   return ToastUtil.init(
     RefreshUtil.init(
       <ConfigProvider locale={zhCN}>
-        <div className="app-root" style={AppTheme.rootStyle(AppTheme.light)}>
-          <NavigatorHost />
-        </div>
+        <ClickBlankUnFocusWidget
+          child={
+            <div className="app-root" style={AppTheme.rootStyle(AppTheme.light)}>
+              <NavigatorHost />
+            </div>
+          }
+        />
       </ConfigProvider>,
     ),
   )
