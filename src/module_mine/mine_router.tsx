@@ -1,0 +1,52 @@
+import { S } from '../library_base/generated/l10n'
+import type { IRouter } from '../library_base/router/i_router'
+import { PageBuilder } from '../library_base/router/page_builder'
+import type { Parameters } from '../library_base/router/parameters'
+import { AboutPage } from './page/about_page'
+import { ModulePlaceholderPage } from './page/module_placeholder_page'
+
+/** The login pages' phone and agreement tick; a navigation without them gives none and no tick. */
+const loginValues = (p: Parameters | undefined) => ({
+  phone: p?.getString('phone'),
+  agreeChecked: p?.getBool('agreeChecked') ?? false,
+})
+
+const placeholder = (
+  path: string,
+  page: string,
+  title: () => string,
+  read?: (p: Parameters | undefined) => object,
+) =>
+  new PageBuilder(path, (p) => (
+    <ModulePlaceholderPage page={page} title={title()} values={{ ...read?.(p) }} />
+  ))
+
+/** The account module's route table. */
+export class MineRouter implements IRouter {
+  getPageBuilders(): PageBuilder[] {
+    return [
+      placeholder(
+        '/minePage',
+        'MineModulePage',
+        () => '我的',
+        (p) => ({ key: p?.getObj('key') }),
+      ),
+      placeholder(
+        '/areaPage',
+        'AreaPage',
+        () => S.current.countryArea,
+        (p) => ({ areaCode: p?.getString('areaCode') }),
+      ),
+      placeholder('/loginPage', 'LoginPage', () => S.current.login, loginValues),
+      placeholder('/loginSmsPage', 'LoginSmsPage', () => S.current.smsLogin, loginValues),
+      new PageBuilder('/aboutPage', () => <AboutPage />),
+      placeholder('/settingPage', 'SettingPage', () => S.current.systemSetting),
+      placeholder('/modifyNicknamePage', 'ModifyNicknamePage', () => S.current.modifyNickname),
+      placeholder('/setPwdPage', 'SetPwdPage', () => S.current.setPwd),
+      placeholder('/modifyPwdPage', 'ModifyPwdPage', () => S.current.modifyPassword),
+      placeholder('/forgetPwdPage', 'ForgetPwdPage', () => S.current.forgetPassword),
+      placeholder('/languagePage', 'LanguagePage', () => S.current.language),
+      placeholder('/bindPhonePage', 'BindPhonePage', () => S.current.bindPhone),
+    ]
+  }
+}

@@ -1,0 +1,113 @@
+import { type CSSProperties, type ReactElement, useEffect, useState } from 'react'
+import { AgreementPage } from '../../article/agreement_page'
+import { ArticleTag } from '../../article/article_tag'
+import { S } from '../../library_base/generated/l10n'
+import { useBasePage } from '../../library_base/mvvm/base_page'
+import { PageAppBar } from '../../library_base/page/page_app_bar'
+import { Colours } from '../../library_base/res/colors'
+import { LocalImage } from '../../library_base/widget/image/local_image'
+import { nav } from '../../platform/navigator'
+import { PackageInfo } from '../../platform/package_info'
+import { su } from '../../platform/screen'
+
+/** The light grey-blue that the base library's full pages stand on. */
+const PAGE_BACKGROUND = '#f4f5fb'
+
+const link: CSSProperties = {
+  appearance: 'none',
+  border: 0,
+  padding: 0,
+  background: 'none',
+  font: 'inherit',
+  color: Colours.blue,
+  cursor: 'pointer',
+}
+
+function openAgreement(title: string, tag: ArticleTag): void {
+  void nav.push(() => <AgreementPage title={title} tag={tag} />)
+}
+
+/** The account module's about page: the product, its version and its three legal texts. */
+export function AboutPage(): ReactElement {
+  useBasePage('AboutPage')
+  const [version, setVersion] = useState('')
+
+  useEffect(() => {
+    let live = true
+    PackageInfo.fromPlatform()
+      .then((info) => {
+        if (live) setVersion(`${info.version}+${info.buildNumber}`)
+      })
+      // Without the package information the version line stays a bare "V".
+      .catch(() => {})
+    return () => {
+      live = false
+    }
+  }, [])
+
+  const s = S.current
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: PAGE_BACKGROUND }}>
+      <PageAppBar title={s.about} />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingBottom: '20%',
+          paddingLeft: su(16),
+          paddingRight: su(16),
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: su(12), maxWidth: '100%' }}>
+          <LocalImage name="logo" package="library_base" width={su(60)} height={su(60)} />
+          <span
+            style={{
+              color: Colours.textDark,
+              fontSize: su(20),
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {s.appName}
+          </span>
+        </div>
+        <div
+          data-testid="about-version"
+          style={{ marginTop: su(32), color: Colours.textGrayBlue, fontSize: su(14) }}
+        >
+          V{version}
+        </div>
+        <div style={{ marginTop: su(20), fontSize: su(13), whiteSpace: 'nowrap' }}>
+          <button
+            type="button"
+            style={link}
+            onClick={() => openAgreement('用户服务协议', ArticleTag.legalStatement)}
+          >
+            《用户服务协议》
+          </button>
+          <span style={{ color: Colours.textGray }}>、</span>
+          <button
+            type="button"
+            style={link}
+            onClick={() => openAgreement('隐私协议', ArticleTag.privacyStatement)}
+          >
+            {s.privatePolicy}
+          </button>
+          <span style={{ color: Colours.textGray }}>、</span>
+          <button
+            type="button"
+            style={link}
+            onClick={() => openAgreement('免责声明', ArticleTag.execeptionCause)}
+          >
+            {s.discaimer}
+          </button>
+        </div>
+      </div>
+    </div>
+  )
+}
