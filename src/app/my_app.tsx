@@ -8,8 +8,11 @@ import { ClickBlankUnFocusWidget } from '../common/widget/click_blank_un_focus_w
 import { ControlGalleryPage } from '../dev/control_gallery_page'
 import { IntroController } from '../intro/intro_controller'
 import { IntroPage } from '../intro/intro_page'
+import { setHostedInApp } from '../library_base/router/hosted_in_app'
+import { Routers } from '../library_base/router/routers'
 import { RefreshUtil } from '../library_base/utils/refresh_util'
 import { ToastUtil } from '../library_base/utils/toast_util'
+import { MineRouter } from '../module_mine/mine_router'
 import { nav } from '../platform/navigator'
 import { NavigatorHost } from '../platform/navigator_host'
 import { registry } from '../platform/registry'
@@ -45,6 +48,9 @@ export const MyApp = observer(function MyApp(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const mounted = useRef(false)
   useScreen()
+  // The account module's pages are reached by path; its table is entered again at every build.
+  Routers.init([new MineRouter()])
+  setHostedInApp(true)
 
   useEffect(() => {
     mounted.current = true
