@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react'
+import { ControlsSection } from './sections/controls_section'
 import { FoundationSection } from './sections/foundation_section'
 import { WebPagesSection } from './sections/web_pages_section'
 
@@ -12,4 +13,5 @@ export interface GallerySection {
 export const gallerySections: GallerySection[] = [
   { id: 'foundation', title: '基础', Component: FoundationSection },
   { id: 'web-pages', title: '路由与网页', Component: WebPagesSection },
+  { id: 'controls', title: '控件', Component: ControlsSection },
 ]
