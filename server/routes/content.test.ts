@@ -24,7 +24,7 @@ describe('versions', () => {
     const last = (await api.get('/api/version/lastVersion')).json.data as Record<string, unknown>
     expect(last).toMatchObject({
       version: '1.0.1+2',
-      android_download: `http://localhost${PACKAGE_PATH}`,
+      android_download: PACKAGE_PATH,
       android_download_md5: PACKAGE_MD5,
       android_download_size: PACKAGE_BYTES.length,
     })

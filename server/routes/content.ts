@@ -27,8 +27,12 @@ export const PACKAGE_MD5 = createHash('md5').update(PACKAGE_BYTES).digest('hex')
 
 type VersionRecord = Record<string, unknown>
 
-/** Every published version, oldest first, as the server keeps them. */
-function versionHistory(origin: string): VersionRecord[] {
+/**
+ * Every published version, oldest first, as the server keeps them. The package's address is a path
+ * on the stand-in itself: the app reaches the stand-in through its own origin (a proxy), which the
+ * stand-in can't know.
+ */
+function versionHistory(): VersionRecord[] {
   return [
     {
       id: '1',
@@ -58,7 +62,7 @@ function versionHistory(origin: string): VersionRecord[] {
       id: '3',
       filename: PACKAGE_NAME,
       content: '1. 行情页加载更快\n2. 修复已知问题',
-      android_download: `${origin}${PACKAGE_PATH}`,
+      android_download: PACKAGE_PATH,
       android_download_md5: PACKAGE_MD5,
       android_download_size: PACKAGE_BYTES.length,
       ios_download: '',
@@ -73,17 +77,12 @@ function versionHistory(origin: string): VersionRecord[] {
   ]
 }
 
-/** The app reaches the stand-in through its own origin (a proxy), so addresses are made from it. */
-function originOf(c: Context): string {
-  return new URL(c.req.url).origin
-}
-
 /**
  * The newest published version. Browser tests may change fields of it (a wrong digest, another
  * address) to see the app refuse a package.
  */
-export function lastVersionRecord(ctx: ServerContext, c: Context): VersionRecord {
-  const history = versionHistory(originOf(c))
+export function lastVersionRecord(ctx: ServerContext): VersionRecord {
+  const history = versionHistory()
   return { ...history[history.length - 1], ...contentBucket(ctx).versionOverride }
 }
 
@@ -360,9 +359,7 @@ function pageOf<T>(list: T[], { page, size }: { page: number; size: number }): T
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export function register(app: Hono, ctx: ServerContext): void {
-  app.get('/api/version/list', (c) =>
-    c.json({ code: 200, msg: '成功', data: versionHistory(originOf(c)), total: 3 }),
-  )
+  app.get('/api/version/list', (c) => c.json({ code: 200, msg: '成功', data: versionHistory(), total: 3 }))
 
   // The package comes in a few slow chunks with its length announced, so the app's progress bar
   // has something to show.
@@ -520,7 +517,7 @@ function registerContentHooks(app: Hono, ctx: ServerContext): void {
     if (!body) return c.json({ error: 'body must be a JSON object' }, 400)
     contentBucket(ctx).versionOverride = body
     ctx.store.save()
-    return c.json({ ok: true, record: lastVersionRecord(ctx, c) })
+    return c.json({ ok: true, record: lastVersionRecord(ctx) })
   })
 
   // Raises a tapped push notification in the form the platform's push client delivers it:

@@ -4,9 +4,7 @@ import { contentInfoOf, lastVersionRecord } from './content'
 
 export function register(app: Hono, ctx: ServerContext): void {
   // The newest published version; the installed build is "1.0.0+1", so this one is newer.
-  app.get('/api/version/lastVersion', (c) =>
-    c.json({ code: 200, msg: '成功', data: lastVersionRecord(ctx, c) }),
-  )
+  app.get('/api/version/lastVersion', (c) => c.json({ code: 200, msg: '成功', data: lastVersionRecord(ctx) }))
 
   // The current user, asked for by the device's push alias; the token decides who that is.
   app.get('/api/user/currentUser', (c) => {
