@@ -94,7 +94,7 @@ async function runOne(test: RegisteredTest, options: RunOptions): Promise<TestRe
     apiUrl: options.server.apiUrl,
     server: options.server,
     async shot(name) {
-      await page.screenshot({ path: join(ARTIFACTS, `${fileSafe(name)}.png`) })
+      await page.screenshot({ path: join(ARTIFACTS, `${fileSafe(name)}.png`), animations: 'disabled' })
     },
   }
   const limit = timeout(TEST_TIMEOUT_MS)
