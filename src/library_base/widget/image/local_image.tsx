@@ -22,6 +22,8 @@ const SVG_PICTURES: Readonly<Record<ImagePackage, ReadonlySet<string>>> = {
     'icon_share_save',
     'icon_share_more',
     'icon_share_link',
+    'logo',
+    'logo_share_wechat',
   ]),
   module_quote: new Set(['arrow_right_bottom']),
 }
