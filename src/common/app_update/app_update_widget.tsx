@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { type ReactElement, useRef, useState } from 'react'
+import { type ReactElement, useState } from 'react'
 import { doubleText } from '../../library_base/utils/num_util'
 import { ToastUtil } from '../../library_base/utils/toast_util'
 import { ModalBarrier } from '../../library_base/widget/dialog/modal_barrier'
@@ -28,13 +28,16 @@ export const AppUpdateWidget = observer(function AppUpdateWidget({
   const [controller] = useState(() => registry.put(AppUpdateController))
   // 0: the offer, 1: downloading. It never goes back: a second tap would start a second download.
   const [updateState, setUpdateState] = useState<0 | 1>(0)
-  const [event, setEvent] = useState<OtaEvent | null>(null)
-  const percent = useRef(0)
-
-  if (event !== null) {
-    const value = Number(event.value ?? Number.NaN)
-    if (event.value !== null && event.value.trim() !== '' && Number.isFinite(value)) percent.current = value
+  // The last event and the last percent it could be read as; events are read as they come, since
+  // two arriving together are drawn in one frame.
+  const [, setEvent] = useState<OtaEvent | null>(null)
+  const [percent, setPercent] = useState(0)
+  const onEvent = (event: OtaEvent) => {
+    const text = event.value?.trim() ?? ''
+    const value = text === '' ? Number.NaN : Number(text)
+    if (Number.isFinite(value)) setPercent(value)
     else console.log(`进度解析失败: ${event.value}`)
+    setEvent(event)
   }
 
   const execUpdate = async () => {
@@ -45,7 +48,7 @@ export const AppUpdateWidget = observer(function AppUpdateWidget({
           destinationFilename: appUpdateResponse.filename ?? '',
           size: appUpdateResponse.android_download_size,
           md5: appUpdateResponse.android_download_md5,
-          onEvent: setEvent,
+          onEvent,
         })
         ToastUtil.success('安装包校验通过，已开始下载')
       } else if (Platform.isIOS) {
@@ -94,7 +97,7 @@ export const AppUpdateWidget = observer(function AppUpdateWidget({
                 立即更新
               </button>
             ) : (
-              <ProgressBar percent={percent.current} />
+              <ProgressBar percent={percent} />
             )}
           </div>
         </div>

@@ -80,7 +80,10 @@ export const AppVersionUpdatePage = observer(function AppVersionUpdatePage(): Re
             <span style={AppTextStyle.textGray14sp}>已经是最新版本</span>
           )}
         </div>
-        <MineClickBar title="更新历史" titleStyle={AppTextStyle.textBlack15sp} onPressed={openHistory} />
+        {/* The bar insets its title by 6; 10 more lines it up with the row above. */}
+        <div style={{ paddingLeft: su(16) - 6 }}>
+          <MineClickBar title="更新历史" titleStyle={AppTextStyle.textBlack15sp} onPressed={openHistory} />
+        </div>
       </div>
     </div>
   )
