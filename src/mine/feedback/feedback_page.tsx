@@ -19,6 +19,7 @@ import { AppTextField } from '../../theme/widget/app_text_field'
 import type { FeedbackEntity } from './entity/feedback_entity'
 import { FeedbackType } from './entity/feedback_type'
 import { FeedbackModel } from './model/feedback_model'
+import './feedback_page.css'
 
 /** The feedback form behind "反馈建议"; open to visitors too. */
 export function FeedbackPage(): ReactElement {
@@ -80,32 +81,36 @@ export function FeedbackPage(): ReactElement {
                     right={<TypeCards selected={model.data.type} onSelect={(type) => model.setType(type)} />}
                   />
                 </div>
-                <LeftRightWidget
-                  left={<TextNotNullWidget text="标题" />}
-                  right={
-                    <AppTextField
-                      hintText="请输入标题"
-                      hintStyle={CommonWidgetConfig.hitTextStyle}
-                      maxLength={8}
-                      maxLines={1}
-                      counterText=""
-                      onChanged={(text) => model.setTitle(text)}
-                    />
-                  }
-                />
+                <div style={{ padding: `${su(6)}px 0` }}>
+                  <LeftRightWidget
+                    left={<TextNotNullWidget text="标题" />}
+                    right={
+                      <AppTextField
+                        hintText="请输入标题"
+                        hintStyle={CommonWidgetConfig.hitTextStyle}
+                        maxLength={8}
+                        maxLines={1}
+                        counterText=""
+                        onChanged={(text) => model.setTitle(text)}
+                      />
+                    }
+                  />
+                </div>
               </div>
               <div style={{ ...panel, marginTop: gap }}>
                 <div style={{ padding: `${su(6)}px 0` }}>
                   <TextNotNullWidget text="问题描述" />
                 </div>
-                <AppTextField
-                  hintText="请输入问题描述"
-                  hintStyle={CommonWidgetConfig.hitTextStyle}
-                  maxLength={2000}
-                  maxLines={5}
-                  counterText=""
-                  onChanged={(text) => model.setDescription(text)}
-                />
+                <div className="feedback-description">
+                  <AppTextField
+                    hintText="请输入问题描述"
+                    hintStyle={CommonWidgetConfig.hitTextStyle}
+                    maxLength={2000}
+                    maxLines={5}
+                    counterText=""
+                    onChanged={(text) => model.setDescription(text)}
+                  />
+                </div>
               </div>
               <div style={{ ...panel, marginTop: gap }}>
                 <div style={{ padding: `${su(6)}px 0 ${su(10)}px` }}>上传图片（至多3张）</div>
