@@ -37,6 +37,8 @@ export function SystemSettingPage(): ReactElement {
   // The fields write here without a rebuild; the switches rebuild the page.
   const record = useRef(setting)
   record.current = setting
+  // Bumped when the saved, trimmed addresses should replace what the fields hold.
+  const [formKey, setFormKey] = useState(0)
   const saving = useRef(false)
   const alive = useRef(true)
   useEffect(() => {
@@ -62,6 +64,8 @@ export function SystemSettingPage(): ReactElement {
       return
     }
     saving.current = true
+    setSetting(trimmed)
+    setFormKey((n) => n + 1)
     try {
       const { robotUrl, periodRobotUrl } = await controller.updateSystemSetting(trimmed)
       await user.loadUserInfo()
@@ -121,7 +125,7 @@ export function SystemSettingPage(): ReactElement {
               {divider}
               {switchRow('机器人推送：', 'robot_notice')}
             </div>
-            <div style={{ ...panel, marginTop: su(PANEL_GAP) }}>
+            <div key={formKey} style={{ ...panel, marginTop: su(PANEL_GAP) }}>
               {ROBOT_URL_ROWS.map(([field, title], index) => (
                 <div key={field}>
                   {index > 0 && divider}
