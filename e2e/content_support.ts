@@ -41,6 +41,14 @@ export async function changeLastVersion(t: WithApi, fields: Record<string, unkno
   await hook(t, 'POST', '/__test__/version/last', fields)
 }
 
+/**
+ * Publishes the installed version as the newest, so an Android or iOS app opens without the
+ * update dialog over its home tab.
+ */
+export function noNewerVersion(t: WithApi): Promise<void> {
+  return changeLastVersion(t, { version: '1.0.0+1', ios_version: '1.0.0+1' })
+}
+
 /** Raises a tapped notification with these custom fields, in the platform's own form. */
 export async function openNotification(
   t: WithApi,
