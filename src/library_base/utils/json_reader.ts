@@ -118,7 +118,8 @@ export function copyJson(value: unknown, options: { bigintAsText?: boolean } = {
         return current
       case 'number':
         if (!Number.isFinite(current)) throw new JsonReadError(path, 'a JSON value', current)
-        return current
+        // JSON text has no negative zero: the copy reads as an encode-decode round trip would.
+        return current === 0 ? 0 : current
       case 'bigint':
         if (options.bigintAsText) return current.toString()
         throw new JsonReadError(path, 'a JSON value', current)
