@@ -122,7 +122,7 @@ function articleOf(category: SeedCategory, index: number): Record<string, unknow
       `<p>本篇介绍${category.name}中的一个要点。看懂K线、均线与成交量，是做好盯盘的第一步。</p>`,
       `<p><img src="${COVER_PATH}" alt="示意图" width="300"></p>`,
       '<ul><li>先看趋势，再看位置</li><li>量价配合才可靠</li></ul>',
-      '<p><audio controls src="/files/news/none.mp3"></audio></p>',
+      `<p><audio controls src="${TONE_PATH}"></audio></p>`,
     ].join(''),
     type: 'article',
     status: 'published',
@@ -183,6 +183,30 @@ const LEGAL_TEXTS: Record<(typeof LEGAL_TAGS)[number], { id: number; title: stri
       '<h2>免责声明</h2><p>股市有风险，投资需谨慎。任何依据本应用信息做出的决定，风险由您自行承担。</p>',
   },
 }
+
+const TONE_PATH = '/files/news/tone.wav'
+
+/** Half a second of a quiet 440 Hz tone as 8-bit mono WAV: a real file for the articles' audio. */
+const TONE_WAV: Uint8Array<ArrayBuffer> = (() => {
+  const rate = 8000
+  const samples = rate / 2
+  const bytes = Buffer.alloc(44 + samples)
+  bytes.write('RIFF', 0, 'ascii')
+  bytes.writeUInt32LE(36 + samples, 4)
+  bytes.write('WAVEfmt ', 8, 'ascii')
+  bytes.writeUInt32LE(16, 16)
+  bytes.writeUInt16LE(1, 20)
+  bytes.writeUInt16LE(1, 22)
+  bytes.writeUInt32LE(rate, 24)
+  bytes.writeUInt32LE(rate, 28)
+  bytes.writeUInt16LE(1, 32)
+  bytes.writeUInt16LE(8, 34)
+  bytes.write('data', 36, 'ascii')
+  bytes.writeUInt32LE(samples, 40)
+  for (let i = 0; i < samples; i++)
+    bytes[44 + i] = 128 + Math.round(20 * Math.sin((2 * Math.PI * 440 * i) / rate))
+  return new Uint8Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length) as ArrayBuffer)
+})()
 
 const COVER_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="120" viewBox="0 0 300 120">' +
@@ -381,6 +405,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   })
 
   app.get(COVER_PATH, (c) => c.body(COVER_SVG, 200, { 'Content-Type': 'image/svg+xml' }))
+  app.get(TONE_PATH, (c) => c.body(TONE_WAV, 200, { 'Content-Type': 'audio/wav' }))
 
   app.get('/api/news/list', (c) =>
     c.json({ code: 200, msg: '成功', data: CATEGORIES.map(categoryJson), total: CATEGORIES.length }),
