@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react'
 import { ControlsSection } from './sections/controls_section'
+import { DialogsSection } from './sections/dialogs_section'
 import { FoundationSection } from './sections/foundation_section'
 import { WebPagesSection } from './sections/web_pages_section'
 
@@ -12,6 +13,7 @@ export interface GallerySection {
 
 export const gallerySections: GallerySection[] = [
   { id: 'foundation', title: '基础', Component: FoundationSection },
+  { id: 'dialogs', title: '对话框与占位', Component: DialogsSection },
   { id: 'web-pages', title: '路由与网页', Component: WebPagesSection },
   { id: 'controls', title: '控件', Component: ControlsSection },
 ]

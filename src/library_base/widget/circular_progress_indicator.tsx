@@ -1,5 +1,5 @@
 import './circular_progress_indicator.css'
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 
 /**
  * The Material circular progress mark: a fixed arc of `value` (0..1) of the circle, or a spinning
@@ -28,7 +28,7 @@ export function CircularProgressIndicator({
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
       aria-valuenow={fixed ? Math.round(value * 100) : undefined}
-      style={{ display: 'block', flex: 'none' }}
+      style={{ display: 'block', flex: 'none', '--circumference': `${circumference}px` } as CSSProperties}
     >
       <circle
         cx={size / 2}
@@ -38,7 +38,6 @@ export function CircularProgressIndicator({
         stroke={color}
         strokeWidth={strokeWidth}
         strokeLinecap="butt"
-        pathLength={fixed ? undefined : 200}
         strokeDasharray={fixed ? `${arc} ${circumference}` : undefined}
         transform={`rotate(-90 ${size / 2} ${size / 2})`}
       />

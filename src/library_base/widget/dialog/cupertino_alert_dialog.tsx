@@ -43,7 +43,7 @@ export function CupertinoDialogAction({
         ...textStyle,
       }}
     >
-      {label}
+      <span className="cupertino-alert-action-label">{label}</span>
     </button>
   )
 }
@@ -72,10 +72,11 @@ export function CupertinoAlertDialog({
       setStacked(actions.length > 2)
       return
     }
-    const buttons = [...(row.current?.querySelectorAll('button') ?? [])]
-    // Side by side only when each natural width fits in half of the width less the divider.
+    const spans = [...(row.current?.querySelectorAll('.cupertino-alert-action-label') ?? [])]
+    // Side by side only when each natural width, with its inset, fits in half of the width less
+    // the divider. An inline box keeps its natural width even where the button clips it.
     const half = (CUPERTINO_ALERT_WIDTH - 1 / (globalThis.devicePixelRatio || 1)) / 2
-    setStacked(buttons.some((button) => button.scrollWidth > half))
+    setStacked(spans.some((label) => label.getBoundingClientRect().width + 2 * ACTION_PADDING > half))
   }, [labels])
 
   const hasTitle = title != null

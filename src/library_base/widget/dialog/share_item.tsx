@@ -31,7 +31,9 @@ export function ShareItem({
         minWidth: 0,
       }}
     >
-      <LocalImage name={icon} package="library_base" width={48} height={48} />
+      <span aria-hidden="true">
+        <LocalImage name={icon} package="library_base" width={48} height={48} />
+      </span>
       <span
         style={{
           marginTop: 4,
