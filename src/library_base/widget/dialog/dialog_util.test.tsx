@@ -8,6 +8,7 @@ import { wechat } from '../../../platform/wechat'
 import { S } from '../../generated/l10n'
 import { ToastUtil } from '../../utils/toast_util'
 import { DialogUtil } from './dialog_util'
+import { LoadingCenterDialog } from './loading_center_dialog'
 import { imageSuffix, localTimestamp } from './share_image_dialog'
 
 beforeAll(() => {
@@ -34,6 +35,10 @@ describe('showCupertinoAlertDialog', () => {
     act(() => void nav.pop())
     act(() => void DialogUtil.showCupertinoAlertDialog('', '只有正文', '', null, ''))
     expect(screen.queryByTestId('cupertino-alert-actions')).toBeNull()
+    act(() => void nav.pop())
+    act(() => void DialogUtil.showCupertinoAlertDialog(null, null, '取消', null, null))
+    expect(screen.getByRole('alertdialog').children).toHaveLength(1)
+    expect(screen.getByTestId('cupertino-alert-actions')).toHaveTextContent('取消')
   })
 
   it('runs an action’s callback without closing; a tap outside closes and runs neither', async () => {
@@ -67,6 +72,17 @@ describe('showCupertinoAlertDialog', () => {
     await closed
     expect(onCancel).not.toHaveBeenCalled()
     expect(onConfirm).not.toHaveBeenCalled()
+  })
+})
+
+describe('LoadingCenterDialog', () => {
+  it('says "正在加载中..." without a text, and shows the spinner alone without content', () => {
+    const { unmount } = render(<LoadingCenterDialog />)
+    expect(screen.getByTestId('loading-center-dialog')).toHaveTextContent('正在加载中...')
+    unmount()
+    render(<LoadingCenterDialog content="保存中..." showContent={false} />)
+    expect(screen.getByTestId('loading-center-dialog')).toHaveTextContent('')
+    expect(screen.getByRole('progressbar')).toBeInTheDocument()
   })
 })
 
