@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM: string
   /** "true" in the build the browser tests run: serves the control gallery and the test hooks. */
   readonly VITE_TEST_PAGES: string
+  /** Schemes an update package may come over, outside release builds ("https,http"). */
+  readonly VITE_UPDATE_SCHEMES: string
   /** "true" where the push stand-in should poll the stand-in server for raised notifications. */
   readonly VITE_PUSH_POLL: string
 }
