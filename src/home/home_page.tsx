@@ -1,0 +1,151 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useReducer, useState } from 'react'
+import { AppUpdateController } from '../common/app_update/app_update_controller'
+import { showAppUpdateDialog } from '../common/app_update/app_update_widget'
+import type { StockIndexEntity } from '../common/entity/stock_index_entity'
+import { LogUtil } from '../common/utils/log_util'
+import { NumUtil } from '../common/utils/num_util'
+import { LoginController } from '../mine/controller/login_controller'
+import { registry } from '../platform/registry'
+import { sp, su } from '../platform/screen'
+import { AppTheme } from '../theme/app_theme'
+import { HomeController } from './controller/home_controller'
+import { StockGroupController } from './stock_group/controller/stock_group_controller'
+
+function IndexTile({ tile }: { tile: StockIndexEntity }) {
+  // A change rate of 0 counts as rising; an absent one as falling.
+  const rising = tile.range !== null && tile.range >= 0
+  const color = rising ? AppTheme.stockRedColor : AppTheme.stockGreenColor
+  const background = rising ? 'linear-gradient(#ffeaea, #fafafa)' : 'linear-gradient(#eafbf1, #fafafa)'
+  const plus = tile.range !== null && tile.range > 0 ? '+' : ''
+  return (
+    <div
+      data-index-tile={tile.code ?? ''}
+      style={{
+        flex: 'none',
+        width: su(110),
+        borderRadius: su(6),
+        background,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: su(4),
+      }}
+    >
+      <span style={{ fontSize: sp(13), color: '#333' }}>{tile.name ?? ''}</span>
+      <span style={{ fontSize: sp(18), fontWeight: 700, color }}>{NumUtil.formatNum(tile.price)}</span>
+      <span style={{ fontSize: sp(11), color, whiteSpace: 'pre' }}>
+        {`${NumUtil.formatNum(tile.up_down)}   ${plus}${NumUtil.formatNum(tile.range)}%`}
+      </span>
+    </div>
+  )
+}
+
+const TileRow = observer(function TileRow({ home }: { home: HomeController }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        gap: su(8),
+        height: su(100),
+        overflowX: 'auto',
+        padding: `${su(8)}px ${su(10)}px`,
+      }}
+    >
+      {home.stockIndexList.map((tile, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: tiles have no id; the server's order is their place
+        <IndexTile key={i} tile={tile} />
+      ))}
+    </div>
+  )
+})
+
+const GroupTabs = observer(function GroupTabs({ groups }: { groups: StockGroupController }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        gap: su(18),
+        padding: `${su(8)}px ${su(12)}px`,
+        borderBottom: '1px solid #eee',
+      }}
+    >
+      {groups.allGroupList.map((group, i) => (
+        <span
+          key={group.id ?? `placeholder-${i}`}
+          data-group-tab={group.name}
+          style={{ fontSize: sp(15), color: i === 0 ? AppTheme.mainSelectedColor : '#000' }}
+        >
+          {group.name}
+        </span>
+      ))}
+    </div>
+  )
+})
+
+/**
+ * The home tab: the index tiles and the user's stock groups. Opening it loads the tiles (and then
+ * runs the update check) and, once the login state is known, makes sure the groups are loaded.
+ */
+export function HomePage() {
+  const [state] = useState(() => ({
+    groups: registry.put(StockGroupController),
+    login: registry.put(LoginController),
+    update: registry.put(AppUpdateController),
+    home: registry.put(HomeController),
+  }))
+  const [loading, setLoading] = useState(true)
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
+
+  useEffect(() => {
+    let open = true
+    state.home
+      .requestStockIndexData()
+      .then(() => {
+        if (!open) return
+        if (state.update.isUpdate() && state.update.lastVersion)
+          void showAppUpdateDialog(state.update.lastVersion)
+        setLoading(false)
+      })
+      .catch((error) => LogUtil.error(`首页指数加载失败：${error}`))
+    state.login
+      .checkLogin()
+      .then(() => state.groups.getStockGroupAll())
+      .then(() => open && rebuild())
+      .catch((error) => LogUtil.error(`分组加载失败：${error}`))
+    return () => {
+      open = false
+    }
+  }, [state])
+
+  LogUtil.debug('home page build 执行')
+  return (
+    <div
+      className="home-page"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#fff' }}
+    >
+      {loading ? (
+        <div
+          style={{
+            height: su(100),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: AppTheme.colorGray,
+          }}
+        >
+          加载中...
+        </div>
+      ) : (
+        <TileRow home={state.home} />
+      )}
+      <GroupTabs groups={state.groups} />
+      <div
+        style={{ flex: 1, overflow: 'auto', padding: su(16), color: AppTheme.colorGray, fontSize: sp(13) }}
+      >
+        首页
+      </div>
+    </div>
+  )
+}

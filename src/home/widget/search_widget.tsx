@@ -1,0 +1,47 @@
+import { nav } from '../../platform/navigator'
+import { sp, su } from '../../platform/screen'
+
+const SEARCH_ROUTE = '/search'
+
+/** The read-only search box of the home tab's title bar: a tap opens the stock search. */
+export function SearchWidget({ hintText }: { hintText: string }) {
+  const open = () => {
+    if (nav.currentRoute !== SEARCH_ROUTE) void nav.toNamed(SEARCH_ROUTE)
+  }
+  return (
+    <button
+      type="button"
+      aria-label={hintText}
+      onClick={open}
+      style={{
+        width: '50%',
+        minWidth: su(120),
+        height: 30,
+        borderRadius: 5,
+        border: 'none',
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        gap: su(6),
+        padding: `0 ${su(10)}px`,
+        color: '#9e9e9e',
+        fontSize: sp(14),
+        cursor: 'pointer',
+      }}
+    >
+      <svg
+        width={16}
+        height={16}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke="#9e9e9e"
+        strokeWidth={2.2}
+        aria-hidden
+      >
+        <circle cx={11} cy={11} r={7} />
+        <path d="m20 20-3.5-3.5" strokeLinecap="round" />
+      </svg>
+      <span>{hintText}</span>
+    </button>
+  )
+}
