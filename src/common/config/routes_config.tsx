@@ -1,6 +1,16 @@
+import { EarlyWarningAllPage } from '../../early_warning/early_warning_all_page'
+import { SearchPage } from '../../home/search/search_page'
+import { LoginPage } from '../../mine/login_register/login_page'
 import type { NamedRoute } from '../../platform/navigator'
+import { StrategyPage } from '../../strategy/strategy_page'
+import { LoginAuth } from './login_auth'
 
-/** Placeholder until the named routes are built. */
-export const RoutesConfig = {
-  routes: [] as NamedRoute[],
+/** The named routes of the application; each guarded route has a guard of its own. */
+export const RoutesConfig: { readonly routes: NamedRoute[] } = {
+  routes: [
+    { name: '/login', page: () => <LoginPage /> },
+    { name: '/search', page: () => <SearchPage /> },
+    { name: '/strategy', page: () => <StrategyPage showTitleSwitch />, middlewares: [new LoginAuth()] },
+    { name: '/earlyWarningAll', page: () => <EarlyWarningAllPage />, middlewares: [new LoginAuth()] },
+  ],
 }
