@@ -1,0 +1,179 @@
+import { Checkbox } from 'antd-mobile'
+import { type ReactNode, useRef, useState } from 'react'
+import { AppBar } from '../../appbar/app_bar'
+import { ArticleTag } from '../../article/article_tag'
+import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
+import { LogUtil } from '../../common/utils/log_util'
+import { RegexpUtil } from '../../common/utils/regexp_util'
+import { ClickBlankUnFocusWidget } from '../../common/widget/click_blank_un_focus_widget'
+import { CommonWidget } from '../../common/widget/common_widget'
+import { S } from '../../library_base/generated/l10n'
+import { nav } from '../../platform/navigator'
+import { registry } from '../../platform/registry'
+import { sp, su } from '../../platform/screen'
+import { AppTheme } from '../../theme/app_theme'
+import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
+import { LoginController } from '../controller/login_controller'
+import { openAgreement } from './agreement_link'
+import { MsgCodePage } from './msg_code_page'
+import { PasswordPage } from './password_page'
+import { LoginButton, TextButton } from './widget/login_button'
+import { LoginTextField, type LoginTextFieldHandle } from './widget/login_text_field'
+
+export const PHONE_ERROR = '请输入正确的手机号'
+
+export const phoneValidator = (text: string) => (RegexpUtil.phone(text) ? null : PHONE_ERROR)
+
+/** The white page of the login flow: a bar without title, then the content inset from the sides. */
+export function LoginScaffold({
+  title,
+  actions,
+  children,
+}: {
+  title?: string
+  actions?: ReactNode
+  children: ReactNode
+}) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#fff' }}>
+      <AppBar title={title} backgroundColor="#fff" color="#000" actions={actions} />
+      <ClickBlankUnFocusWidget
+        child={
+          <div style={{ flex: 1, overflow: 'auto', padding: `${su(16)}px ${su(30)}px ${su(30)}px` }}>
+            {children}
+          </div>
+        }
+      />
+    </div>
+  )
+}
+
+export function LoginTitle({ title, lines = [] }: { title: string; lines?: string[] }) {
+  return (
+    <div style={{ marginBottom: su(24) }}>
+      <h1 style={{ margin: 0, fontSize: sp(28), fontWeight: 600, color: '#000' }}>{title}</h1>
+      {lines.map((line) => (
+        <div key={line} style={{ marginTop: su(6), fontSize: sp(14), color: AppTheme.colorGray }}>
+          {line}
+        </div>
+      ))}
+    </div>
+  )
+}
+
+/**
+ * The entry of the application's own login: the phone and the consent to the legal texts, then the
+ * password page for a phone with a password, else the SMS-code page. "游客模式" logs in as a visitor.
+ */
+export function LoginPage() {
+  const [login] = useState(() => {
+    const controller = registry.put(LoginController)
+    // Opening the login page logs out of the flag (the stored record stays) and starts a new form.
+    controller.setLogin(false)
+    controller.resetLoginEntity()
+    return controller
+  })
+  const form = useRef<AppFormHandle>(null)
+  const phoneField = useRef<LoginTextFieldHandle>(null)
+  const [phone, setPhone] = useState('')
+  const [agreed, setAgreed] = useState(false)
+  const busy = useRef(false)
+  const enabled = RegexpUtil.phone(phone) && agreed
+
+  const next = async () => {
+    if (busy.current || !form.current?.validate()) return
+    busy.current = true
+    try {
+      login.setPhone(phoneField.current?.text ?? phone)
+      if (await login.isRegistered()) {
+        void nav.push(() => <PasswordPage />)
+      } else {
+        login.requestMsgCode()
+        void nav.push(() => <MsgCodePage />)
+      }
+    } catch (error) {
+      LogUtil.error(`登录检查失败：${error}`)
+    } finally {
+      busy.current = false
+    }
+  }
+
+  const visitor = async () => {
+    if (busy.current) return
+    busy.current = true
+    try {
+      const reply = await login.visitorLogin()
+      if (reply.re_code === 200) toBottomNavigation(0)
+      else CommonWidget.showToast({ text: reply.msg })
+    } catch (error) {
+      LogUtil.error(`游客登录失败：${error}`)
+    } finally {
+      busy.current = false
+    }
+  }
+
+  const s = S.current
+  const links: [string, ArticleTag][] = [
+    [s.registAgreement, ArticleTag.legalStatement],
+    [s.privatePolicy, ArticleTag.privacyStatement],
+    [s.discaimer, ArticleTag.execeptionCause],
+  ]
+  return (
+    <LoginScaffold actions={<TextButton onPressed={visitor}>游客模式</TextButton>}>
+      <LoginTitle title="欢迎登录" />
+      <AppForm autovalidateMode="onUserInteraction" ref={form}>
+        <LoginTextField
+          ref={phoneField}
+          label="手机号"
+          inputMode="numeric"
+          autoFocus
+          maxLength={11}
+          validator={phoneValidator}
+          onChanged={(text) => {
+            LogUtil.debug('buildPhoneTextField onChanged val = ***')
+            setPhone(text)
+          }}
+        />
+      </AppForm>
+      <div
+        style={{ display: 'flex', alignItems: 'flex-start', gap: su(6), marginTop: su(8), fontSize: sp(13) }}
+      >
+        <Checkbox
+          checked={agreed}
+          onChange={(value) => {
+            LogUtil.info(`同意协议：${value}`)
+            setAgreed(value)
+          }}
+          style={{ '--icon-size': `${sp(16)}px`, '--font-size': `${sp(13)}px`, flex: 'none' } as never}
+          aria-label="同意协议"
+        />
+        <div style={{ lineHeight: 1.6, color: AppTheme.colorGray }}>
+          我已阅读并同意
+          {links.map(([text, tag], i) => (
+            // The "、" stays with its link: a line never starts with it.
+            <span key={tag.name} style={{ whiteSpace: 'nowrap' }}>
+              <button
+                type="button"
+                onClick={() => openAgreement(tag)}
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  padding: 0,
+                  color: '#1677ff',
+                  font: 'inherit',
+                  cursor: 'pointer',
+                }}
+              >
+                {text}
+              </button>
+              {i < links.length - 1 && '、'}
+            </span>
+          ))}
+        </div>
+      </div>
+      <LoginButton enabled={enabled} onPressed={next}>
+        下一步
+      </LoginButton>
+    </LoginScaffold>
+  )
+}

@@ -1,0 +1,79 @@
+import { useRef, useState } from 'react'
+import { LogUtil } from '../../common/utils/log_util'
+import { CommonWidget } from '../../common/widget/common_widget'
+import { nav } from '../../platform/navigator'
+import { registry } from '../../platform/registry'
+import { sp, su } from '../../platform/screen'
+import { AppTheme } from '../../theme/app_theme'
+import { LoginController } from '../controller/login_controller'
+import { UserController } from '../controller/user_controller'
+import { LoginScaffold, LoginTitle } from './login_page'
+import { SettingPasswordPage } from './setting_password_page'
+import { PinCodeInput, type PinDecoration } from './widget/pin_code_input'
+import { useCountdown } from './widget/use_countdown'
+
+const CODE_LENGTH = 6
+
+/** The SMS code of a phone without a password; the code was requested on the way in. */
+export function MsgCodePage() {
+  const [login] = useState(() => {
+    registry.put(UserController)
+    return registry.put(LoginController)
+  })
+  const [_pinDecoration] = useState<PinDecoration>({ lineHeight: 2, gap: 16 })
+  const [code, setCode] = useState('')
+  const countdown = useCountdown(60, { startAtOnce: true })
+  const busy = useRef(false)
+
+  const onCode = async (value: string) => {
+    LogUtil.debug('onchange val: ***')
+    setCode(value)
+    if (value.length !== CODE_LENGTH || busy.current) return
+    busy.current = true
+    try {
+      const entity = login.loginEntity
+      entity.captcha = value
+      entity.password = null
+      entity.isRegistered = false
+      const reply = await login.login()
+      if (reply.re_code === 200) void nav.push(() => <SettingPasswordPage />)
+      else CommonWidget.showToast({ text: typeof reply.msg === 'string' ? reply.msg : null })
+    } catch (error) {
+      LogUtil.error(`验证码登录失败：${error}`)
+    } finally {
+      busy.current = false
+    }
+  }
+
+  const resend = () => {
+    if (countdown.start()) login.requestMsgCode()
+  }
+
+  return (
+    <LoginScaffold>
+      <LoginTitle
+        title="欢迎登录"
+        lines={['请输入验证码', '验证码已经发送到您的手机', login.loginEntity.phone]}
+      />
+      <PinCodeInput value={code} onChanged={onCode} decoration={_pinDecoration} length={CODE_LENGTH} />
+      <div style={{ marginTop: su(20), fontSize: sp(14), color: AppTheme.colorGray }}>
+        <button
+          type="button"
+          disabled={countdown.running}
+          onClick={resend}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            font: 'inherit',
+            color: '#1677ff',
+            cursor: countdown.running ? 'default' : 'pointer',
+          }}
+        >
+          {countdown.running ? `${countdown.value}秒` : '获取验证码'}
+        </button>
+        <span>{countdown.running ? ' 后重新获取验证码' : ''}</span>
+      </div>
+    </LoginScaffold>
+  )
+}

@@ -1,0 +1,90 @@
+import { useRef, useState } from 'react'
+import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
+import { LogUtil } from '../../common/utils/log_util'
+import { RegexpUtil } from '../../common/utils/regexp_util'
+import { nav } from '../../platform/navigator'
+import { registry } from '../../platform/registry'
+import { AppTheme } from '../../theme/app_theme'
+import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
+import { LoginController } from '../controller/login_controller'
+import { ForgetPasswordPage } from './forget_password_page'
+import { LoginScaffold, LoginTitle } from './login_page'
+import { LoginButton, TextButton } from './widget/login_button'
+import { EyeButton, LoginTextField, type LoginTextFieldHandle } from './widget/login_text_field'
+
+export const PASSWORD_ERROR = '8到20位数字或字母'
+const DEFAULT_ERROR = '服务器出错，请稍后'
+
+/**
+ * A password field's validator: the pattern first, then the server's refusal of the last attempt
+ * until the field is changed.
+ */
+export function passwordValidator(serverError: { current: string }) {
+  return (text: string) => {
+    if (!RegexpUtil.password(text)) return PASSWORD_ERROR
+    return serverError.current === '' ? null : serverError.current
+  }
+}
+
+/** The text a refused login shows under the password: the reply's "msg". */
+export function refusalText(reply: Record<string, unknown>): string {
+  return typeof reply.msg === 'string' ? reply.msg : DEFAULT_ERROR
+}
+
+/** The password of a phone that has one. */
+export function PasswordPage() {
+  const [login] = useState(() => registry.put(LoginController))
+  const form = useRef<AppFormHandle>(null)
+  const field = useRef<LoginTextFieldHandle>(null)
+  const serverError = useRef('')
+  const [hidden, setHidden] = useState(true)
+  const busy = useRef(false)
+
+  const submit = async () => {
+    if (busy.current || !form.current?.validate()) return
+    busy.current = true
+    try {
+      const entity = login.loginEntity
+      entity.password = field.current?.text ?? ''
+      // A code left from a reset attempt would turn this into another kind of request.
+      entity.captcha = null
+      entity.isRegistered = true
+      const reply = await login.login()
+      if (reply.re_code === 200) {
+        toBottomNavigation(0)
+        return
+      }
+      serverError.current = refusalText(reply)
+      form.current?.validate()
+    } catch (error) {
+      LogUtil.error(`登录失败：${error}`)
+    } finally {
+      busy.current = false
+    }
+  }
+
+  return (
+    <LoginScaffold>
+      <LoginTitle title="欢迎回来" lines={[login.loginEntity.phone]} />
+      <AppForm autovalidateMode="onUserInteraction" ref={form}>
+        <LoginTextField
+          ref={field}
+          label="密码"
+          obscureText={hidden}
+          autoFocus
+          validator={passwordValidator(serverError)}
+          onChanged={() => {
+            serverError.current = ''
+          }}
+          suffix={<EyeButton hidden={hidden} onToggle={() => setHidden(!hidden)} />}
+        />
+      </AppForm>
+      <LoginButton onPressed={submit}>登录</LoginButton>
+      <div style={{ textAlign: 'center', marginTop: 12 }}>
+        <TextButton color={AppTheme.colorGray} onPressed={() => void nav.push(() => <ForgetPasswordPage />)}>
+          忘记密码？
+        </TextButton>
+      </div>
+    </LoginScaffold>
+  )
+}
