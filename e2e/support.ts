@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import type { FailMode } from '../server/faults'
 import type { PushEvent } from '../server/push'
 import type { LoggedRequest } from '../server/request_log'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../server/seed'
 import type { TestContext } from './harness'
 import type { ServerTestClient } from './server_client'
 
@@ -75,4 +76,74 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
     }
     return false
   }, text)
+}
+
+// ---- account and shell -------------------------------------------------------------------------
+
+export { DEMO_PASSWORD, DEMO_PHONE }
+
+/** Marks the first-run intro as seen before the app loads, so it opens on the shell. */
+export async function skipIntro(t: Pick<TestContext, 'page'>): Promise<void> {
+  await t.page.addInitScript(() => localStorage.setItem('isFirstIntro', 'false'))
+}
+
+/** A tap on one of the shell's five tabs by its label. */
+export async function tapTab(page: Page, label: '首页' | '选股' | '盯盘' | '策略' | '我的'): Promise<void> {
+  await page.getByRole('tab', { name: label }).click()
+}
+
+/** On the login page: types the phone, ticks the consent and presses "下一步". */
+export async function enterPhone(page: Page, phone: string): Promise<void> {
+  const top = topPage(page)
+  await top.getByLabel('手机号').fill(phone)
+  await top.locator('.adm-checkbox').click()
+  await top.getByRole('button', { name: '下一步' }).click()
+}
+
+/** From a logged-out shell ("选股" opens the login page), logs in with a password; ends on the home tab. */
+export async function loginThroughPages(
+  page: Page,
+  phone = DEMO_PHONE,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await tapTab(page, '选股')
+  await enterPhone(page, phone)
+  await topPage(page).getByLabel('密码', { exact: true }).fill(password)
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await page.locator('[data-route="/"] .home-page').waitFor()
+}
+
+/** Opens the app past the intro and logs in as the demo user through the login pages. */
+export async function loginAsDemo(t: Pick<TestContext, 'page' | 'baseUrl'>): Promise<void> {
+  await skipIntro(t)
+  await openApp(t)
+  await loginThroughPages(t.page)
+}
+
+/** The push alias the app last set, read from the push stand-in. */
+export function pushAlias(page: Page): Promise<string> {
+  return page.evaluate(
+    () => (window as unknown as { __lsgs: { jpush: { alias: string } } }).__lsgs.jpush.alias,
+  )
+}
+
+/** Whether a user record is kept in the protected store (it is encrypted, never in clear). */
+export function storedUserPresent(page: Page): Promise<boolean> {
+  return page.evaluate(() => localStorage.getItem('secure:user') !== null)
+}
+
+/** The names of the routes on the navigation stack, bottom first ("" for unnamed pages). */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __lsgs: { nav: { entries: { name: string; kind: string }[] } } }
+    ).__lsgs.nav.entries
+      .filter((e) => e.kind === 'page')
+      .map((e) => e.name),
+  )
+}
+
+/** The page on top of the navigation stack: pages under it stay in the document, hidden. */
+export function topPage(page: Page) {
+  return page.locator('.nav-page:not([aria-hidden="true"])').last()
 }
