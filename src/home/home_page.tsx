@@ -5,6 +5,7 @@ import { showAppUpdateDialog } from '../common/app_update/app_update_widget'
 import type { StockIndexEntity } from '../common/entity/stock_index_entity'
 import { LogUtil } from '../common/utils/log_util'
 import { NumUtil } from '../common/utils/num_util'
+import { CircularProgressIndicator } from '../library_base/widget/circular_progress_indicator'
 import { LoginController } from '../mine/controller/login_controller'
 import { registry } from '../platform/registry'
 import { sp, su } from '../platform/screen'
@@ -132,10 +133,9 @@ export function HomePage() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: AppTheme.colorGray,
           }}
         >
-          加载中...
+          <CircularProgressIndicator color={AppTheme.mainSelectedColor} size={28} />
         </div>
       ) : (
         <TileRow home={state.home} />
