@@ -24,7 +24,7 @@ for (const [label, body] of [
       route.fulfill({ status: 200, body, contentType: 'application/json' }),
     )
     await openApp(t)
-    await seeText(t.page, 'IntroPage')
+    await seeText(t.page, '跳过')
     await t.page.waitForTimeout(500)
     const sent = await requests(t, { prefix: '/api/' })
     expect(sent.length === 0, `start-up sent ${sent.map((r) => r.path).join(', ')}`)

@@ -12,5 +12,4 @@ export interface RouteModule {
 }
 
 /** Every route module of the stand-in, one per subsystem; a new module adds its line here. */
-// mine comes first: its current-user record (with the profile) answers before core's short one.
-export const routeModules: RouteModule[] = [mine, core, common, content, home, signed]
+export const routeModules: RouteModule[] = [core, common, content, home, mine, signed]

@@ -2,6 +2,7 @@ import { AppUpdateController } from '../common/app_update/app_update_controller'
 import { ApplicationConfig } from '../common/config/application_config'
 import { LogUtil } from '../common/utils/log_util'
 import { IntroController } from '../intro/intro_controller'
+import { LoginController } from '../mine/controller/login_controller'
 import { UserController } from '../mine/controller/user_controller'
 import { registry } from '../platform/registry'
 import { wechat } from '../platform/wechat'
@@ -30,6 +31,8 @@ export async function _init(): Promise<void> {
     const intro = registry.put(IntroController)
     const update = registry.put(AppUpdateController)
     const user = registry.put(UserController)
+    // The logged-in flag must outlive the pages: made here, it is never released with a route.
+    registry.put(LoginController)
     await ApplicationConfig.load()
     const stored = await intro.loadIsFirstIntro()
     intro.setFirstIntro(stored !== false)

@@ -68,6 +68,7 @@ describe('otaExecute', () => {
     ['javascript:alert(1)'],
     ['ftp://download.example.com/app.apk'],
   ])('refuses %s while only https is accepted', async (url) => {
+    vi.stubEnv('VITE_UPDATE_SCHEMES', 'https')
     const fetchImpl = fakeFetch()
     const { done, install } = run({ fetchImpl }, url)
     await expect(done).rejects.toThrow('https')
