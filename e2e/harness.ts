@@ -31,7 +31,7 @@ export interface TestResult {
 
 const registered: RegisteredTest[] = []
 
-/** Registers a browser test; spec files call it at load. */
+/** Registers a browser test; the test files call it as they load. */
 export function test(name: string, body: TestBody): void {
   if (registered.some((t) => t.name === name)) throw new Error(`two browser tests are named "${name}"`)
   registered.push({ name, body })

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react'
+import { EntryErrorBoundary } from './entry_error_boundary'
 import { type NavEntry, nav } from './navigator'
 import './navigator_host.css'
 
@@ -34,7 +35,15 @@ export function useBackHandler(handler: () => boolean): void {
   }, [entry])
 }
 
-function EntryView({ entry, hidden }: { entry: NavEntry; hidden: boolean }): ReactNode {
+function EntryView({
+  entry,
+  hidden,
+  isRoot,
+}: {
+  entry: NavEntry
+  hidden: boolean
+  isRoot: boolean
+}): ReactNode {
   const className =
     entry.kind === 'page' ? `nav-page nav-enter-${entry.transition}` : `nav-overlay nav-overlay-${entry.kind}`
   return (
@@ -46,10 +55,17 @@ function EntryView({ entry, hidden }: { entry: NavEntry; hidden: boolean }): Rea
         inert={hidden || undefined}
         style={hidden ? { visibility: 'hidden' } : undefined}
       >
-        {entry.render()}
+        <EntryErrorBoundary onClose={isRoot ? undefined : () => nav.close(entry)}>
+          <EntryContent entry={entry} />
+        </EntryErrorBoundary>
       </div>
     </EntryContext.Provider>
   )
+}
+
+/** Calls the entry's render inside the boundary, so a throwing render is caught there too. */
+function EntryContent({ entry }: { entry: NavEntry }): ReactNode {
+  return entry.render()
 }
 
 /** Draws the whole stack: pages under the topmost page stay mounted but hidden. */
@@ -65,7 +81,12 @@ export const NavigatorHost = observer(function NavigatorHost(): ReactNode {
   return (
     <div className="nav-host">
       {entries.map((entry, i) => (
-        <EntryView key={entry.id} entry={entry} hidden={entry.kind === 'page' && i < topPage} />
+        <EntryView
+          key={entry.id}
+          entry={entry}
+          hidden={entry.kind === 'page' && i < topPage}
+          isRoot={i === 0}
+        />
       ))}
     </div>
   )
