@@ -1,9 +1,9 @@
 import { PullToRefresh } from 'antd-mobile'
 import { type ReactNode, useEffect, useRef } from 'react'
-import { CommonWidget } from '../../common/widget/common_widget'
-import { LoadingWidget } from '../../common/widget/loading_widget'
-import { RefreshUtil } from '../../library_base/utils/refresh_util'
-import { useChangeNotifier } from '../../platform/change_notifier'
+import { RefreshUtil } from '../../../library_base/utils/refresh_util'
+import { useChangeNotifier } from '../../../platform/change_notifier'
+import { CommonWidget } from '../common_widget'
+import { LoadingWidget } from '../loading_widget'
 import type { PagingController } from './paging_controller'
 
 export interface PagedListViewProps<T> {
