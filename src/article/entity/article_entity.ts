@@ -1,11 +1,10 @@
-import { DateUtil } from '../../library_base/utils/date_util'
 import {
   asList,
   asMap,
   type JsonMap,
-  JsonReadError,
   numValue,
   readBool,
+  readDateTime,
   readInt,
   readList,
   readString,
@@ -31,14 +30,6 @@ export interface ArticleFields {
   update_time: Date | null
   created_time: Date | null
   user_id: number | null
-}
-
-export function readDateTime(json: JsonMap, key: string): Date | null {
-  const text = readString(json, key)
-  if (text === null) return null
-  const date = DateUtil.parseDateTime(text)
-  if (!date) throw new JsonReadError(key, 'an ISO-8601 date-time', text)
-  return date
 }
 
 /** One article of the article centre, or one legal text. */

@@ -1,9 +1,8 @@
-import { DateUtil } from '../../library_base/utils/date_util'
 import {
   asList,
   asMap,
   type JsonMap,
-  JsonReadError,
+  readDateTime,
   readInt,
   readString,
   withoutNulls,
@@ -26,14 +25,6 @@ export interface AppUpdateFields {
   version_number: number | null
   ios_version: string | null
   ios_version_number: number | null
-}
-
-function readDateTime(json: JsonMap, key: string): Date | null {
-  const text = readString(json, key)
-  if (text === null) return null
-  const date = DateUtil.parseDateTime(text)
-  if (!date) throw new JsonReadError(key, 'an ISO-8601 date-time', text)
-  return date
 }
 
 /** One published version of the application. */

@@ -8,6 +8,7 @@ import {
   JsonReadError,
   mapOf,
   readBool,
+  readDateTime,
   readInt,
   readJson,
   readList,
@@ -74,6 +75,25 @@ describe('keyed readers', () => {
   it('required readers refuse absent and null', () => {
     expect(failure(() => requireInt({}, 'code')).message).toBe('JSON code: expected an integer, got nothing')
     expect(failure(() => requireString({ s: null }, 's')).message).toBe('JSON s: expected a text, got null')
+  })
+
+  it.each([
+    ['a local date-time', '2024-03-05 09:30:00', new Date(2024, 2, 5, 9, 30, 0).getTime()],
+    ['the T form', '2024-03-05T09:30:00.250', new Date(2024, 2, 5, 9, 30, 0, 250).getTime()],
+    ['a UTC date-time', '2024-03-05T01:30:00Z', Date.UTC(2024, 2, 5, 1, 30)],
+    ['an offset', '2024-03-05T09:30:00+08:00', Date.UTC(2024, 2, 5, 1, 30)],
+    ['absent', undefined, null],
+    ['null', null, null],
+  ])('readDateTime of %s', (_, value, expected) => {
+    expect(readDateTime({ t: value }, 't')?.getTime() ?? null).toBe(expected)
+  })
+
+  it.each([
+    ['the empty text', '', 'expected an ISO-8601 date-time, got a text'],
+    ['a loose text', 'March 5, 2024', 'expected an ISO-8601 date-time, got a text'],
+    ['a number', 1709600000000, 'expected a text, got an integer'],
+  ])('readDateTime refuses %s, naming only its kind', (_, value, message) => {
+    expect(failure(() => readDateTime({ t: value }, 't')).message).toBe(`JSON t: ${message}`)
   })
 
   it('does not find inherited members', () => {

@@ -12,6 +12,8 @@
  * Nested readers (`readMap`, `readList`, `asList`) prefix the paths of the failures inside them.
  */
 
+import { DateUtil } from './date_util'
+
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>
 
@@ -216,6 +218,19 @@ export const requireString = required(checkString, 'a text')
 
 export const readBool = optional(checkBool)
 export const requireBool = required(checkBool, 'a boolean')
+
+/**
+ * An ISO-8601 date-time text such as "2024-03-05 09:30:00", read by our own parser: a text without a
+ * zone is local time, one ending in "Z" or an offset is taken in that zone. Absent or null gives
+ * null; any other text, or a value that is not text, fails (never the platform's guessing parser).
+ */
+export function readDateTime(json: JsonMap, key: string): Date | null {
+  const text = readString(json, key)
+  if (text === null) return null
+  const date = DateUtil.parseDateTime(text)
+  if (!date) throw new JsonReadError(key, 'an ISO-8601 date-time', text)
+  return date
+}
 
 /** A nested object read by `read` (usually an entity's `fromJson`); null when absent or null. */
 export function readMap<T>(json: JsonMap, key: string, read: (json: JsonMap) => T): T | null {

@@ -1,10 +1,10 @@
-import { DateUtil } from '../../library_base/utils/date_util'
 import {
   asMap,
   type JsonMap,
   JsonReadError,
   type JsonValue,
   readBool,
+  readDateTime,
   readInt,
   readJson,
   readMap,
@@ -12,15 +12,6 @@ import {
   withoutNulls,
 } from '../../library_base/utils/json_reader'
 import { SystemSetting } from '../setting/entity/system_setting'
-
-/** An ISO-8601 date-time text; any other value fails the whole read. */
-function readDate(json: JsonMap, key: string): Date | null {
-  const text = readString(json, key)
-  if (text === null) return null
-  const date = DateUtil.parseDateTime(text)
-  if (!date) throw new JsonReadError(key, 'an ISO-8601 date-time', text)
-  return date
-}
 
 /** An object whose every value is a text (the robot address per K-line period). */
 function readTextMap(json: JsonMap, key: string): Record<string, string> | null {
@@ -122,14 +113,14 @@ export class Info implements InfoFields {
       comments_count: readInt(json, 'comments_count'),
       confirmed: readBool(json, 'confirmed'),
       email: readJson(json, 'email'),
-      expire_date: readDate(json, 'expire_date'),
+      expire_date: readDateTime(json, 'expire_date'),
       followeds_count: readInt(json, 'followeds_count'),
       followeds_posts_count: readInt(json, 'followeds_posts_count'),
       followers_count: readInt(json, 'followers_count'),
       id: readInt(json, 'id'),
-      last_seen: readDate(json, 'last_seen'),
+      last_seen: readDateTime(json, 'last_seen'),
       location: readJson(json, 'location'),
-      member_since: readDate(json, 'member_since'),
+      member_since: readDateTime(json, 'member_since'),
       nickname: readString(json, 'nickname'),
       period_robot_url: readTextMap(json, 'period_robot_url'),
       phone: readString(json, 'phone'),

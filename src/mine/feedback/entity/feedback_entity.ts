@@ -1,8 +1,8 @@
-import { readDateTime } from '../../../article/entity/article_entity'
 import {
   asList,
   asMap,
   type JsonMap,
+  readDateTime,
   readInt,
   readList,
   readString,

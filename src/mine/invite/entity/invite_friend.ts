@@ -1,9 +1,9 @@
-import { readDateTime } from '../../../article/entity/article_entity'
 import {
   asList,
   asMap,
   type JsonMap,
   type JsonValue,
+  readDateTime,
   readInt,
   readJson,
   readMap,
