@@ -131,6 +131,14 @@ describe('visitor accounts', () => {
 })
 
 describe('profile', () => {
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { Authorization: 'not-a-token' }],
+  ])('the current user with %s is "not logged in"', async (_, headers) => {
+    const reply = await setup().api.get('/api/user/currentUser?alias=abc', headers)
+    expect(reply.json).toEqual({ re_code: 4101, msg: '用户未登录' })
+  })
+
   it('the current user record carries the profile keys and no empty avatar', async () => {
     const { api, loginDemo } = setup()
     const me = await api.get('/api/user/currentUser?alias=x', { Authorization: await loginDemo() })
