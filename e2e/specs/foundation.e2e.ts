@@ -1,10 +1,19 @@
-import { test } from '../harness'
-import { openApp, requests, seeText, waitForToast } from '../support'
+import { type TestContext, test } from '../harness'
+import { failNext, openApp, requests, seeText, waitForToast } from '../support'
 
 const CONFIG = '**/assets/config/application_config.json'
 
 function expect(condition: boolean, message: string): void {
   if (!condition) throw new Error(message)
+}
+
+/** The application's error lines, as the console receives them from now on. */
+function errorLines(t: TestContext): string[] {
+  const lines: string[] = []
+  t.page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().includes('岚山观市日志')) lines.push(m.text())
+  })
+  return lines
 }
 
 test('start-up asks the stand-in for the last version', async (t) => {
@@ -15,11 +24,12 @@ test('start-up asks the stand-in for the last version', async (t) => {
   expect((await t.page.title()) === '岚山观市', 'document title')
 })
 
-for (const [label, body] of [
-  ['without the base URL', '{"other": 1}'],
-  ['that is not JSON', '<html>not json'],
+for (const [label, body, told] of [
+  ['without the base URL', '{"other": 1}', '服务器地址无效'],
+  ['that is not JSON', '<html>not json', '配置文件格式错误'],
 ] as const) {
   test(`a configuration ${label} still starts the app and sends nothing`, async (t) => {
+    const errors = errorLines(t)
     await t.page.route(CONFIG, (route) =>
       route.fulfill({ status: 200, body, contentType: 'application/json' }),
     )
@@ -28,7 +38,36 @@ for (const [label, body] of [
     await t.page.waitForTimeout(500)
     const sent = await requests(t, { prefix: '/api/' })
     expect(sent.length === 0, `start-up sent ${sent.map((r) => r.path).join(', ')}`)
+    expect(
+      errors.some((line) => line.includes(told)),
+      `the log says "${told}": ${errors.join(' | ')}`,
+    )
+    if (label.includes('JSON')) await waitForToast(t.page, `启动失败：${told}`)
     await t.shot(`startup-config-${label.includes('JSON') ? 'not-json' : 'no-key'}`)
+  })
+}
+
+for (const [label, spoil, told] of [
+  [
+    'is down',
+    (t: TestContext) => t.page.route('**/api/**', (route) => route.abort('connectionrefused')),
+    '网络连接失败',
+  ],
+  [
+    'answers with a text that is not JSON',
+    (t: TestContext) => failNext(t, 'nonjson', { path: '/api/version/lastVersion' }),
+    'expected a map, got a text',
+  ],
+] as const) {
+  test(`a stand-in that ${label} still starts the app, and the log says what failed`, async (t) => {
+    const errors = errorLines(t)
+    await spoil(t)
+    await openApp(t)
+    await seeText(t.page, '跳过')
+    expect(
+      errors.some((line) => line.includes(told)),
+      `the log says "${told}": ${errors.join(' | ')}`,
+    )
   })
 }
 

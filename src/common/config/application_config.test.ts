@@ -28,7 +28,9 @@ describe('ApplicationConfig', () => {
     'rejects an asset that is not a JSON map: %s',
     async (body) => {
       vi.stubGlobal('fetch', async () => new Response(body))
-      await expect(ApplicationConfig.load()).rejects.toThrow()
+      await expect(ApplicationConfig.load()).rejects.toThrow(
+        new TypeError('配置文件格式错误：assets/config/application_config.json'),
+      )
     },
   )
 })

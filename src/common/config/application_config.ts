@@ -11,10 +11,15 @@ export const ApplicationConfig = {
     if (Object.keys(_config).length > 0) return _config
     const reply = await fetch(`${import.meta.env.BASE_URL}${ASSET}`)
     if (!reply.ok) throw new Error(`配置文件读取失败：${ASSET} (HTTP ${reply.status})`)
-    const decoded: unknown = JSON.parse(await reply.text())
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      throw new TypeError(`配置文件格式错误：${ASSET}`)
+    // One message for both faults, naming the file: the parser's own text doesn't say what it read.
+    const malformed = () => new TypeError(`配置文件格式错误：${ASSET}`)
+    let decoded: unknown
+    try {
+      decoded = JSON.parse(await reply.text())
+    } catch {
+      throw malformed()
     }
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw malformed()
     _config = decoded as ConfigMap
     return _config
   },

@@ -277,8 +277,9 @@ describe('paths and queries', () => {
 })
 
 describe('CommonController.uploadImages', () => {
-  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1])
-  const picked = (name: string) => LocalFiles.add(new Blob([PNG], { type: 'image/png' }), name)
+  // A PNG signature and one byte of its own, so each stored picture can be told apart.
+  const png = (tag: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, tag])
+  const picked = (name: string, tag = 1) => LocalFiles.add(new Blob([png(tag)], { type: 'image/png' }), name)
   const uploads = () => received.filter((r) => r.path === '/api/file/upload')
 
   it('makes no request for no pictures', async () => {
@@ -291,16 +292,18 @@ describe('CommonController.uploadImages', () => {
 
   it('returns the server paths of three pictures in order', async () => {
     const result = await new CommonController().uploadImages([
-      picked('a.png'),
-      picked('b.png'),
-      picked('c.png'),
+      picked('a.png', 1),
+      picked('b.png', 2),
+      picked('c.png', 3),
     ])
     expect([result.code, result.msg, result.total]).toEqual([200, '成功', 0])
-    expect(result.data).toHaveLength(3)
-    expect(new Set(result.data).size).toBe(3)
     expect(uploads()).toHaveLength(3)
-    const served = await fetch(`${url}${result.data?.[2]}`)
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG)
+    const served = await Promise.all(
+      (result.data ?? []).map(
+        async (path) => new Uint8Array(await (await fetch(`${url}${path}`)).arrayBuffer()),
+      ),
+    )
+    expect(served).toEqual([png(1), png(2), png(3)])
     expect(blocks('onRequest')[0]).toMatch(
       /请求参数data：FormData\{name: a\.png, date: [\d-]+T[\d:.]+, file: <file a\.png>\}/,
     )
