@@ -96,6 +96,8 @@ export function BaseTextField({
   const text = controller.text
   const [focused, setFocused] = useState(false)
   const composing = useRef(false)
+  // The text before the IME began: what the committed word is filtered against and compared with.
+  const composeBase = useRef<string | null>(null)
 
   const inputRef = useCallback(
     (ref: InputRef | null) => {
@@ -105,11 +107,18 @@ export function BaseTextField({
   )
 
   const change = (raw: string) => {
-    const before = controller.text
     // Half-typed IME text (pinyin before it becomes 汉字) is neither filtered nor cut yet.
-    const next = composing.current ? raw : formatFieldInput(kind, before, raw)
+    if (composing.current) {
+      controller.text = raw
+      return
+    }
+    // Chrome sends the committed word as input while still composing, so by composition end the
+    // controller already holds it; measured against the text before the IME, the change is seen.
+    const before = composeBase.current ?? controller.text
+    composeBase.current = null
+    const next = formatFieldInput(kind, before, raw)
     controller.text = next
-    if (next !== before && !composing.current) onChanged?.()
+    if (next !== before) onChanged?.()
   }
 
   const clear =
@@ -176,6 +185,7 @@ export function BaseTextField({
           onBlur={() => setFocused(false)}
           onCompositionStart={() => {
             composing.current = true
+            composeBase.current = controller.text
           }}
           onCompositionEnd={(e) => {
             composing.current = false

@@ -56,6 +56,29 @@ describe('text fields', () => {
     expect(onChanged).toHaveBeenCalledOnce()
   })
 
+  it.each([
+    ['nickname', '岚山', '岚山', 1],
+    ['password', '中文', '', 0],
+  ] as const)(
+    'a %s typed through an IME is filtered when committed and reported once',
+    (kind, word, kept, calls) => {
+      const controller = new TextEditingController()
+      const onChanged = vi.fn()
+      const props = { controller, focusNode: new FocusNode(), onChanged }
+      render(
+        kind === 'nickname' ? <NormalTextField {...props} hintText="昵称" /> : <PwdTextField {...props} />,
+      )
+      // Chrome's order: the committed word arrives as input while still composing, then the end.
+      fireEvent.compositionStart(input())
+      type('lan')
+      type(word)
+      expect(onChanged).not.toHaveBeenCalled()
+      fireEvent.compositionEnd(input(), { target: { value: word } })
+      expect(controller.text).toBe(kept)
+      expect(onChanged).toHaveBeenCalledTimes(calls)
+    },
+  )
+
   it('shows text set on the controller by the page', () => {
     const controller = new TextEditingController()
     render(<NormalTextField controller={controller} hintText="昵称" />)
