@@ -52,15 +52,21 @@ for (const os of ['android', 'ios'] as const satisfies Os[]) {
     }
   })
 
-  test(`push (${os}): while logged out a payload opens the login page`, async (t) => {
+  test(`push (${os}): while logged out each payload opens the login page`, async (t) => {
     await noNewerVersion(t)
     await setPlatform(t, os)
     await skipIntro(t)
     await openApp(t)
     await t.page.locator('.home-page').waitFor()
-    await openNotification(t, os, PAYLOADS[2][1])
-    await topPage(t.page).getByText('欢迎登录').waitFor()
-    expect((await routeStack(t.page)).at(-1) === '/login', 'the login page is on top')
+    const before = (await routeStack(t.page)).length
+    for (const [label, fields] of PAYLOADS) {
+      await openNotification(t, os, fields)
+      await topPage(t.page).getByText('欢迎登录').waitFor()
+      const stack = await routeStack(t.page)
+      expect(stack.length === before + 1 && stack.at(-1) === '/login', `${label} opened ${stack.join(' > ')}`)
+      await back(t.page)
+      await t.page.locator('.home-page').waitFor()
+    }
   })
 }
 
