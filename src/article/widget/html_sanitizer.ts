@@ -47,7 +47,14 @@ function ensureHooks(): void {
   })
 }
 
+/** Markup as plain text: every tag shows as written and none is parsed. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
 export function sanitizeHtml(html: string): string {
+  // Where DOMPurify can't work it hands the input back unchanged; show the text, not its markup.
+  if (!DOMPurify.isSupported) return escapeHtml(html)
   ensureHooks()
   return DOMPurify.sanitize(html, {
     FORBID_TAGS,
