@@ -45,10 +45,14 @@ describe('AppVersionUpdatePage', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
-  it('a refusal shows its message and leaves the history empty', async () => {
-    controllerAnswering(
-      Promise.resolve(new ResponseResult<AppUpdateResponse[]>(4001, null, '版本服务维护中')),
-    )
+  it.each([
+    [
+      'a refusal',
+      () => Promise.resolve(new ResponseResult<AppUpdateResponse[]>(4001, null, '版本服务维护中')),
+    ],
+    ['a transport failure', () => Promise.reject(new Error('Exception: 版本服务维护中'))],
+  ])('%s shows its message and leaves the history empty', async (_, reply) => {
+    controllerAnswering(reply())
     const error = vi.spyOn(ToastUtil, 'error').mockImplementation(() => {})
     const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined)
     render(<AppVersionUpdatePage />)
