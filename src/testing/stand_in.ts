@@ -24,6 +24,8 @@ export interface StandInContext {
     byPhone(phone: string): { id: number; nickname: string; passwordHash: string | null } | null
   }
   store: { data: { users: { id: number; phone: string; nickname: string }[] } }
+  /** Spoils the next replies of a path: "500", "hang", "nonjson" or "refuse". */
+  faults: { add(rule: { mode: string; count: number; path: string | null; hangMs: number }): void }
 }
 
 export interface StandIn {

@@ -140,10 +140,13 @@ describe('login', () => {
   })
 
   it('completes even when the user refresh after it fails', async () => {
-    await SecureStore.write('user', JSON.stringify({ token: 'x' }))
+    server.ctx.faults.add({ mode: '500', count: 1, path: '/api/user/currentUser', hangMs: 0 })
     const reply = await loginDemo()
     expect(reply.re_code).toBe(200)
     expect(login.isLogin).toBe(true)
+    expect(await stored()).toEqual(reply)
+    await settle()
+    expect(paths()).toEqual(expect.arrayContaining(['/api/user/currentUser', '/api/home/number']))
   })
 })
 
@@ -238,6 +241,15 @@ describe('exitLogin', () => {
     expect(groups.dynamicGroupList.every((g) => g.id === null)).toBe(true)
     expect(registry.put(StrategyController).mineStrategyList).toEqual([])
     expect(registry.put(StockTargetController).stockTargetList).toEqual([])
+  })
+  it('a group list that arrives after the logout is dropped', async () => {
+    await loginDemo()
+    const groups = registry.put(StockGroupController)
+    groups.resetForLogout()
+    const loading = groups.loadGroupInfo()
+    await login.exitLogin()
+    await loading
+    expect(groups.allGroupList.map((g) => [g.name, g.id])).toEqual([['自选', null]])
   })
 })
 

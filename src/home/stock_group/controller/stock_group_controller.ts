@@ -22,6 +22,8 @@ export class StockGroupController {
   dynamicGroupList: StockGroupEntity[] = [new StockGroupEntity({ name: '' })]
   /** Never changed: what every logged-out load points the first two lists at. */
   readonly loggedOutGroupList: readonly StockGroupEntity[] = [freePlaceholder()]
+  /** Counts logouts: a group list asked for before one belongs to the user who has gone. */
+  private _logouts = 0
 
   constructor() {
     makeObservable(this, {
@@ -41,16 +43,17 @@ export class StockGroupController {
 
   /**
    * Fetches the groups when logged in and not yet loaded; logged out, shows the placeholder. Then
-   * refreshes the three lists. A refused reply changes nothing.
+   * refreshes the three lists. A refused reply changes nothing, nor does one that lands after a logout.
    */
   async loadGroupInfo(): Promise<StockGroupEntity[]> {
     LogUtil.debug('加载分组信息')
     if (!registry.put(LoginController).isLogin) {
       this.setGroupLists([...this.loggedOutGroupList], [...this.loggedOutGroupList], this.dynamicGroupList)
     } else if (!this.isLoaded) {
+      const logouts = this._logouts
       const body = await HttpManager.instance.get('/api/stock/group/group_list', { page: 1, page_size: 1000 })
       const reply = ResponseResult.fromJson(body, StockGroupEntity.fromJsonList)
-      if (reply.code === 200) {
+      if (reply.code === 200 && logouts === this._logouts) {
         const all = reply.data ?? []
         this.setGroupLists(
           all,
@@ -87,6 +90,7 @@ export class StockGroupController {
    * so the next user never sees the last user's dynamic groups.
    */
   resetForLogout(): void {
+    this._logouts += 1
     this.allGroupList = [...this.loggedOutGroupList]
     this.staticGroupList = [...this.loggedOutGroupList]
     this.dynamicGroupList = [new StockGroupEntity({ name: '' })]
