@@ -143,6 +143,12 @@ test('registration: the SMS code, a password and an invitation code', async (t) 
   await t.page.getByRole('button', { name: '登录', exact: true }).click()
   await t.page.locator('.home-page').waitFor()
   expect((await routeStack(t.page)).join() === '/', `stack ${await routeStack(t.page)}`)
+  const registration = (await requests(t, { path: '/api/login' })).at(-1)
+  expect(
+    JSON.stringify(registration?.body) ===
+      JSON.stringify({ phone: NEW_PHONE, captcha: code, password: 'newpass_1', isRegistered: false }),
+    `registration body ${JSON.stringify(registration?.body)}`,
+  )
   await t.page.waitForTimeout(300)
   const written = (await requests(t, { path: '/api/writeInvite' })).at(-1)
   expect(
@@ -220,10 +226,13 @@ test('the profile: masked phone, nickname and about-me changes, and "退出账�
   }
   await rename('昵称', '新的昵称')
   await t.page.locator('[data-field="nickname"]', { hasText: '新的昵称' }).waitFor()
+  // The same nickname again: the stand-in answers 4500 ("nothing changed"), which is no failure.
   await rename('昵称', '新的昵称')
   await t.page.waitForTimeout(300)
   const replies = await requests(t, { path: '/api/user/updateUserInfo' })
   expect(replies.length === 2, `${replies.length} profile requests`)
+  expect((await t.page.locator('.base-toast').count()) === 0, 'the unchanged nickname showed a toast')
+  await t.page.locator('[data-field="nickname"]', { hasText: '新的昵称' }).waitFor()
   await rename('简介', '长线价值投资')
   await t.page.locator('[data-field="about_me"]', { hasText: '长线价值投资' }).waitFor()
   await rename('昵称', '   ')
