@@ -1,11 +1,10 @@
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useEffect, useReducer, useRef } from 'react'
+import { lazy, type ReactNode, Suspense, useEffect, useReducer, useRef } from 'react'
 import { BottomNavigationPage } from '../bottom/bottom_navigation_page'
 import { RoutesConfig } from '../common/config/routes_config'
 import { ClickBlankUnFocusWidget } from '../common/widget/click_blank_un_focus_widget'
-import { ControlGalleryPage } from '../dev/control_gallery_page'
 import { IntroController } from '../intro/intro_controller'
 import { IntroPage } from '../intro/intro_page'
 import { setHostedInApp } from '../library_base/router/hosted_in_app'
@@ -25,6 +24,11 @@ import './app.css'
 const galleryRequested = () =>
   import.meta.env.VITE_TEST_PAGES === 'true' && window.location.hash === '#/gallery'
 
+// A chunk of its own: a release build never downloads the test-only gallery.
+const ControlGalleryPage = lazy(() =>
+  import('../dev/control_gallery_page').then((module) => ({ default: module.ControlGalleryPage })),
+)
+
 /**
  * Puts the home page on the empty stack: the intro on a first run, else the shell on its first tab.
  * Leaving the intro replaces the stack, so a later render never brings it back.
@@ -33,7 +37,14 @@ export function installHome(): void {
   if (nav.length > 0) return
   nav.defineRoutes(RoutesConfig.routes)
   if (galleryRequested()) {
-    nav.offAll(() => <ControlGalleryPage />, { name: '/gallery', transition: 'none' })
+    nav.offAll(
+      () => (
+        <Suspense fallback={null}>
+          <ControlGalleryPage />
+        </Suspense>
+      ),
+      { name: '/gallery', transition: 'none' },
+    )
     return
   }
   const intro = registry.put(IntroController)
