@@ -134,13 +134,17 @@ describe('showShareImageDialog', () => {
     expect(wechat.calls.some((c) => c.method === 'shareImage')).toBe(false)
   })
 
-  it('a failed download closes the progress, says nothing was saved and closes the sheet', async () => {
+  it.each([
+    ['a refused download', 'https://x/a.png', new Response('', { status: 404 })],
+    // Fetching "" would answer with the page itself.
+    ['no address', '', new Response('<html></html>', { status: 200 })],
+  ])('%s closes the progress, says nothing was saved and closes the sheet', async (_, url, reply) => {
     host()
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }))
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(reply)
     const error = vi.spyOn(ToastUtil, 'error').mockImplementation(() => {})
     let closed!: Promise<void>
     act(() => {
-      closed = DialogUtil.showShareImageDialog('https://x/a.png')
+      closed = DialogUtil.showShareImageDialog(url)
     })
     fireEvent.click(screen.getByText('保存'))
     await closed

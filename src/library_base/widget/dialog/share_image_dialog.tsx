@@ -35,6 +35,8 @@ export function localTimestamp(
 
 /** A plain GET of the picture's bytes: no base address, no API headers, no signature. */
 async function downloadImage(url: string): Promise<Blob> {
+  // A fetch of "" is the page itself, which would be saved as the picture.
+  if (url.trim() === '') throw new Error('no image address')
   const reply = await fetch(url, { credentials: 'omit' })
   if (!reply.ok) throw new Error(`HTTP ${reply.status}`)
   const blob = await reply.blob()

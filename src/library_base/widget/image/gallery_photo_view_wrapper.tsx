@@ -91,6 +91,8 @@ export function savedPathText(answer: { filePath?: string | null } | null | unde
 
 /** The web's photo gallery is the download folder: nothing tells where the file went. */
 async function saveToGallery(url: string): Promise<{ filePath?: string } | null> {
+  // A fetch of "" is the page itself, which would be saved as the photo.
+  if (url.trim() === '') return null
   // A plain GET: no base address, no API headers.
   const reply = await fetch(url, { credentials: 'omit' })
   if (!reply.ok) return null
