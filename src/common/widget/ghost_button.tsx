@@ -1,6 +1,6 @@
 import '../../library_base/widget/base_controls.css'
 import type { ReactElement, ReactNode } from 'react'
-import { su } from '../../platform/screen'
+import { DESIGN_HEIGHT, screenHeight, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
 
 export interface GhostButtonProps {
@@ -11,6 +11,9 @@ export interface GhostButtonProps {
   /** Absent: 40. */
   radius?: number
 }
+
+/** Vertical insets are in scaled height units, which follow the screen's height. */
+const scaledHeight = (n: number): number => (n * screenHeight()) / DESIGN_HEIGHT
 
 /** An outlined button with rounded ends; a tap anywhere on it runs `onTap`, without a highlight. */
 export function GhostButton({ onTap, child, color, radius = 40 }: GhostButtonProps): ReactElement {
@@ -26,7 +29,7 @@ export function GhostButton({ onTap, child, color, radius = 40 }: GhostButtonPro
         justifyContent: 'center',
         border: `1px solid ${color ?? AppTheme.light.primaryColor}`,
         borderRadius: radius,
-        padding: `${su(7)}px ${su(11)}px ${su(3.5)}px ${su(12)}px`,
+        padding: `${scaledHeight(7)}px ${su(11)}px ${scaledHeight(3.5)}px ${su(12)}px`,
       }}
     >
       {child}
