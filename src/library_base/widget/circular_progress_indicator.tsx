@@ -38,7 +38,9 @@ export function CircularProgressIndicator({
         stroke={color}
         strokeWidth={strokeWidth}
         strokeLinecap="butt"
-        strokeDasharray={fixed ? `${arc} ${circumference}` : undefined}
+        // A spinning arc rests at three quarters of the circle where animations are off (still
+        // screenshots), rather than as a closed ring that reads as a finished load.
+        strokeDasharray={`${fixed ? arc : circumference * 0.75} ${circumference}`}
         transform={`rotate(-90 ${size / 2} ${size / 2})`}
       />
     </svg>
