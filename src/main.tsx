@@ -1,6 +1,7 @@
 import './platform/react19_shim'
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
+import { followDeviceLocale } from './app/device_locale'
 import { installHome, MyApp } from './app/my_app'
 import { _init, startUpFailure } from './app/start_up'
 import { LogUtil } from './common/utils/log_util'
@@ -26,8 +27,10 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_TEST_PAGES === 'true') {
     Object.assign(window, { __lsgs: { jpush, wechat, nav, registry } })
   }
-  // The texts start in zh_CN whatever the device says; "en" is the other supported locale.
+  // The texts start in zh_CN whatever the device says, and follow the device only when its
+  // languages change while the app runs; "en" is the other supported locale.
   AppLocalizationDelegate.load({ languageCode: 'zh', countryCode: 'CN' })
+  followDeviceLocale()
   installHome()
   nav.attachBrowserHistory(window)
   const root = document.getElementById('root')
