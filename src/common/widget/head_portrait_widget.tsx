@@ -11,25 +11,29 @@ export interface HeadPortraitWidgetProps {
 /** A round avatar; a tap runs `onTap` without a highlight. */
 export function HeadPortraitWidget({ radius, image, onTap }: HeadPortraitWidgetProps): ReactElement {
   const side = radius * 2
+  const frame = { width: side, height: side, borderRadius: '50%', overflow: 'hidden', flex: 'none' } as const
+  const picture = (
+    <img
+      src={image}
+      alt=""
+      draggable={false}
+      style={{ display: 'block', width: side, height: side, objectFit: 'cover', background: '#eef1f6' }}
+    />
+  )
   return (
     <div
       className="head-portrait-widget"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
-      <button
-        type="button"
-        className="lb-button lb-no-highlight"
-        onClick={onTap ?? undefined}
-        disabled={onTap == null}
-        style={{ width: side, height: side, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}
-      >
-        <img
-          src={image}
-          alt=""
-          draggable={false}
-          style={{ display: 'block', width: side, height: side, objectFit: 'cover', background: '#eef1f6' }}
-        />
-      </button>
+      {onTap == null ? (
+        // Without a tap there is nothing to press: a plain box, which may also sit inside a
+        // button of its caller's.
+        <span style={{ ...frame, display: 'block' }}>{picture}</span>
+      ) : (
+        <button type="button" className="lb-button lb-no-highlight" onClick={onTap} style={frame}>
+          {picture}
+        </button>
+      )}
     </div>
   )
 }
