@@ -1,6 +1,7 @@
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { ARTIFACTS, type TestContext, test } from '../harness'
+import { textOutsideFontStack } from '../shared_ui_support'
 import { openApp, waitForToast } from '../support'
 
 function expect(condition: boolean, message: string): void {
@@ -85,6 +86,8 @@ test('controls: every control renders at 375 x 812 without horizontal overflow, 
       `font stack is ${metrics.textFont} | ${metrics.fieldFont}`,
     )
   }
+  const off = await textOutsideFontStack(page, '[data-testid="section-controls"]')
+  expect(off.length === 0, `text outside the font stack: ${off.slice(0, 5).join(', ')}`)
   for (const part of ['buttons', 'rows', 'fields', 'images', 'layout']) {
     const block = page.getByTestId(`controls-${part}`)
     await block.scrollIntoViewIfNeeded()

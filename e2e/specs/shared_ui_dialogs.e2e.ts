@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { test } from '../harness'
+import { textOutsideFontStack } from '../shared_ui_support'
 import { openApp, waitForToast } from '../support'
 
 function expect(condition: boolean, message: string): void {
@@ -37,9 +38,12 @@ async function settled(page: Page): Promise<void> {
   )
 }
 
+/** A screenshot of a settled screen, whose every text is in the app's font stack. */
 async function shot(t: { page: Page; shot(name: string): Promise<void> }, name: string): Promise<void> {
   await settled(t.page)
   await t.shot(name)
+  const off = await textOutsideFontStack(t.page)
+  expect(off.length === 0, `${name}: text outside the font stack: ${off.slice(0, 5).join(', ')}`)
 }
 
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click()
