@@ -1,5 +1,6 @@
 import { test } from '../harness'
 import {
+  failNext,
   loginAsDemo,
   loginThroughPages,
   openApp,
@@ -125,4 +126,14 @@ test('"/strategy" and "/earlyWarningAll" need a login; "/search" does not', asyn
     await t.page.locator(`[data-route="${route}"] [data-placeholder-page="${title}"]`).waitFor()
     await t.page.getByRole('button', { name: '返回' }).click()
   }
+})
+
+test('a failed load of the index tiles says so and its retry shows them', async (t) => {
+  await skipIntro(t)
+  await failNext(t, '500', { path: '/api/home/number' })
+  await openApp(t)
+  await t.page.getByTestId('index-tiles-failed').waitFor()
+  await t.shot('shell-home-tiles-failed')
+  await t.page.getByRole('button', { name: '刷新' }).click()
+  await t.page.locator('[data-index-tile]').first().waitFor()
 })

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useReducer, useState } from 'react'
+import { useEffect, useReducer, useRef, useState } from 'react'
 import { AppUpdateController } from '../common/app_update/app_update_controller'
 import { showAppUpdateDialog } from '../common/app_update/app_update_widget'
 import type { StockIndexEntity } from '../common/entity/stock_index_entity'
 import { LogUtil } from '../common/utils/log_util'
 import { NumUtil } from '../common/utils/num_util'
+import { StringUtil } from '../common/utils/string_util'
+import { ToastUtil } from '../library_base/utils/toast_util'
 import { CircularProgressIndicator } from '../library_base/widget/circular_progress_indicator'
 import { LoginController } from '../mine/controller/login_controller'
 import { registry } from '../platform/registry'
@@ -96,20 +98,41 @@ export function HomePage() {
     update: registry.put(AppUpdateController),
     home: registry.put(HomeController),
   }))
-  const [loading, setLoading] = useState(true)
+  const [tiles, setTiles] = useState<'loading' | 'failed' | 'shown'>('loading')
+  const [attempt, retry] = useReducer((n: number) => n + 1, 0)
+  const updateChecked = useRef(false)
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps `attempt` to load again
   useEffect(() => {
     let open = true
+    setTiles('loading')
     state.home
       .requestStockIndexData()
       .then(() => {
         if (!open) return
-        if (state.update.isUpdate() && state.update.lastVersion)
-          void showAppUpdateDialog(state.update.lastVersion)
-        setLoading(false)
+        // The update check waits for the tiles, and runs once per opening, not again on a retry.
+        if (!updateChecked.current) {
+          updateChecked.current = true
+          if (state.update.isUpdate() && state.update.lastVersion)
+            void showAppUpdateDialog(state.update.lastVersion)
+        }
+        setTiles('shown')
       })
-      .catch((error) => LogUtil.error(`首页指数加载失败：${error}`))
+      .catch((error) => {
+        LogUtil.error(`首页指数加载失败：${error}`)
+        if (!open) return
+        // A failed load must not leave the spinner turning: say so, and offer the retry.
+        ToastUtil.error(StringUtil.errorMessage(error))
+        setTiles('failed')
+      })
+    return () => {
+      open = false
+    }
+  }, [state, attempt])
+
+  useEffect(() => {
+    let open = true
     state.login
       .checkLogin()
       .then(() => state.groups.getStockGroupAll())
@@ -126,7 +149,29 @@ export function HomePage() {
       className="home-page"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#fff' }}
     >
-      {loading ? (
+      {tiles === 'failed' ? (
+        <div
+          data-testid="index-tiles-failed"
+          style={{
+            height: su(100),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: su(12),
+            fontSize: sp(13),
+            color: AppTheme.colorGray,
+          }}
+        >
+          指数加载失败
+          <button
+            type="button"
+            onClick={retry}
+            style={{ border: 0, background: 'none', color: AppTheme.mainSelectedColor, fontSize: sp(13) }}
+          >
+            刷新
+          </button>
+        </div>
+      ) : tiles === 'loading' ? (
         <div
           style={{
             height: su(100),
