@@ -109,6 +109,9 @@ describe('buildInputDialog', () => {
     fireEvent.change(field, { target: { value: ' 我的自选分组一二三' } })
     expect(field).toHaveValue(' 我的自选分组一')
     expect(screen.getByTestId('input-dialog-counter')).toHaveTextContent('8/8')
+    // Full: a character typed in the middle is refused rather than pushing the last one out.
+    fireEvent.change(field, { target: { value: ' 我的X自选分组一' } })
+    expect(field).toHaveValue(' 我的自选分组一')
     fireEvent.click(screen.getByText('保存'))
     await expect(result).resolves.toBe(' 我的自选分组一')
   })

@@ -40,11 +40,16 @@ export function dateLogText(date: Date | null): string {
   )
 }
 
-/** Cuts a text to at most `max` characters, counting a character outside the BMP as one. */
-function limit(text: string, max: number | null | undefined): string {
+/**
+ * The text the field keeps when `previous` becomes `text` under a limit of `max` characters (a
+ * character outside the BMP counts as one): a full field refuses more, wherever the caret is, and
+ * a longer paste is cut at the limit.
+ */
+function limit(previous: string, text: string, max: number | null | undefined): string {
   if (max == null) return text
   const chars = [...text]
-  return chars.length > max ? chars.slice(0, max).join('') : text
+  if (chars.length <= max) return text
+  return [...previous].length >= max ? previous : chars.slice(0, max).join('')
 }
 
 function InputDialog({
@@ -58,13 +63,19 @@ function InputDialog({
   const [text, setText] = useState(controller.text)
   const [focused, setFocused] = useState(true)
   const composing = useRef(false)
+  // The text before the IME began, which the committed word is measured against.
+  const composeBase = useRef<string | null>(null)
   const input = useRef<HTMLInputElement>(null)
 
   useEffect(() => input.current?.focus(), [])
 
   const accept = (value: string) => {
     // An IME composes in several steps; the limit applies to what it commits.
-    const next = composing.current ? value : limit(value, maxLength)
+    let next = value
+    if (!composing.current) {
+      next = limit(composeBase.current ?? controller.text, value, maxLength)
+      composeBase.current = null
+    }
     controller.text = next
     setText(next)
   }
@@ -84,6 +95,7 @@ function InputDialog({
             onChange={(e) => accept(e.target.value)}
             onCompositionStart={() => {
               composing.current = true
+              composeBase.current = controller.text
             }}
             onCompositionEnd={(e) => {
               composing.current = false
