@@ -4,6 +4,7 @@ import { ImageCropper } from '../../../platform/image_crop'
 import { ImagePicker, type PickSource } from '../../../platform/image_picker'
 import { useNavEntry } from '../../../platform/navigator_host'
 import { S } from '../../generated/l10n'
+import { ToastUtil } from '../../utils/toast_util'
 import { SHEET_TEXT_COLOR } from './share_item'
 
 /** What the chooser needs of an image picker. */
@@ -84,8 +85,11 @@ export function AvatarSelectDialog({
     const picked = await imagePicker.pickImage(source)
     if (!picked) return
     const cropped = await ImageCropper.cropImage(picked.path, { maxSize: AVATAR_MAX_SIZE })
-    // Nothing picked or nothing cropped leaves the chooser open for another try.
-    if (!cropped) return
+    // A picture that can't be decoded leaves the chooser open for another try, and says why.
+    if (!cropped) {
+      ToastUtil.error('图片无法读取，请换一张')
+      return
+    }
     close()
     onSelected(cropped)
   }
