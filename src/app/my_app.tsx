@@ -6,7 +6,6 @@ import { BottomNavigationPage } from '../bottom/bottom_navigation_page'
 import { RoutesConfig } from '../common/config/routes_config'
 import { ClickBlankUnFocusWidget } from '../common/widget/click_blank_un_focus_widget'
 import { IntroController } from '../intro/intro_controller'
-import { IntroPage } from '../intro/intro_page'
 import { setHostedInApp } from '../library_base/router/hosted_in_app'
 import { Routers } from '../library_base/router/routers'
 import { RefreshUtil } from '../library_base/utils/refresh_util'
@@ -19,6 +18,9 @@ import { useScreen } from '../platform/screen'
 import { AppTheme } from '../theme/app_theme'
 import { initPlatformState } from './push_setup'
 import './app.css'
+import { lazyPage } from '../platform/lazy_page'
+
+const IntroPage = lazyPage(() => import('../intro/intro_page').then((m) => m.IntroPage))
 
 /** The gallery of shared controls, served only by builds with test pages. */
 const galleryRequested = () =>

@@ -7,9 +7,8 @@ import { HomeController } from '../home/controller/home_controller'
 import { HomePage } from '../home/home_page'
 import { SearchWidget } from '../home/widget/search_widget'
 import { LoginController } from '../mine/controller/login_controller'
-import { LoginPage } from '../mine/login_register/login_page'
-import { MinePage } from '../mine/mine_page'
 import { MonitorPage } from '../monitor/monitor_page'
+import { lazyPage } from '../platform/lazy_page'
 import { nav } from '../platform/navigator'
 import { registry } from '../platform/registry'
 import { sp, su } from '../platform/screen'
@@ -17,6 +16,10 @@ import { StockPickingPage } from '../stock_picking/stock_picking_page'
 import { StrategyPage } from '../strategy/strategy_page'
 import { AppTheme } from '../theme/app_theme'
 import { AppIcon } from './bottom_navigation_icons'
+
+const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m.MinePage))
+
+const LoginPage = lazyPage(() => import('../mine/login_register/login_page').then((m) => m.LoginPage))
 
 /** One tab: its page key (not its position), its page and its bar item. */
 export interface BottomNavigationData {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useReducer, useRef, useState } from 'react'
 import { AppUpdateController } from '../common/app_update/app_update_controller'
-import { showAppUpdateDialog } from '../common/app_update/app_update_widget'
+import type { AppUpdateResponse } from '../common/app_update/app_update_response'
 import type { StockIndexEntity } from '../common/entity/stock_index_entity'
 import { LogUtil } from '../common/utils/log_util'
 import { NumUtil } from '../common/utils/num_util'
@@ -87,6 +87,12 @@ const GroupTabs = observer(function GroupTabs({ groups }: { groups: StockGroupCo
   )
 })
 
+/** The update dialog (and its package check) loads only when there is an update to offer. */
+async function showUpdateOffer(record: AppUpdateResponse): Promise<void> {
+  const { showAppUpdateDialog } = await import('../common/app_update/app_update_widget')
+  await showAppUpdateDialog(record)
+}
+
 /**
  * The home tab: the index tiles and the user's stock groups. Opening it loads the tiles (and then
  * runs the update check) and, once the login state is known, makes sure the groups are loaded.
@@ -115,7 +121,7 @@ export function HomePage() {
         if (!updateChecked.current) {
           updateChecked.current = true
           if (state.update.isUpdate() && state.update.lastVersion)
-            void showAppUpdateDialog(state.update.lastVersion)
+            void showUpdateOffer(state.update.lastVersion)
         }
         setTiles('shown')
       })

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChatPage, ChatPageData } from '../chat_msg/chat_page'
 import { DynamicStockGroupDetailWidget } from '../home/stock_group/widget/dynamic_stock_group_detail_widget'
 import { LoginController } from '../mine/controller/login_controller'
-import { LoginPage } from '../mine/login_register/login_page'
 import { nav } from '../platform/navigator'
 import { Platform } from '../platform/platform_os'
 import { registry } from '../platform/registry'
@@ -14,12 +13,15 @@ const android = (fields: unknown) => ({ extras: { [ANDROID_EXTRA_KEY]: JSON.stri
 const ios = (fields: unknown) => ({ extras: fields })
 
 let opened: ReactElement[]
+let routes: string[]
 
 beforeEach(() => {
   opened = []
-  vi.spyOn(nav, 'push').mockImplementation((render) => {
+  routes = []
+  vi.spyOn(nav, 'push').mockImplementation((render, options) => {
     const page = render()
     if (isValidElement(page)) opened.push(page)
+    routes.push(options?.name ?? '')
     return Promise.resolve(undefined)
   })
   registry.put(LoginController).setLogin(true)
@@ -50,7 +52,7 @@ describe('jpushOnOpenNotification', () => {
     Platform.setForTest('ios')
     registry.put(LoginController).setLogin(false)
     await jpushOnOpenNotification(ios({ type: 'monitorGroup', data: { id: 12 } }))
-    expect(opened.map((page) => page.type)).toEqual([LoginPage])
+    expect(routes).toEqual(['/login'])
   })
 
   it.each([

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react'
 import { AppBarController } from '../appbar/app_bar_controller'
-import { ArticleListWidget } from '../article/article_list_widget'
 import { AppUpdateController } from '../common/app_update/app_update_controller'
 import { AppUpdateSettings } from '../common/app_update/app_update_settings'
 import { NumUtil } from '../common/utils/num_util'
@@ -13,6 +12,7 @@ import { Routers } from '../library_base/router/routers'
 import { MineClickBar } from '../library_base/widget/clickbar/mine_clickbar'
 import { DialogUtil } from '../library_base/widget/dialog/dialog_util'
 import { LocalImage } from '../library_base/widget/image/local_image'
+import { lazyPage } from '../platform/lazy_page'
 import { nav } from '../platform/navigator'
 import { registry } from '../platform/registry'
 import { screenHeight, screenWidth, sp, su } from '../platform/screen'
@@ -20,14 +20,28 @@ import { StrategyRelease } from '../strategy/entity/strategy_release'
 import { StrategyReleaseSelectedPage } from '../strategy/widget/strategy_release_selected_page'
 import { LoginController } from './controller/login_controller'
 import { UserController } from './controller/user_controller'
-import { FeedbackPage } from './feedback/feedback_page'
-import { InviteFriendPage } from './invite/invite_friend_page'
-import { LoginPage } from './login_register/login_page'
 import { ArticleIcon, EditIcon, MINE_ICON_COLOR, PersonOutlineIcon, SettingsIcon } from './mine_icons'
-import { SystemSettingPage } from './setting/system_setting_page'
-import { UserDetailPage } from './user_detail/user_detail_page'
-import { AppVersionUpdatePage } from './version/app_version_update_page'
 import { UserHeadPortraitWidget } from './widget/user_head_portrait_widget'
+
+const ArticleListWidget = lazyPage(() =>
+  import('../article/article_list_widget').then((m) => m.ArticleListWidget),
+)
+
+const AppVersionUpdatePage = lazyPage(() =>
+  import('./version/app_version_update_page').then((m) => m.AppVersionUpdatePage),
+)
+
+const UserDetailPage = lazyPage(() => import('./user_detail/user_detail_page').then((m) => m.UserDetailPage))
+
+const SystemSettingPage = lazyPage(() =>
+  import('./setting/system_setting_page').then((m) => m.SystemSettingPage),
+)
+
+const LoginPage = lazyPage(() => import('./login_register/login_page').then((m) => m.LoginPage))
+
+const InviteFriendPage = lazyPage(() => import('./invite/invite_friend_page').then((m) => m.InviteFriendPage))
+
+const FeedbackPage = lazyPage(() => import('./feedback/feedback_page').then((m) => m.FeedbackPage))
 
 const ICON = 23
 const UPDATE_ICON = '/assets/icon/icon_update.svg'

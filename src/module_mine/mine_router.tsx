@@ -2,8 +2,10 @@ import { S } from '../library_base/generated/l10n'
 import type { IRouter } from '../library_base/router/i_router'
 import { PageBuilder } from '../library_base/router/page_builder'
 import type { Parameters } from '../library_base/router/parameters'
-import { AboutPage } from './page/about_page'
+import { lazyPage } from '../platform/lazy_page'
 import { ModulePlaceholderPage } from './page/module_placeholder_page'
+
+const AboutPage = lazyPage(() => import('./page/about_page').then((m) => m.AboutPage))
 
 /** The login pages' phone and agreement tick; a navigation without them gives none and no tick. */
 const loginValues = (p: Parameters | undefined) => ({

@@ -1,9 +1,11 @@
 import { EarlyWarningAllPage } from '../../early_warning/early_warning_all_page'
 import { SearchPage } from '../../home/search/search_page'
-import { LoginPage } from '../../mine/login_register/login_page'
+import { lazyPage } from '../../platform/lazy_page'
 import type { NamedRoute } from '../../platform/navigator'
 import { StrategyPage } from '../../strategy/strategy_page'
 import { LoginAuth } from './login_auth'
+
+const LoginPage = lazyPage(() => import('../../mine/login_register/login_page').then((m) => m.LoginPage))
 
 /** The named routes of the application; each guarded route has a guard of its own. */
 export const RoutesConfig: { readonly routes: NamedRoute[] } = {

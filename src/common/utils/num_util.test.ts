@@ -1,3 +1,5 @@
+import Decimal from 'decimal.js'
+import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { NumUtil } from './num_util'
 
@@ -54,4 +56,14 @@ describe('application NumUtil', () => {
   ])('encryptPhoneNumber(%j) gives %s', (phone, text) => {
     expect(NumUtil.encryptPhoneNumber(phone)).toBe(text)
   })
+})
+
+it('formatDouble cuts exactly as decimal arithmetic on the shortest text does', () => {
+  fc.assert(
+    fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+      expect(NumUtil.formatDouble(value)).toBe(
+        new Decimal(value).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2),
+      )
+    }),
+  )
 })

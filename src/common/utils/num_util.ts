@@ -1,5 +1,3 @@
-import Decimal from 'decimal.js'
-
 type Num = number | null | undefined
 
 /** Number formatting of the application: prices, changes, volumes, phone masking. */
@@ -12,12 +10,15 @@ export const NumUtil = {
 
   /**
    * Exactly two decimals, cut and never rounded: 12.349 gives 12.34 and 99.999 gives 99.99.
-   * Decimal reads the double's shortest text, so the cut is made on the digits one sees, not on
-   * the binary value (12.34 * 100 is 1233.9999... in floating point).
+   * The cut is made on the digits of the double's shortest text, the digits one sees, not on the
+   * binary value (12.34 * 100 is 1233.9999... in floating point).
    */
   formatDouble(value: number): string {
     if (!Number.isFinite(value)) return String(value)
-    return new Decimal(value).toDecimalPlaces(2, Decimal.ROUND_DOWN).toFixed(2)
+    const [whole, fraction = ''] = plainDecimal(Math.abs(value)).split('.')
+    const cut = `${whole}.${`${fraction}00`.slice(0, 2)}`
+    // A value cut to zero has no sign: -0.001 gives "0.00".
+    return value < 0 && /[1-9]/.test(cut) ? `-${cut}` : cut
   },
 
   /** In units of ten thousand, rounded to one decimal: 123456 gives 12.3. */
@@ -52,4 +53,18 @@ function compare(a: number, b: number): number {
   if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : 1
   if (Number.isNaN(b)) return -1
   return a < b ? -1 : a > b ? 1 : 0
+}
+
+/** The shortest text of a non-negative double, written out without an exponent. */
+function plainDecimal(value: number): string {
+  const text = String(value)
+  const e = text.indexOf('e')
+  if (e < 0) return text
+  const exponent = Number(text.slice(e + 1))
+  const [whole, fraction = ''] = text.slice(0, e).split('.')
+  const digits = whole + fraction
+  const point = whole.length + exponent
+  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length)
+  return `${digits.slice(0, point)}.${digits.slice(point)}`
 }

@@ -89,6 +89,8 @@ describe('Routers', () => {
     ['with "show_share" false', false, { show_share: false }],
   ])('"/inappWebviewPage" %s: share button shown %s', async (_, shown, entries) => {
     await go('/inappWebviewPage', { parameters: params({ title: '社区', ...entries }) })
+    // The page's code loads when it first opens.
+    await screen.findByText('社区')
     expect(screen.queryByRole('button', { name: '分享' }) !== null).toBe(shown)
   })
 

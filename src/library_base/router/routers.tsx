@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react'
+import { lazyPage } from '../../platform/lazy_page'
 import { nav, type PageTransition } from '../../platform/navigator'
 import { RTAccount } from '../global/rt_account'
-import { InappWebviewPage } from '../page/inapp_webview_page'
 import { NotFoundPage } from '../page/not_found_page'
-import { WebViewPage } from '../page/webview_page'
 import { LogUtil } from '../utils/log_util'
 import type { IRouter } from './i_router'
 import { PageBuilder } from './page_builder'
 import { Parameters } from './parameters'
+
+const WebViewPage = lazyPage(() => import('../page/webview_page').then((m) => m.WebViewPage))
+
+const InappWebviewPage = lazyPage(() => import('../page/inapp_webview_page').then((m) => m.InappWebviewPage))
 
 /** How a page comes in. */
 export const TransitionType = {
