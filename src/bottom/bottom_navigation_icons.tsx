@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import { SvgIcon } from '../library_base/widget/widget_icons'
 
 /**
  * The tab glyphs, drawn as SVG in place of the phone build's icon font; keyed by the font's code
@@ -49,19 +50,8 @@ export function AppIcon({
   size?: number
 }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden
-      style={{ display: 'block' }}
-    >
+    <SvgIcon size={size} color={color} strokeWidth={1.8}>
       {GLYPHS[codePoint]}
-    </svg>
+    </SvgIcon>
   )
 }

@@ -1,23 +1,14 @@
-import type { ReactElement } from 'react'
+import type { ReactElement, ReactNode } from 'react'
+import { SvgIcon } from '../library_base/widget/widget_icons'
 
 /** The grey row icons of the "我的" tab. */
 export const MINE_ICON_COLOR = '#b2b9cd'
 
-function Icon({ size, children }: { size: number; children: ReactElement | ReactElement[] }): ReactElement {
+function Icon({ size, children }: { size: number; children: ReactNode }): ReactElement {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={MINE_ICON_COLOR}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
+    <SvgIcon size={size} color={MINE_ICON_COLOR} strokeWidth={1.8} style={{ display: 'inline-block' }}>
       {children}
-    </svg>
+    </SvgIcon>
   )
 }
 
@@ -51,17 +42,9 @@ export function SettingsIcon({ size = 23 }: { size?: number }): ReactElement {
 
 export function EditIcon({ size = 16, color = '#ffffff' }: { size?: number; color?: string }): ReactElement {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      aria-hidden="true"
-    >
-      <path d="M4 20h4L19 9l-4-4L4 16v4Z" strokeLinejoin="round" />
+    <SvgIcon size={size} color={color} style={{ display: 'inline-block' }}>
+      <path d="M4 20h4L19 9l-4-4L4 16v4Z" />
       <path d="M13.5 6.5l4 4" />
-    </svg>
+    </SvgIcon>
   )
 }

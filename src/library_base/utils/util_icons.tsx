@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react'
+import { SvgIcon } from '../widget/widget_icons'
 
 interface MarkProps {
   size: number
@@ -8,21 +9,9 @@ interface MarkProps {
 
 function svg(path: ReactElement, { size, color, style }: MarkProps, label: string): ReactElement {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      role="img"
-      aria-label={label}
-      style={{ flex: 'none', display: 'block', ...style }}
-    >
+    <SvgIcon size={size} color={color} style={style} label={label}>
       {path}
-    </svg>
+    </SvgIcon>
   )
 }
 

@@ -6,26 +6,36 @@ export interface IconProps {
   style?: CSSProperties
 }
 
-// The marks a phone's UI toolkit draws from its icon font; here small inline SVGs on a 24 grid,
-// tinted by `color` so a control can recolour them like text.
-function SvgIcon({
+/**
+ * The marks a phone's UI toolkit draws from its icon font; here small inline SVGs on a 24 grid,
+ * tinted by `color` so a control can recolour them like text. Without a label the mark is
+ * decoration and hidden from screen readers.
+ */
+export function SvgIcon({
   size = 24,
   color = 'currentColor',
   style,
   label,
   filled = false,
+  strokeWidth = 2,
   children,
-}: IconProps & { label: string; filled?: boolean; children: ReactNode }): ReactElement {
+}: IconProps & {
+  label?: string
+  filled?: boolean
+  strokeWidth?: number
+  children: ReactNode
+}): ReactElement {
   return (
     <svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      role="img"
+      role={label ? 'img' : undefined}
       aria-label={label}
+      aria-hidden={label ? undefined : true}
       fill={filled ? color : 'none'}
       stroke={filled ? 'none' : color}
-      strokeWidth={2}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       style={{ display: 'block', flex: 'none', ...style }}
