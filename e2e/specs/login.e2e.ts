@@ -5,6 +5,7 @@ import { test } from '../harness'
 import {
   DEMO_PHONE,
   enterPhone,
+  failNext,
   loginAsDemo,
   openApp,
   pushAlias,
@@ -247,4 +248,16 @@ test('the profile: masked phone, nickname and about-me changes, and "退出账�
   expect((await pushAlias(t.page)) === '', 'the push alias is still set')
   await tapTab(t.page, '选股')
   await t.page.locator('[data-route="/login"]').waitFor()
+})
+
+test('a login the server fails says why on screen and keeps the typed password', async (t) => {
+  await openLoginPage(t)
+  await enterPhone(t.page, DEMO_PHONE)
+  await seeText(t.page, '欢迎回来')
+  await passwordField(t.page).fill('demo1234')
+  await failNext(t, '500', { path: '/api/login' })
+  await t.page.getByRole('button', { name: '登录', exact: true }).click()
+  await waitForToast(t.page, 'HTTP 500')
+  expect((await passwordField(t.page).inputValue()) === 'demo1234', 'the password was lost')
+  expect(!(await storedUserPresent(t.page)), 'a failed login stored a user')
 })

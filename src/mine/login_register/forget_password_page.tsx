@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react'
 import { LogUtil } from '../../common/utils/log_util'
 import { RegexpUtil } from '../../common/utils/regexp_util'
+import { StringUtil } from '../../common/utils/string_util'
+import { ToastUtil } from '../../library_base/utils/toast_util'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp } from '../../platform/screen'
@@ -51,6 +53,8 @@ export function ForgetPasswordPage() {
       form.current?.validate()
     } catch (error) {
       LogUtil.error(`修改密码失败：${error}`)
+      // A release build writes no log: the user must see why nothing happened.
+      ToastUtil.error(StringUtil.errorMessage(error))
     } finally {
       busy.current = false
     }

@@ -5,9 +5,11 @@ import { ArticleTag } from '../../article/article_tag'
 import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
 import { LogUtil } from '../../common/utils/log_util'
 import { RegexpUtil } from '../../common/utils/regexp_util'
+import { StringUtil } from '../../common/utils/string_util'
 import { ClickBlankUnFocusWidget } from '../../common/widget/click_blank_un_focus_widget'
 import { CommonWidget } from '../../common/widget/common_widget'
 import { S } from '../../library_base/generated/l10n'
+import { ToastUtil } from '../../library_base/utils/toast_util'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
@@ -93,6 +95,8 @@ export function LoginPage() {
       }
     } catch (error) {
       LogUtil.error(`登录检查失败：${error}`)
+      // A release build writes no log: the user must see why nothing happened.
+      ToastUtil.error(StringUtil.errorMessage(error))
     } finally {
       busy.current = false
     }
@@ -107,6 +111,7 @@ export function LoginPage() {
       else CommonWidget.showToast({ text: reply.msg })
     } catch (error) {
       LogUtil.error(`游客登录失败：${error}`)
+      ToastUtil.error(StringUtil.errorMessage(error))
     } finally {
       busy.current = false
     }

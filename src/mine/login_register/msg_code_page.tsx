@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react'
 import { LogUtil } from '../../common/utils/log_util'
+import { StringUtil } from '../../common/utils/string_util'
 import { CommonWidget } from '../../common/widget/common_widget'
+import { ToastUtil } from '../../library_base/utils/toast_util'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
@@ -40,6 +42,8 @@ export function MsgCodePage() {
       else CommonWidget.showToast({ text: typeof reply.msg === 'string' ? reply.msg : null })
     } catch (error) {
       LogUtil.error(`验证码登录失败：${error}`)
+      // A release build writes no log: the user must see why nothing happened.
+      ToastUtil.error(StringUtil.errorMessage(error))
     } finally {
       busy.current = false
     }

@@ -2,6 +2,8 @@ import { useRef, useState } from 'react'
 import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
 import { LogUtil } from '../../common/utils/log_util'
 import { RegexpUtil } from '../../common/utils/regexp_util'
+import { StringUtil } from '../../common/utils/string_util'
+import { ToastUtil } from '../../library_base/utils/toast_util'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { AppTheme } from '../../theme/app_theme'
@@ -58,6 +60,8 @@ export function PasswordPage() {
       form.current?.validate()
     } catch (error) {
       LogUtil.error(`登录失败：${error}`)
+      // A release build writes no log: the user must see why nothing happened.
+      ToastUtil.error(StringUtil.errorMessage(error))
     } finally {
       busy.current = false
     }

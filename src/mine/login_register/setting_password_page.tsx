@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react'
 import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
 import { LogUtil } from '../../common/utils/log_util'
+import { StringUtil } from '../../common/utils/string_util'
+import { ToastUtil } from '../../library_base/utils/toast_util'
 import { registry } from '../../platform/registry'
 import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
 import { LoginController } from '../controller/login_controller'
@@ -41,6 +43,8 @@ export function SettingPasswordPage() {
       form.current?.validate()
     } catch (error) {
       LogUtil.error(`设置密码失败：${error}`)
+      // A release build writes no log: the user must see why nothing happened.
+      ToastUtil.error(StringUtil.errorMessage(error))
     } finally {
       busy.current = false
     }

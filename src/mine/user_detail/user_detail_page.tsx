@@ -8,6 +8,7 @@ import { StringUtil } from '../../common/utils/string_util'
 import { CommonWidget, type TextController } from '../../common/widget/common_widget'
 import { HeadPortraitWidget } from '../../common/widget/head_portrait_widget'
 import { SingleLineFittedBox } from '../../common/widget/single_line_fitted_box'
+import { ToastUtil } from '../../library_base/utils/toast_util'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
@@ -73,6 +74,8 @@ export const UserDetailPage = observer(function UserDetailPage() {
       await login.exitLogin()
     } catch (error) {
       LogUtil.error(`退出登录失败：${error}`)
+      // A release build writes no log: the user must see why nothing happened.
+      ToastUtil.error(StringUtil.errorMessage(error))
     }
     toBottomNavigation(0)
   }
