@@ -19,7 +19,6 @@ const LoginPage = lazyPage(() => import('../mine/login_register/login_page').the
  * instead, since both pages show the user's own data.
  */
 export async function jpushOnOpenNotification(message: PushMessage): Promise<void> {
-  console.log(message)
   let target: PushTarget
   try {
     target = pushTargetOf(customFieldsOf(message, Platform.os))
@@ -35,9 +34,8 @@ export async function jpushOnOpenNotification(message: PushMessage): Promise<voi
   }
   switch (target.type) {
     case 'selectedStockResult': {
-      LogUtil.debug('jpushOnOpenNotification selectedStockResult 执行')
-      console.log(target.groupId)
       const id = target.groupId
+      LogUtil.debug(`jpushOnOpenNotification selectedStockResult 执行：${id}`)
       await nav.push(() => createElement(DynamicStockGroupDetailWidget, { id }))
       return
     }
