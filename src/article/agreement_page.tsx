@@ -1,11 +1,9 @@
 import { type ReactElement, useState } from 'react'
 import { LogUtil } from '../common/utils/log_util'
 import { registry } from '../platform/registry'
-import { ArticleTag } from './article_tag'
+import type { ArticleTag } from './article_tag'
 import { ArticleController } from './controller/article_controller'
 import { ArticleContentView } from './widget/article_content_view'
-
-export { ArticleTag }
 
 /**
  * One legal text, fetched by its tag. The title is only logged: the page's bar says "详情" for

@@ -15,7 +15,6 @@ import {
 
 /** The "type" values of a group. */
 export const StockGroupType = { free: 'free', static: 'static', dynamic: 'dynamic' } as const
-export type StockGroupTypeName = keyof typeof StockGroupType
 
 /**
  * A list of JSON objects carried as they came. The stock-picking records of a dynamic group (stock
