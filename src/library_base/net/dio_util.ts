@@ -1,10 +1,11 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
 import { AppConfig } from '../constant/app_config'
 import { RTAccount } from '../global/rt_account'
+import type { JsonMap } from '../utils/json_reader'
 import { LogUtil } from '../utils/log_util'
 import { ToastUtil } from '../utils/toast_util'
 import { BaseEntity } from './base/base_entity'
-import type { JsonMap, PayloadReader } from './base/entry_factory'
+import type { PayloadReader } from './base/entry_factory'
 import { DioError, type DioErrorType, HttpError } from './http_error'
 import { AuthInterceptor } from './intercept'
 

@@ -1,12 +1,6 @@
+import { type JsonMap, readString } from '../../utils/json_reader'
 import { ObjectUtil } from '../../utils/object_util'
-import { EntityFactory, type JsonMap, type PayloadReader } from './entry_factory'
-
-function optionalText(json: JsonMap, key: string): string | undefined {
-  const value = json[key]
-  if (value === undefined || value === null) return undefined
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`)
-  return value
-}
+import { EntityFactory, type PayloadReader } from './entry_factory'
 
 /** The signed API's envelope: "err_code" "0" means success. */
 export class BaseEntity<T = unknown> {
@@ -22,8 +16,8 @@ export class BaseEntity<T = unknown> {
 
   /** Throws when "err_code" or "msg" is not text or the payload does not have the expected type. */
   static fromJson<T = unknown>(json: JsonMap, reader?: PayloadReader<T>): BaseEntity<T> {
-    const errCode = optionalText(json, 'err_code')
-    const msg = optionalText(json, 'msg')
+    const errCode = readString(json, 'err_code') ?? undefined
+    const msg = readString(json, 'msg') ?? undefined
     // An empty payload ("", [], {}) means "nothing", as absent or null does.
     const raw = json.data
     const data =

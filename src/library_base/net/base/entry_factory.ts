@@ -1,10 +1,10 @@
+import type { JsonMap } from '../../utils/json_reader'
+
 /**
  * Reads the payload of an envelope as the type the caller expects, or throws when it has another
  * type. No conversion into classes happens here: maps stay maps, lists stay lists.
  */
 export type PayloadReader<T> = (value: unknown) => T
-
-export type JsonMap = Record<string, unknown>
 
 function fail(expected: string, value: unknown): never {
   const kind = value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value
