@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useState } from 'react'
+import { type ReactNode, useState } from 'react'
 import { ChangeNotifier, useChangeNotifier } from '../../platform/change_notifier'
 import { useBackHandler } from '../../platform/navigator_host'
 import { LoadingWidget } from './loading_widget'
@@ -25,15 +25,6 @@ export class LoaderOverlayController extends ChangeNotifier {
   }
 }
 
-const OverlayContext = createContext<LoaderOverlayController | null>(null)
-
-/** The overlay controller of the page around the caller. */
-export function useLoaderOverlay(): LoaderOverlayController {
-  const controller = useContext(OverlayContext)
-  if (!controller) throw new Error('useLoaderOverlay outside an AppLoaderOverlay')
-  return controller
-}
-
 /**
  * Wraps a page's body in its loader overlay: while shown it covers the whole screen, takes every
  * tap and keeps the back button from leaving the page. It appears and goes without animation.
@@ -51,7 +42,7 @@ export function AppLoaderOverlay({
   const controller = useChangeNotifier(given ?? own)
   useBackHandler(() => controller.visible)
   return (
-    <OverlayContext.Provider value={controller}>
+    <>
       {children}
       {controller.visible ? (
         <div
@@ -71,6 +62,6 @@ export function AppLoaderOverlay({
           <LoadingWidget text={loaderTip} />
         </div>
       ) : null}
-    </OverlayContext.Provider>
+    </>
   )
 }
