@@ -1,6 +1,7 @@
 import { AppUpdateController } from '../common/app_update/app_update_controller'
 import { ApplicationConfig } from '../common/config/application_config'
 import { LogUtil } from '../common/utils/log_util'
+import { StringUtil } from '../common/utils/string_util'
 import { IntroController } from '../intro/intro_controller'
 import { LoginController } from '../mine/controller/login_controller'
 import { UserController } from '../mine/controller/user_controller'
@@ -10,15 +11,11 @@ import { wechat } from '../platform/wechat'
 /** What went wrong at start-up, for a message once the first page is up. */
 export let startUpFailure: string | null = null
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
-
 async function guarded(step: () => Promise<unknown>): Promise<void> {
   try {
     await step()
   } catch (error) {
-    LogUtil.error(describe(error))
+    LogUtil.error(StringUtil.errorMessage(error))
   }
 }
 
@@ -44,7 +41,7 @@ export async function _init(): Promise<void> {
       universalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK,
     })
   } catch (error) {
-    startUpFailure = describe(error)
+    startUpFailure = StringUtil.errorMessage(error)
     LogUtil.error(startUpFailure)
   }
 }

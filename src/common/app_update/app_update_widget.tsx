@@ -10,6 +10,7 @@ import { registry } from '../../platform/registry'
 import { screenWidth, sp, su } from '../../platform/screen'
 import { UrlLauncher } from '../../platform/url_launcher'
 import { AppTheme } from '../../theme/app_theme'
+import { StringUtil } from '../utils/string_util'
 import { AppUpdateController } from './app_update_controller'
 import type { AppUpdateResponse } from './app_update_response'
 import { AppUpdateSettings } from './app_update_settings'
@@ -56,7 +57,7 @@ export const AppUpdateWidget = observer(function AppUpdateWidget({
         if (!(await UrlLauncher.launch(url))) throw new Error(`无法打开 ${url}`)
       }
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error)
+      const text = StringUtil.errorMessage(error)
       console.log(`更新失败，错误信息: ${text}`)
       // The bar would otherwise stand still with no word of what went wrong.
       ToastUtil.error(`更新失败：${text}`)
