@@ -54,11 +54,13 @@ function KeyboardToolbar({
   useEffect(() => {
     const element = root.current
     if (!element) return
+    let reveal: ReturnType<typeof setTimeout> | undefined
     const onIn = (event: FocusEvent) => {
       const target = event.target as HTMLElement
       setFocused(target)
       // Once the keyboard is up, bring the field above it with the margin.
-      setTimeout(() => target.scrollIntoView?.({ block: 'nearest' }), 300)
+      clearTimeout(reveal)
+      reveal = setTimeout(() => target.scrollIntoView?.({ block: 'nearest' }), 300)
     }
     const onOut = () => setFocused(null)
     element.addEventListener('focusin', onIn)
@@ -71,6 +73,7 @@ function KeyboardToolbar({
     viewport?.addEventListener('resize', follow)
     viewport?.addEventListener('scroll', follow)
     return () => {
+      clearTimeout(reveal)
       element.removeEventListener('focusin', onIn)
       element.removeEventListener('focusout', onOut)
       viewport?.removeEventListener('resize', follow)
