@@ -29,6 +29,3 @@ export type ScrollNotificationPredicate = (notification: ScrollNotification) => 
 
 /** Accepts notifications of every nesting depth: a pull on an inner list counts. */
 export const nestedScrollNotificationPredicate: ScrollNotificationPredicate = () => true
-
-/** Accepts only the outermost scrollable's notifications. */
-export const defaultScrollNotificationPredicate: ScrollNotificationPredicate = (n) => n.depth === 0
