@@ -5,7 +5,9 @@
  */
 import type { Page } from 'playwright-core'
 import type { TestContext } from './harness'
-import { openApp, skipIntro, tapTab } from './support'
+import { openApp, skipIntro, tapTab, topPage } from './support'
+
+export { topPage }
 
 type WithApi = Pick<TestContext, 'apiUrl'>
 
@@ -81,11 +83,6 @@ export async function openMineTab(t: Pick<TestContext, 'page' | 'baseUrl'>): Pro
 /** A tap on a row of the "我的" tab by its caption. */
 export async function tapMineRow(page: Page, caption: string): Promise<void> {
   await page.locator('.mine-click-bar', { hasText: caption }).first().click()
-}
-
-/** The page on top of the navigation stack (the others stay mounted, hidden). */
-export function topPage(page: Page) {
-  return page.locator('.nav-page').last()
 }
 
 /** Goes back one page with the app bar's back button of the page on top. */

@@ -4,18 +4,12 @@
  */
 import type { Page } from 'playwright-core'
 import type { FailMode } from '../server/faults'
-import type { PushEvent } from '../server/push'
 import type { LoggedRequest } from '../server/request_log'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../server/seed'
 import type { TestContext } from './harness'
 import type { ServerTestClient } from './server_client'
 
 type WithServer = { server: ServerTestClient }
-
-/** Back to the seed (the harness does this before every test). */
-export function resetServer(t: WithServer): Promise<void> {
-  return t.server.reset()
-}
 
 /** The next `count` API replies (under `path`, when given) fail in the given way. */
 export function failNext(
@@ -24,15 +18,6 @@ export function failNext(
   options: { count?: number; path?: string; hangMs?: number } = {},
 ): Promise<void> {
   return t.server.fail({ mode, ...options })
-}
-
-/** Raises a push event, which the app's push stand-in picks up on its next poll. */
-export function raisePush(
-  t: WithServer,
-  event: string,
-  message: Record<string, unknown>,
-): Promise<PushEvent> {
-  return t.server.push(event, message)
 }
 
 /** The last SMS code the stand-in "sent" to a phone, or null. */
