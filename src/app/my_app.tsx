@@ -38,6 +38,9 @@ const ControlGalleryPage = lazy(() =>
 export function installHome(): void {
   if (nav.length > 0) return
   nav.defineRoutes(RoutesConfig.routes)
+  // The account module's pages are reached by path; their table is built once, not at each render.
+  Routers.init([new MineRouter()])
+  setHostedInApp(true)
   if (galleryRequested()) {
     nav.offAll(
       () => (
@@ -61,9 +64,6 @@ export const MyApp = observer(function MyApp(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const mounted = useRef(false)
   useScreen()
-  // The account module's pages are reached by path; its table is entered again at every build.
-  Routers.init([new MineRouter()])
-  setHostedInApp(true)
 
   useEffect(() => {
     mounted.current = true
