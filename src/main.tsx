@@ -40,10 +40,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   )
-  if (startUpFailure) {
-    const failure = startUpFailure
-    ToastUtil.error(`启动失败：${failure}`)
-  }
+  if (startUpFailure) ToastUtil.error(`启动失败：${startUpFailure}`)
 }
 
 void main()

@@ -53,10 +53,9 @@ export class AppUpdateController {
   isUpdate({ isIgnoreRemindNum = false }: { isIgnoreRemindNum?: boolean } = {}): boolean {
     if (!isIgnoreRemindNum && this.remindNum !== 0) return false
     const record = this.lastVersion
-    const info = this.packageInfo
-    if (!record || !info) return false
+    if (!record || !this.packageInfo) return false
     this.remindNum += 1
-    const installed = `${info.version}+${info.buildNumber}`
+    const installed = this.getCurrentVersion()
     LogUtil.debug(`最新版本问题：${JSON.stringify(record.toJson())}`)
     let offered: string | null
     if (Platform.isIOS) offered = record.ios_version ?? record.version
