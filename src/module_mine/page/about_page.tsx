@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactElement, useEffect, useState } from 'react'
+import { type CSSProperties, Fragment, type ReactElement, useEffect, useState } from 'react'
 import { AgreementPage } from '../../article/agreement_page'
 import { ArticleTag } from '../../article/article_tag'
 import { S } from '../../library_base/generated/l10n'
@@ -23,8 +23,8 @@ const link: CSSProperties = {
   cursor: 'pointer',
 }
 
-function openAgreement(title: string, tag: ArticleTag): void {
-  void nav.push(() => <AgreementPage title={title} tag={tag} />)
+function openAgreement(tag: ArticleTag): void {
+  void nav.push(() => <AgreementPage title={tag.title} tag={tag} />)
 }
 
 /** The account module's about page: the product, its version and its three legal texts. */
@@ -83,29 +83,18 @@ export function AboutPage(): ReactElement {
           V{version}
         </div>
         <div style={{ marginTop: su(20), fontSize: su(13), whiteSpace: 'nowrap' }}>
-          <button
-            type="button"
-            style={link}
-            onClick={() => openAgreement('用户服务协议', ArticleTag.legalStatement)}
-          >
-            《用户服务协议》
-          </button>
-          <span style={{ color: Colours.textGray }}>、</span>
-          <button
-            type="button"
-            style={link}
-            onClick={() => openAgreement('隐私协议', ArticleTag.privacyStatement)}
-          >
-            {s.privatePolicy}
-          </button>
-          <span style={{ color: Colours.textGray }}>、</span>
-          <button
-            type="button"
-            style={link}
-            onClick={() => openAgreement('免责声明', ArticleTag.execeptionCause)}
-          >
-            {s.discaimer}
-          </button>
+          {[
+            { label: '《用户服务协议》', tag: ArticleTag.legalStatement },
+            { label: s.privatePolicy, tag: ArticleTag.privacyStatement },
+            { label: s.discaimer, tag: ArticleTag.execeptionCause },
+          ].map(({ label, tag }, index) => (
+            <Fragment key={tag.name}>
+              {index > 0 && <span style={{ color: Colours.textGray }}>、</span>}
+              <button type="button" style={link} onClick={() => openAgreement(tag)}>
+                {label}
+              </button>
+            </Fragment>
+          ))}
         </div>
       </div>
     </div>
