@@ -17,7 +17,7 @@ export const USER_KEY = 'user'
 const DEFAULT_ROBOT_URL_KEY = 'defaultRobotUrl'
 /** Profile changes answered with this code changed nothing, which counts as done. */
 const UNCHANGED = 4500
-const INVITE_PAGE_SIZE = 20
+export const INVITE_PAGE_SIZE = 20
 
 /** The avatar shown when there is no user or the user has none; a setting of the build. */
 export const defaultAvatarUrl: string = import.meta.env.VITE_DEFAULT_AVATAR ?? ''

@@ -3,6 +3,7 @@ import { type ReactElement, useEffect, useState } from 'react'
 import { DateUtil } from '../../common/utils/date_util'
 import { LogUtil } from '../../common/utils/log_util'
 import { PageUtil } from '../../common/utils/page_util'
+import { StringUtil } from '../../common/utils/string_util'
 import { PagedListView } from '../../common/widget/paging/paged_list_view'
 import { appendByPageSize, PagingController } from '../../common/widget/paging/paging_controller'
 import { S } from '../../library_base/generated/l10n'
@@ -13,11 +14,10 @@ import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
 import { AppTextStyle } from '../../theme/app_text_style'
 import { AppTheme } from '../../theme/app_theme'
-import { UserController } from '../controller/user_controller'
+import { INVITE_PAGE_SIZE, UserController } from '../controller/user_controller'
 import { UserFriendHeadPortraitWidget } from '../widget/user_head_portrait_widget'
 import type { InviteFriend } from './entity/invite_friend'
 
-const PAGE_SIZE = 20
 const BACKGROUND = '/assets/image/bg/red_bg.png'
 
 /** The user's own invite code with "复制", the number of friends who used it, and those friends. */
@@ -32,11 +32,11 @@ export function InviteFriendPage(): ReactElement {
     const fetchPage = async (pageKey: number) => {
       const generation = paging.generation
       try {
-        const reply = await user.listInviteFriend(PageUtil.getPageNumByPageKey(pageKey, PAGE_SIZE))
+        const reply = await user.listInviteFriend(PageUtil.getPageNumByPageKey(pageKey, INVITE_PAGE_SIZE))
         // A refusal is a failure of the list: the count keeps the value it had.
         if (reply.code !== 200) throw new Error(reply.msg ?? '服务器出错，请稍后')
         if (generation === paging.generation) user.setInviteTotal(reply.total)
-        appendByPageSize(paging, pageKey, reply.data ?? [], PAGE_SIZE, generation)
+        appendByPageSize(paging, pageKey, reply.data ?? [], INVITE_PAGE_SIZE, generation)
       } catch (error) {
         paging.setError(error, generation)
       }
@@ -119,7 +119,7 @@ const InviteCodeLine = observer(function InviteCodeLine({ user }: { user: UserCo
       await Clipboard.setData(code)
       ToastUtil.success(S.of().copySuccess)
     } catch (error) {
-      ToastUtil.error(error instanceof Error ? error.message : String(error))
+      ToastUtil.error(StringUtil.errorMessage(error))
     }
   }
   return (
