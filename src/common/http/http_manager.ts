@@ -243,35 +243,37 @@ export class HttpManager {
    * deep-copied first, so a value that is not JSON fails here before anything is sent.
    */
   async get(path: string, queryParameters?: Record<string, unknown>): Promise<unknown> {
-    this.dio.defaults.baseURL = Api.baseUrl
     const params =
       queryParameters === undefined ? undefined : copyJson(queryParameters, { bigintAsText: true })
-    const response = await this.plainOnFailure(() => this.dio.get(path, { params }))
+    const response = await this.plainOnFailure(() => this.client().get(path, { params }))
     return response.data
   }
 
   /** The whole response; `data` is any JSON value. */
   async post(path: string, data?: unknown): Promise<AxiosResponse> {
-    this.dio.defaults.baseURL = Api.baseUrl
-    return this.plainOnFailure(() => this.dio.post(path, data))
+    return this.plainOnFailure(() => this.client().post(path, data))
   }
 
   /** The whole response; a transport failure reaches the caller as the transport's own error. */
   async delete(path: string, data?: unknown): Promise<AxiosResponse> {
-    this.dio.defaults.baseURL = Api.baseUrl
-    return this.dio.delete(path, { data })
+    return this.client().delete(path, { data })
   }
 
   /** A multipart POST of "name", "date" and "file"; a transport failure reaches the caller unchanged. */
   async uploadFile(upload: UploadFile): Promise<AxiosResponse> {
-    this.dio.defaults.baseURL = Api.baseUrl
     const blob = await LocalFiles.read(upload.filePath)
     const form = new FormData()
     form.append('name', upload.fileName)
     form.append('date', localIsoTime())
     form.append('file', new File([blob], upload.fileName, { type: blob.type }))
     // A multipart type keeps axios from writing the form as JSON; the browser adds the boundary.
-    return this.dio.post(upload.api, form, { headers: { 'Content-Type': 'multipart/form-data' } })
+    return this.client().post(upload.api, form, { headers: { 'Content-Type': 'multipart/form-data' } })
+  }
+
+  /** The transport, pointed at the server API's base URL. */
+  private client(): AxiosInstance {
+    this.dio.defaults.baseURL = Api.baseUrl
+    return this.dio
   }
 
   /**
