@@ -34,7 +34,7 @@ function isMaskedKey(key: string): boolean {
 }
 
 /** Local time in ISO-8601 form without a zone designator, as the logs and the upload form use it. */
-export function localIsoTime(date: Date = new Date()): string {
+function localIsoTime(date: Date = new Date()): string {
   const pad = (n: number, width = 2) => String(n).padStart(width, '0')
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
@@ -85,7 +85,7 @@ function headersText(config: InternalAxiosRequestConfig): string {
 }
 
 /** The kind of a transport failure in words, and the transport's own message. */
-export function transportErrorText(error: unknown): string {
+function transportErrorText(error: unknown): string {
   if (!axios.isAxiosError(error)) return error instanceof Error ? error.message : String(error)
   const status = error.response?.status
   let kind: string
@@ -165,7 +165,7 @@ function heldUser(): Record<string, unknown> | null {
 }
 
 /** Sends the stored user's token as "Authorization", as it is (no scheme word). */
-export class TokenInterceptors {
+class TokenInterceptors {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const token = heldUser()?.token
     if (typeof token === 'string') config.headers.set('Authorization', token)
@@ -174,7 +174,7 @@ export class TokenInterceptors {
 }
 
 /** Sends the application's version as "version": version, "+", build number. */
-export class VersionInterceptors {
+class VersionInterceptors {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (heldUser()) {
       const info = await PackageInfo.fromPlatform()
