@@ -3,7 +3,7 @@ import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react'
 const TAKES_TEXT = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]'
 
 /** Drops the keyboard focus unless the tap landed on something that takes text. */
-export function unfocusOnBlankTap(target: EventTarget | null): void {
+function unfocusOnBlankTap(target: EventTarget | null): void {
   if (target instanceof Element && target.closest(TAKES_TEXT)) return
   const active = document.activeElement
   if (active instanceof HTMLElement && active !== document.body) active.blur()

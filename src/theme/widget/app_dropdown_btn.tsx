@@ -26,7 +26,7 @@ export interface AppDropdownBtnProps<T> {
 }
 
 /** The arrow a dropdown shows when it is given no icon of its own. */
-export function ArrowRightIcon({ color = '#616161' }: { color?: string }) {
+function ArrowRightIcon({ color = '#616161' }: { color?: string }) {
   const size = su(16)
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" role="img" aria-label="arrow right">
