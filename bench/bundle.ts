@@ -18,7 +18,7 @@ function listFiles(dir: string, prefix = ''): string[] {
  * The JavaScript a first visit downloads: what index.html loads or modulepreloads, and every chunk
  * those import statically (a browser fetches those before the entry runs, preload hint or not).
  */
-export function firstLoadChunks(html: string, manifest: Manifest): Set<string> {
+function firstLoadChunks(html: string, manifest: Manifest): Set<string> {
   const files = new Set<string>()
   for (const match of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?([^"]+\.js)"/g)) {
     files.add(match[1])

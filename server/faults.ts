@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono'
 
-export const FAIL_MODES = ['500', 'hang', 'nonjson', 'refuse'] as const
+const FAIL_MODES = ['500', 'hang', 'nonjson', 'refuse'] as const
 export type FailMode = (typeof FAIL_MODES)[number]
 
 export interface FaultRule {
@@ -13,7 +13,7 @@ export interface FaultRule {
   hangMs: number
 }
 
-export const DEFAULT_HANG_MS = 30_000
+const DEFAULT_HANG_MS = 30_000
 
 /** The refusal every client reads as one: each envelope's status key carries the same code. */
 export const REFUSAL = { code: 4003, re_code: 4003, err_code: '4003', msg: '请求被拒绝' }

@@ -16,7 +16,7 @@ export function rng(seed: number): () => number {
 }
 
 /** A 32-bit seed from a text (FNV-1a), so each symbol has its own stream whatever the list order. */
-export function seedOf(text: string): number {
+function seedOf(text: string): number {
   let hash = 0x811c9dc5
   for (let i = 0; i < text.length; i++) {
     hash ^= text.charCodeAt(i)

@@ -7,7 +7,7 @@ interface SentCode {
   sentAt: number
 }
 
-export const maskPhone = (phone: string) =>
+const maskPhone = (phone: string) =>
   phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '***'
 
 /**

@@ -40,7 +40,7 @@ const SAVE_DELAY_MS = 200
 // The demo password's digest is made once per process: resets happen before every browser test.
 let demoHash: string | undefined
 
-export function seedUserData(): UserData {
+function seedUserData(): UserData {
   demoHash ??= hashPassword(DEMO_PASSWORD)
   return {
     version: 1,

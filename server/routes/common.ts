@@ -5,7 +5,7 @@ import type { ServerContext } from '../context'
 
 /** The application core's endpoint: picture upload, and the stored pictures served back. */
 
-export const UPLOAD_PATH = '/api/file/upload'
+const UPLOAD_PATH = '/api/file/upload'
 export const FILES_PREFIX = '/files/upload/'
 export const MAX_FILE_BYTES = 5 * 1024 * 1024
 // Room for the form's other fields and boundaries around a file of the largest size.

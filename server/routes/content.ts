@@ -11,7 +11,7 @@ import type { User } from '../store'
 
 // ---- versions and the Android package ---------------------------------------------------------
 
-export const PACKAGE_NAME = 'lanshan-1.0.1.apk'
+const PACKAGE_NAME = 'lanshan-1.0.1.apk'
 export const PACKAGE_PATH = `/files/app/${PACKAGE_NAME}`
 const PACKAGE_CHUNKS = 8
 const PACKAGE_CHUNK_DELAY_MS = 60
@@ -96,7 +96,7 @@ export interface SeedCategory {
 }
 
 /** A category of exactly 20 articles shows that the list asks once more and then ends. */
-export const CATEGORIES: SeedCategory[] = [
+const CATEGORIES: SeedCategory[] = [
   { id: 1, name: '新手入门', slug: 'beginner', count: 25 },
   { id: 2, name: '指标教程', slug: 'indicator', count: 20 },
   { id: 3, name: '策略实战', slug: 'strategy', count: 3 },
@@ -151,7 +151,7 @@ function categoryJson(category: SeedCategory, order: number): Record<string, unk
   }
 }
 
-export const LEGAL_TAGS = ['privacyStatement', 'legalStatement', 'execeptionCause'] as const
+const LEGAL_TAGS = ['privacyStatement', 'legalStatement', 'execeptionCause'] as const
 
 /**
  * The legal texts. The user agreement carries a script, an inline handler, a frame and a script
@@ -216,7 +216,7 @@ const COVER_SVG =
 
 // ---- user data: invitations, settings, feedback -----------------------------------------------
 
-export const PERIOD_KEYS = ['5MIN', '15MIN', '30MIN', 'HOUR', 'DAILY', 'WEEK', 'MONTH'] as const
+const PERIOD_KEYS = ['5MIN', '15MIN', '30MIN', 'HOUR', 'DAILY', 'WEEK', 'MONTH'] as const
 
 export interface UserSettings {
   robot_url?: string

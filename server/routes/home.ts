@@ -50,7 +50,7 @@ function nowText(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-export function addGroup(
+function addGroup(
   ctx: ServerContext,
   user: User,
   fields: { name: string; type: GroupType; symbols?: string[]; intro?: string | null },
@@ -76,7 +76,7 @@ export function addGroup(
 }
 
 /** The user's groups in the order the app shows them: the free group, then by pin and age. */
-export function groupsOf(ctx: ServerContext, user: User): GroupRecord[] {
+function groupsOf(ctx: ServerContext, user: User): GroupRecord[] {
   const store = bucket(ctx)
   if (!store.seeded.includes(user.id)) {
     store.seeded.push(user.id)
@@ -91,7 +91,7 @@ export function groupsOf(ctx: ServerContext, user: User): GroupRecord[] {
 }
 
 /** One stock as a member row with its quote. */
-export function memberRow(stock: SeedStock, member: GroupMember, isFree: boolean): Record<string, unknown> {
+function memberRow(stock: SeedStock, member: GroupMember, isFree: boolean): Record<string, unknown> {
   return {
     id: member.id,
     code: stock.code,
@@ -115,7 +115,7 @@ export function memberRow(stock: SeedStock, member: GroupMember, isFree: boolean
   }
 }
 
-export function groupJson(ctx: ServerContext, group: GroupRecord): Record<string, unknown> {
+function groupJson(ctx: ServerContext, group: GroupRecord): Record<string, unknown> {
   const stocks = new Map(ctx.store.market.stocks.map((stock) => [stock.symbol, stock]))
   const members = group.members.flatMap((member) => {
     const stock = stocks.get(member.symbol)

@@ -38,7 +38,7 @@ const bucket = (ctx: ServerContext): MineBucket =>
   ctx.store.bucket<MineBucket>('mine', () => ({ profiles: {} }))
 
 /** The user's profile, made with its defaults on first use. */
-export function profileOf(ctx: ServerContext, user: User): Profile {
+function profileOf(ctx: ServerContext, user: User): Profile {
   const profiles = bucket(ctx).profiles
   let profile = profiles[user.id]
   if (!profile) {
@@ -59,7 +59,7 @@ function isoOf(localTime: string): string {
  * The profile object "info" of the user record. The invite code, robot addresses and push switches
  * are kept by the content module, which also serves their endpoints.
  */
-export function infoOf(ctx: ServerContext, user: User): Record<string, unknown> {
+function infoOf(ctx: ServerContext, user: User): Record<string, unknown> {
   const profile = profileOf(ctx, user)
   const visitor = profile.visitorAlias !== null
   const info: Record<string, unknown> = {

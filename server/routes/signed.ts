@@ -10,7 +10,7 @@ import { registerCommunityPages } from './community_pages'
  * token, with the 16-digit "ys-Ts" as the IV; the key is the build's signing key.
  */
 
-export const SIGNED_BASE = '/signed-api'
+const SIGNED_BASE = '/signed-api'
 /** The same throw-away development value as the app's VITE_SIGNED_API_KEY. */
 export const signingKey = (): string => process.env.SIGNED_API_KEY ?? 'devkey0123456789'
 
