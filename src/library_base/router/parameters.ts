@@ -45,9 +45,4 @@ export class Parameters {
   get size(): number {
     return this._map.size
   }
-
-  /** The entries in the order they were set, for display and logs. */
-  entries(): [string, unknown][] {
-    return [...this._map.entries()]
-  }
 }
