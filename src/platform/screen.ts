@@ -9,6 +9,7 @@ export const MAX_COLUMN_WIDTH = 480
 let width = DESIGN_WIDTH
 let height = DESIGN_HEIGHT
 const listeners = new Set<() => void>()
+const scale = () => width / DESIGN_WIDTH
 
 function measure(): boolean {
   if (typeof window === 'undefined') return false
@@ -20,9 +21,14 @@ function measure(): boolean {
   return true
 }
 
+/** The stylesheets scale by the same factor as `su`. */
+function publishScale(): void {
+  document.documentElement.style.setProperty('--su', String(scale()))
+}
+
 function onResize(): void {
   if (!measure()) return
-  document.documentElement.style.setProperty('--su', String(width / DESIGN_WIDTH))
+  publishScale()
   for (const l of [...listeners]) l()
 }
 
@@ -33,12 +39,10 @@ export async function initScreen(): Promise<void> {
   }
   measure()
   if (typeof document !== 'undefined') {
-    document.documentElement.style.setProperty('--su', String(width / DESIGN_WIDTH))
+    publishScale()
     window.addEventListener('resize', onResize)
   }
 }
-
-const scale = () => width / DESIGN_WIDTH
 
 /** A scaled length. */
 export const su = (n: number): number => n * scale()
