@@ -1,4 +1,5 @@
 import { asMap, type JsonMap, readBool, readMap, readNum, readString, requireMap } from '../utils/json_reader'
+import { ObjectUtil } from '../utils/object_util'
 
 /** Whether an account is bound to WeChat. */
 export class WechatAccount {
@@ -143,7 +144,7 @@ export class AccountEntity {
       readString(json, 'token'),
       readString(json, 'expire_time'),
       // An empty value ("", {}, []) means "no account", as the server sends it for a bare login.
-      isEmptyValue(json.account_info) ? null : requireMap(json, 'account_info', Account.fromJson),
+      ObjectUtil.isEmpty(json.account_info) ? null : requireMap(json, 'account_info', Account.fromJson),
     )
   }
 
@@ -152,10 +153,4 @@ export class AccountEntity {
     if (this.account_info) json.account_info = this.account_info.toJson()
     return json
   }
-}
-
-function isEmptyValue(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return true
-  if (Array.isArray(value)) return value.length === 0
-  return typeof value === 'object' && Object.keys(value).length === 0
 }
