@@ -7,6 +7,7 @@ import { CommonWidget } from '../common/widget/common_widget'
 import { LoadingWidget } from '../common/widget/loading_widget'
 import { PagedListView } from '../common/widget/paging/paged_list_view'
 import { appendByPageSize, PagingController } from '../common/widget/paging/paging_controller'
+import { DEFAULT_ERROR_TEXT } from '../library_base/utils/toast_util'
 import { nav } from '../platform/navigator'
 import { registry } from '../platform/registry'
 import { sp, su } from '../platform/screen'
@@ -42,7 +43,7 @@ export function ArticleListWidget(): ReactElement {
         if (category?.id == null) throw new Error('分类不存在')
         const page = PageUtil.getPageNumByPageKey(pageKey, ARTICLE_PAGE_SIZE)
         const reply = await controller.listArticleByClassifyId(category.id, page)
-        if (reply.code !== 200) throw new Error(reply.msg ?? '服务器出错，请稍后')
+        if (reply.code !== 200) throw new Error(reply.msg ?? DEFAULT_ERROR_TEXT)
         appendByPageSize(paging, pageKey, reply.data ?? [], ARTICLE_PAGE_SIZE, generation)
       } catch (error) {
         paging.setError(error, generation)

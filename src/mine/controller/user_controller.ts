@@ -3,6 +3,7 @@ import { HttpManager } from '../../common/http/http_manager'
 import { ResponseResult } from '../../common/http/response_result'
 import { LogUtil } from '../../common/utils/log_util'
 import { asMap, type JsonMap } from '../../library_base/utils/json_reader'
+import { DEFAULT_ERROR_TEXT } from '../../library_base/utils/toast_util'
 import { DeviceInfo } from '../../platform/device_info'
 import { jpush } from '../../platform/jpush'
 import { Preferences } from '../../platform/preferences'
@@ -180,7 +181,7 @@ export class UserController {
   /** Sends one changed profile text; on success the stored and the cached record carry it too. */
   private async _changeInfo(key: 'nickname' | 'about_me', value: string): Promise<void> {
     const reply = await this.updateUserInfo(new Info({ [key]: value }))
-    if (reply.code !== 200 && reply.code !== UNCHANGED) throw new Error(reply.msg ?? '服务器出错，请稍后')
+    if (reply.code !== 200 && reply.code !== UNCHANGED) throw new Error(reply.msg ?? DEFAULT_ERROR_TEXT)
     await this.settled()
     const stored = await readStoredUser()
     const changed = withInfoValue(stored, key, value)

@@ -7,7 +7,7 @@ import { StringUtil } from '../../common/utils/string_util'
 import { PagedListView } from '../../common/widget/paging/paged_list_view'
 import { appendByPageSize, PagingController } from '../../common/widget/paging/paging_controller'
 import { S } from '../../library_base/generated/l10n'
-import { ToastUtil } from '../../library_base/utils/toast_util'
+import { DEFAULT_ERROR_TEXT, ToastUtil } from '../../library_base/utils/toast_util'
 import { Clipboard } from '../../platform/clipboard'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
@@ -34,7 +34,7 @@ export function InviteFriendPage(): ReactElement {
       try {
         const reply = await user.listInviteFriend(PageUtil.getPageNumByPageKey(pageKey, INVITE_PAGE_SIZE))
         // A refusal is a failure of the list: the count keeps the value it had.
-        if (reply.code !== 200) throw new Error(reply.msg ?? '服务器出错，请稍后')
+        if (reply.code !== 200) throw new Error(reply.msg ?? DEFAULT_ERROR_TEXT)
         if (generation === paging.generation) user.setInviteTotal(reply.total)
         appendByPageSize(paging, pageKey, reply.data ?? [], INVITE_PAGE_SIZE, generation)
       } catch (error) {

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react'
 import { LogUtil } from '../../common/utils/log_util'
 import { RegexpUtil } from '../../common/utils/regexp_util'
 import { StringUtil } from '../../common/utils/string_util'
-import { ToastUtil } from '../../library_base/utils/toast_util'
+import { DEFAULT_ERROR_TEXT, ToastUtil } from '../../library_base/utils/toast_util'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp } from '../../platform/screen'
@@ -16,7 +16,6 @@ import { EyeButton, LoginTextField, type LoginTextFieldHandle } from './widget/l
 import { useCountdown } from './widget/use_countdown'
 
 const CODE_ERROR = '请输入验证码'
-const DEFAULT_ERROR = '服务器出错，请稍后'
 
 /** A new password for a phone that has one, with an SMS code. */
 export function ForgetPasswordPage() {
@@ -49,7 +48,7 @@ export function ForgetPasswordPage() {
         void nav.push(() => <LoginPage />, { name: '/login' })
         return
       }
-      serverError.current = reply.msg ?? DEFAULT_ERROR
+      serverError.current = reply.msg ?? DEFAULT_ERROR_TEXT
       form.current?.validate()
     } catch (error) {
       LogUtil.error(`修改密码失败：${error}`)

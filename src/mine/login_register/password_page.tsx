@@ -3,7 +3,7 @@ import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
 import { LogUtil } from '../../common/utils/log_util'
 import { RegexpUtil } from '../../common/utils/regexp_util'
 import { StringUtil } from '../../common/utils/string_util'
-import { ToastUtil } from '../../library_base/utils/toast_util'
+import { DEFAULT_ERROR_TEXT, ToastUtil } from '../../library_base/utils/toast_util'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { AppTheme } from '../../theme/app_theme'
@@ -15,7 +15,6 @@ import { LoginButton, TextButton } from './widget/login_button'
 import { EyeButton, LoginTextField, type LoginTextFieldHandle } from './widget/login_text_field'
 
 export const PASSWORD_ERROR = '8到20位数字或字母'
-const DEFAULT_ERROR = '服务器出错，请稍后'
 
 /**
  * A password field's validator: the pattern first, then the server's refusal of the last attempt
@@ -30,7 +29,7 @@ export function passwordValidator(serverError: { current: string }) {
 
 /** The text a refused login shows under the password: the reply's "msg". */
 export function refusalText(reply: Record<string, unknown>): string {
-  return typeof reply.msg === 'string' ? reply.msg : DEFAULT_ERROR
+  return typeof reply.msg === 'string' ? reply.msg : DEFAULT_ERROR_TEXT
 }
 
 /** The password of a phone that has one. */
