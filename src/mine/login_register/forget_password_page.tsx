@@ -30,7 +30,6 @@ export function ForgetPasswordPage() {
   const busy = useRef(false)
 
   const send = () => {
-    if (countdown.running) return
     LogUtil.info(`发送验证码按钮可用：${!countdown.running}`)
     if (countdown.start()) login.sendResetPasswordMsgCode()
   }

@@ -8,21 +8,17 @@ import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
 import { LoginController } from '../controller/login_controller'
-import { UserController } from '../controller/user_controller'
 import { LoginScaffold, LoginTitle } from './login_page'
 import { SettingPasswordPage } from './setting_password_page'
 import { PinCodeInput, type PinDecoration } from './widget/pin_code_input'
 import { useCountdown } from './widget/use_countdown'
 
 const CODE_LENGTH = 6
+const PIN_DECORATION: PinDecoration = { lineHeight: 2, gap: 16 }
 
 /** The SMS code of a phone without a password; the code was requested on the way in. */
 export function MsgCodePage() {
-  const [login] = useState(() => {
-    registry.put(UserController)
-    return registry.put(LoginController)
-  })
-  const [_pinDecoration] = useState<PinDecoration>({ lineHeight: 2, gap: 16 })
+  const [login] = useState(() => registry.put(LoginController))
   const [code, setCode] = useState('')
   const countdown = useCountdown(60, { startAtOnce: true })
   const busy = useRef(false)
@@ -59,7 +55,7 @@ export function MsgCodePage() {
         title="欢迎登录"
         lines={['请输入验证码', '验证码已经发送到您的手机', login.loginEntity.phone]}
       />
-      <PinCodeInput value={code} onChanged={onCode} decoration={_pinDecoration} length={CODE_LENGTH} />
+      <PinCodeInput value={code} onChanged={onCode} decoration={PIN_DECORATION} length={CODE_LENGTH} />
       <div style={{ marginTop: su(20), fontSize: sp(14), color: AppTheme.colorGray }}>
         <button
           type="button"
