@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { ServerContext } from '../context'
+import { jsonObjectBody } from '../request_body'
 import { rng } from '../seed'
 import type { User } from '../store'
 
@@ -357,17 +358,6 @@ export function isRobotUrl(value: unknown): value is string {
 
 const NOT_LOGGED_IN = { code: 4001, msg: '用户未登录' }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown> | null> {
-  try {
-    const body: unknown = await c.req.json()
-    return body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : null
-  } catch {
-    return null
-  }
-}
-
 /** "page" from 1 and "page_size" from 1 to 100; null for anything else. */
 function paging(c: Context): { page: number; size: number } | null {
   const page = Number(c.req.query('page') ?? '1')
@@ -453,7 +443,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.post('/api/writeInvite', async (c) => {
     const user = ctx.requireUser(c)
     if (!user) return c.json(NOT_LOGGED_IN)
-    const code = (await jsonBody(c))?.invite_code
+    const code = (await jsonObjectBody(c))?.invite_code
     if (typeof code !== 'string') return c.json({ code: 4000, msg: '邀请码不能为空' })
     const refused = writeInvite(ctx, user, code)
     return c.json(refused ? { code: 4000, msg: refused } : { code: 200, msg: '成功' })
@@ -462,7 +452,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.post('/api/user/set_robot_url', async (c) => {
     const user = ctx.requireUser(c)
     if (!user) return c.json(NOT_LOGGED_IN)
-    const url = (await jsonBody(c))?.robot_url
+    const url = (await jsonObjectBody(c))?.robot_url
     if (!isRobotUrl(url)) return c.json({ code: 4000, msg: '机器人地址格式不正确' })
     settingsOf(ctx, user.id).robot_url = url
     ctx.store.save()
@@ -472,7 +462,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.post('/api/user/set_period_robot_url', async (c) => {
     const user = ctx.requireUser(c)
     if (!user) return c.json(NOT_LOGGED_IN)
-    const body = await jsonBody(c)
+    const body = await jsonObjectBody(c)
     const periods = body?.period_robot_url
     if (periods === null || typeof periods !== 'object' || Array.isArray(periods)) {
       return c.json({ code: 4000, msg: '周期地址格式不正确' })
@@ -499,7 +489,7 @@ export function register(app: Hono, ctx: ServerContext): void {
 
   // Feedback is open to visitors without a login too.
   app.post('/api/feedback', async (c) => {
-    const body = await jsonBody(c)
+    const body = await jsonObjectBody(c)
     if (!body) return c.json({ code: 4000, msg: '反馈内容格式不正确' })
     const { type, title, description, images } = body
     if (type !== 'feedback' && type !== 'withdrawal') return c.json({ code: 4000, msg: '反馈类型不正确' })
@@ -538,7 +528,7 @@ export const PUSH_TYPES = ['selectedStockResult', 'monitorStock', 'monitorGroup'
 function registerContentHooks(app: Hono, ctx: ServerContext): void {
   // Changes fields of the newest version ({} restores it).
   app.post('/__test__/version/last', async (c) => {
-    const body = await jsonBody(c)
+    const body = await jsonObjectBody(c)
     if (!body) return c.json({ error: 'body must be a JSON object' }, 400)
     contentBucket(ctx).versionOverride = body
     ctx.store.save()
@@ -548,7 +538,7 @@ function registerContentHooks(app: Hono, ctx: ServerContext): void {
   // Raises a tapped push notification in the form the platform's push client delivers it:
   // Android hands the custom fields over as JSON text under one key, iOS as a map.
   app.post('/__test__/push/open', async (c) => {
-    const body = await jsonBody(c)
+    const body = await jsonObjectBody(c)
     const platform = body?.platform
     const fields = body?.fields
     if ((platform !== 'android' && platform !== 'ios') || fields === null || typeof fields !== 'object') {

@@ -1,5 +1,6 @@
-import type { Context, Hono } from 'hono'
+import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
+import { jsonObjectBody } from '../request_body'
 import type { User } from '../store'
 import { contentInfoOf } from './content'
 
@@ -93,17 +94,6 @@ function loginReply(ctx: ServerContext, user: User, msg: string) {
   return { re_code: 200, msg, token: ctx.users.issueToken(user), info: infoOf(ctx, user) }
 }
 
-async function bodyOf(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await c.req.json()
-    return body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {}
-  } catch {
-    return {}
-  }
-}
-
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null)
 
 /**
@@ -135,7 +125,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   // One endpoint, four uses, told apart by the fields sent: the registration check (phone only),
   // the password login, the SMS-code step and the set-password step of a registration.
   app.post('/api/login', async (c) => {
-    const body = await bodyOf(c)
+    const body = (await jsonObjectBody(c)) ?? {}
     const phone = text(body.phone) ?? ''
     if (!PHONE.test(phone)) return c.json({ re_code: 4002, msg: '请输入正确的手机号' })
     const password = text(body.password)
@@ -168,7 +158,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   })
 
   app.post('/api/captcha', async (c) => {
-    const body = await bodyOf(c)
+    const body = (await jsonObjectBody(c)) ?? {}
     const phone = text(body.phone) ?? ''
     if (!PHONE.test(phone)) return c.json({ re_code: 4002, msg: '请输入正确的手机号' })
     if (body.type === 'reset_password' && !ctx.users.byPhone(phone)?.passwordHash) {
@@ -179,7 +169,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   })
 
   app.post('/api/reset-password-request', async (c) => {
-    const body = await bodyOf(c)
+    const body = (await jsonObjectBody(c)) ?? {}
     const phone = text(body.phone) ?? ''
     const password = text(body.password) ?? ''
     const captcha = text(body.captcha) ?? ''
@@ -215,7 +205,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.post('/api/user/updateUserInfo', async (c) => {
     const user = ctx.requireUser(c)
     if (!user) return c.json(NOT_LOGGED_IN)
-    const body = await bodyOf(c)
+    const body = (await jsonObjectBody(c)) ?? {}
     const profile = profileOf(ctx, user)
     const nickname = body.nickname
     const aboutMe = body.about_me

@@ -1,6 +1,7 @@
 import { createCipheriv, createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Context, Hono } from 'hono'
 import type { ServerContext } from '../context'
+import { jsonObjectBody } from '../request_body'
 import { DEMO_NICKNAME, DEMO_PASSWORD, DEMO_PHONE, DEMO_USER_ID, SEED_CREATE_TIME } from '../seed'
 import { registerCommunityPages } from './community_pages'
 
@@ -79,17 +80,6 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y)
 }
 
-async function body(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const value: unknown = await c.req.json()
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : {}
-  } catch {
-    return {}
-  }
-}
-
 export function register(app: Hono, ctx: ServerContext): void {
   if (ctx.testMode) registerCommunityPages(app)
   const accounts = seedAccounts()
@@ -119,7 +109,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.post(`${SIGNED_BASE}/login`, async (c) => {
     // A login stands on its own: a stale token still held by the client must not block it.
     if (!/^\d{16}$/.test(c.req.header('ys-Ts') ?? '')) return c.json(refused('BAD_REQUEST', '请求时间戳无效'))
-    const { phone, password, nonce } = await body(c)
+    const { phone, password, nonce } = (await jsonObjectBody(c)) ?? {}
     if (typeof phone !== 'string' || typeof password !== 'string' || typeof nonce !== 'number') {
       return c.json(refused('PARAM_ERROR', '参数错误'))
     }
@@ -139,7 +129,7 @@ export function register(app: Hono, ctx: ServerContext): void {
     const who = identify(c)
     if ('refusal' in who) return c.json(who.refusal)
     if (!who.account) return c.json(forbidden('请先登录'))
-    const { nick_name } = await body(c)
+    const { nick_name } = (await jsonObjectBody(c)) ?? {}
     if (typeof nick_name !== 'string' || nick_name.trim() === '' || nick_name.length > 20) {
       return c.json(refused('PARAM_ERROR', '昵称需为 1 到 20 个字'))
     }
