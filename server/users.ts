@@ -1,16 +1,11 @@
 import { hashPassword, newToken, tokenDigest, verifyPassword } from './password'
 import type { Store, User } from './store'
+import { nowText } from './time_text'
 
 export interface NewUser {
   phone: string
   password?: string | null
   nickname?: string
-}
-
-const now = () => {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 /** The accounts and their login tokens, kept in the store's user data. */
@@ -41,7 +36,7 @@ export class UserBook {
       nickname: nickname ?? `用户${phone.slice(-4)}`,
       avatar: '',
       passwordHash: password === null ? null : hashPassword(password),
-      createTime: now(),
+      createTime: nowText(),
     }
     this.store.data.users.push(user)
     this.store.save()

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { DEMO_USER_ID, type SeedStock } from '../seed'
 import type { User } from '../store'
+import { nowText } from '../time_text'
 
 /**
  * The home tab's data: the index tiles and the user's stock groups. Every user starts with the free
@@ -43,12 +44,6 @@ const DEMO_GROUPS: { name: string; type: GroupType; symbols: string[] }[] = [
   { name: '自选', type: 'free', symbols: ['SH600519', 'SH601318', 'SZ300750'] },
   { name: '银行', type: 'static', symbols: ['SH600036', 'SZ000001', 'SH601398'] },
 ]
-
-function nowText(): string {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 function addGroup(
   ctx: ServerContext,
