@@ -1,20 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nav } from '../../platform/navigator'
 import { NavigatorHost } from '../../platform/navigator_host'
-import { LogUtil } from '../utils/log_util'
+import { captureLogLines } from '../utils/log_util.testkit'
 import { type BasePage, useBasePage } from './base_page'
 import { ProviderWidget, useProvidedModel } from './provider_widget'
 import { ViewStateModel } from './view_state_model'
 
-const lines: string[] = []
-const sink = LogUtil.sink
-beforeEach(() => {
-  lines.length = 0
-  LogUtil.sink = (line) => lines.push(line)
-})
+const lines = captureLogLines()
 afterEach(() => {
-  LogUtil.sink = sink
   nav.resetForTest()
 })
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LogUtil } from '../utils/log_util'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { captureLogLines } from '../utils/log_util.testkit'
 import { ViewState, ViewStateError } from './view_state'
 import { ViewStateModel } from './view_state_model'
 
@@ -21,14 +21,8 @@ class FeedModel extends ViewStateModel {
   }
 }
 
-const lines: string[] = []
-const sink = LogUtil.sink
-beforeEach(() => {
-  lines.length = 0
-  LogUtil.sink = (line) => lines.push(line)
-})
+const lines = captureLogLines()
 afterEach(() => {
-  LogUtil.sink = sink
   vi.useRealTimers()
 })
 

@@ -11,7 +11,7 @@ import { UserEvent } from '../event/user_event'
 import { RTAccount } from '../global/rt_account'
 import { Account } from '../model/account'
 import { ViewStateModel } from '../mvvm/view_state_model'
-import { LogUtil } from '../utils/log_util'
+import { captureLogLines } from '../utils/log_util.testkit'
 import { ToastUtil } from '../utils/toast_util'
 import { EntityFactory } from './base/entry_factory'
 import { DioUtil, type RequestNetworkOptions } from './dio_util'
@@ -65,12 +65,10 @@ async function run<T>(options: Partial<RequestNetworkOptions<T>> = {}) {
   return calls
 }
 
-const logs: string[] = []
+const logs = captureLogLines()
 
 beforeEach(() => {
   sent = []
-  logs.length = 0
-  LogUtil.sink = (line) => logs.push(line)
   RTAccount.instance.account = null
 })
 
