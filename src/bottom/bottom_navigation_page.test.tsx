@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { LogUtil } from '../common/utils/log_util'
 import { S } from '../library_base/generated/l10n'
-import { accountText } from '../mine/user_detail/user_detail_page'
 import { registry } from '../platform/registry'
 import { SecureStore } from '../platform/secure_store'
 import { useStandIn } from '../testing/stand_in'
@@ -29,16 +28,5 @@ describe('BottomNavigationPage', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)))
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(label)
     expect(container.querySelector('.bottom-navigation-page > header') !== null).toBe(withTitle)
-  })
-})
-
-describe('the masked account', () => {
-  it.each([
-    ['13800001234', '138****1234'],
-    ['138000012345', '138****1234'],
-    ['13800001', '13800001'],
-    [null, ''],
-  ])('of %s is "%s"', (phone, shown) => {
-    expect(accountText(phone)).toBe(shown)
   })
 })

@@ -3,8 +3,6 @@ import { type ReactElement, useLayoutEffect, useRef, useState } from 'react'
 import { AppBarController } from '../appbar/app_bar_controller'
 import { AppUpdateController } from '../common/app_update/app_update_controller'
 import { AppUpdateSettings } from '../common/app_update/app_update_settings'
-import { NumUtil } from '../common/utils/num_util'
-import { StringUtil } from '../common/utils/string_util'
 import { HeadPortraitWidget } from '../common/widget/head_portrait_widget'
 import { S } from '../library_base/generated/l10n'
 import { TextStyles } from '../library_base/res/styles'
@@ -21,6 +19,7 @@ import { StrategyReleaseSelectedPage } from '../strategy/widget/strategy_release
 import { LoginController } from './controller/login_controller'
 import { UserController } from './controller/user_controller'
 import { ArticleIcon, EditIcon, MINE_ICON_COLOR, PersonOutlineIcon, SettingsIcon } from './mine_icons'
+import { accountText } from './widget/account_text'
 import { UserHeadPortraitWidget } from './widget/user_head_portrait_widget'
 
 const ArticleListWidget = lazyPage(() =>
@@ -48,11 +47,6 @@ const UPDATE_ICON = '/assets/icon/icon_update.svg'
 
 function openLogin(): void {
   void nav.push(() => <LoginPage />, { name: '/login' })
-}
-
-/** The masked phone: cut to 11 characters, then "138****0000" when exactly 11. */
-export function minePhoneText(phone: string | null | undefined): string {
-  return NumUtil.encryptPhoneNumber(StringUtil.maxLength(phone))
 }
 
 /** The "我的" tab: who is signed in, and the rows to the account's other pages. */
@@ -220,7 +214,7 @@ const LoginUser = observer(function LoginUser({ user }: { user: UserController }
           <EditIcon size={su(16)} />
         </span>
         <span data-testid="mine-phone" style={{ fontSize: sp(14), marginTop: su(6), opacity: 0.9 }}>
-          {minePhoneText(phone)}
+          {accountText(phone)}
         </span>
       </span>
     </>

@@ -3,7 +3,6 @@ import { type ReactNode, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
 import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
 import { LogUtil } from '../../common/utils/log_util'
-import { NumUtil } from '../../common/utils/num_util'
 import { StringUtil } from '../../common/utils/string_util'
 import { CommonWidget, type TextController } from '../../common/widget/common_widget'
 import { HeadPortraitWidget } from '../../common/widget/head_portrait_widget'
@@ -14,11 +13,7 @@ import { sp, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
 import { LoginController } from '../controller/login_controller'
 import { UserController } from '../controller/user_controller'
-
-/** The masked account: at most 11 characters, then "138****0000" when exactly 11. */
-export function accountText(phone: string | null | undefined): string {
-  return NumUtil.encryptPhoneNumber(StringUtil.maxLength(phone))
-}
+import { accountText } from '../widget/account_text'
 
 function Row({ label, children, onTap }: { label: string; children: ReactNode; onTap?: () => void }) {
   const content = (
