@@ -10,6 +10,7 @@ import { UserController } from '../../mine/controller/user_controller'
 import { LocalFiles } from '../../platform/local_files'
 import { PackageInfo } from '../../platform/package_info'
 import { registry } from '../../platform/registry'
+import { DateUtil } from '../utils/date_util'
 import { LogUtil } from '../utils/log_util'
 import { Api } from './api'
 import type { UploadFile } from './upload_file'
@@ -34,12 +35,8 @@ function isMaskedKey(key: string): boolean {
 }
 
 /** Local time in ISO-8601 form without a zone designator, as the logs and the upload form use it. */
-function localIsoTime(date: Date = new Date()): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0')
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  )
+function localIsoTime(): string {
+  return DateUtil.formatDateTime(new Date(), { format: "yyyy-MM-dd'T'HH:mm:ss.SSS" })
 }
 
 /**

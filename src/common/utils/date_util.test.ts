@@ -15,6 +15,13 @@ describe('application DateUtil', () => {
     expect(DateUtil.formatDateTime(at, { format })).toBe(text)
   })
 
+  it('SSS writes the milliseconds padded to three digits', () => {
+    const withMs = new Date(2024, 2, 5, 9, 7, 3, 45)
+    expect(DateUtil.formatDateTime(withMs, { format: "yyyy-MM-dd'T'HH:mm:ss.SSS" })).toBe(
+      '2024-03-05T09:07:03.045',
+    )
+  })
+
   it.each([[null], [undefined], [new Date(Number.NaN)]])('formatDateTime(%j) gives ""', (date) => {
     expect(DateUtil.formatDateTime(date)).toBe('')
   })

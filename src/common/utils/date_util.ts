@@ -7,12 +7,13 @@ const FIELDS: Record<string, (d: Date) => number> = {
   H: (d) => d.getHours(),
   m: (d) => d.getMinutes(),
   s: (d) => d.getSeconds(),
+  S: (d) => d.getMilliseconds(),
 }
 
 // Runs of one pattern letter, a quoted literal ('' is a quote), or any other single character.
-const TOKEN = /y+|M+|d+|H+|m+|s+|'(?:[^']|'')*'|[\s\S]/g
+const TOKEN = /y+|M+|d+|H+|m+|s+|S+|'(?:[^']|'')*'|[\s\S]/g
 
-/** Formats a local date-time by a pattern of yyyy, MM, dd, HH, mm and ss, each padded to its length. */
+/** Formats a local date-time by a pattern of yyyy, MM, dd, HH, mm, ss and SSS, each padded to its length. */
 function format(date: Date, pattern: string): string {
   return pattern.replace(TOKEN, (token) => {
     if (token.startsWith("'")) return token.length === 2 ? "'" : token.slice(1, -1).replace(/''/g, "'")

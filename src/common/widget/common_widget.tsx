@@ -8,6 +8,7 @@ import { nav } from '../../platform/navigator'
 import { useNavEntry } from '../../platform/navigator_host'
 import { sr } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
+import { DateUtil } from '../utils/date_util'
 import { LogUtil } from '../utils/log_util'
 
 /** What the input dialog needs of the page's text controller: the text, read and written. */
@@ -32,12 +33,7 @@ export function datePickerLast(today = new Date()): Date {
 
 /** A date as the log writes it: "2024-05-06 00:00:00.000", or "null". */
 export function dateLogText(date: Date | null): string {
-  if (!date) return 'null'
-  const p = (n: number, w = 2) => String(n).padStart(w, '0')
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
-    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
-  )
+  return date ? DateUtil.formatDateTime(date, { format: 'yyyy-MM-dd HH:mm:ss.SSS' }) : 'null'
 }
 
 /**
