@@ -5,7 +5,7 @@ import { ImagePicker, type PickSource } from '../../../platform/image_picker'
 import { useNavEntry } from '../../../platform/navigator_host'
 import { S } from '../../generated/l10n'
 import { ToastUtil } from '../../utils/toast_util'
-import { SHEET_TEXT_COLOR } from './share_item'
+import { SHEET_ROW_BUTTON } from './share_item'
 
 /** What the chooser needs of an image picker. */
 export interface AvatarImagePicker {
@@ -52,20 +52,11 @@ function Row({
       className="press-ink"
       onClick={onTap}
       style={{
-        display: 'block',
-        width: '100%',
+        ...SHEET_ROW_BUTTON,
         height,
-        border: 0,
         borderBottom: divider ? '0.6px solid #ebebeb' : 0,
         borderRadius: corners,
-        padding: 0,
         background: 'transparent',
-        font: 'inherit',
-        fontSize: 16,
-        color: SHEET_TEXT_COLOR,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        cursor: 'pointer',
       }}
     >
       {label}

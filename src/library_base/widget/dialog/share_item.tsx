@@ -1,9 +1,23 @@
 import './dialog.css'
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { S } from '../../generated/l10n'
 import { LocalImage } from '../image/local_image'
 
 export const SHEET_TEXT_COLOR = '#333a50'
+
+/** A sheet's full-width text row: one line in the sheets' text colour, cut where it overflows. */
+export const SHEET_ROW_BUTTON: Readonly<CSSProperties> = {
+  display: 'block',
+  width: '100%',
+  border: 0,
+  padding: 0,
+  font: 'inherit',
+  fontSize: 16,
+  color: SHEET_TEXT_COLOR,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  cursor: 'pointer',
+}
 
 /** One target of a share sheet: its 48 x 48 picture over a one-line label. */
 export function ShareItem({
@@ -60,22 +74,7 @@ export function ShareCancelBar({ onTap }: { onTap: () => void }): ReactNode {
       type="button"
       className="press-ink"
       onClick={onTap}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: 56,
-        border: 0,
-        borderRadius: 0,
-        padding: 0,
-        background: '#ffffff',
-        font: 'inherit',
-        fontSize: 16,
-        fontWeight: 400,
-        color: SHEET_TEXT_COLOR,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
+      style={{ ...SHEET_ROW_BUTTON, height: 56, borderRadius: 0, background: '#ffffff', fontWeight: 400 }}
     >
       {S.current.cancel}
     </button>
