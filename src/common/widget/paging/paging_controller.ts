@@ -92,21 +92,11 @@ export class PagingController<T> extends ChangeNotifier {
   }
 
   appendPage(items: readonly T[], nextPageKey: number, generation = this._generation): void {
-    if (generation !== this._generation) return
-    this._items = [...(this._items ?? []), ...items]
-    this._nextPageKey = nextPageKey
-    this._error = null
-    this._loadingKey = null
-    this.notifyListeners()
+    this.append(items, nextPageKey, generation)
   }
 
   appendLastPage(items: readonly T[], generation = this._generation): void {
-    if (generation !== this._generation) return
-    this._items = [...(this._items ?? []), ...items]
-    this._nextPageKey = null
-    this._error = null
-    this._loadingKey = null
-    this.notifyListeners()
+    this.append(items, null, generation)
   }
 
   setError(error: unknown, generation = this._generation): void {
@@ -137,6 +127,15 @@ export class PagingController<T> extends ChangeNotifier {
   async reload(): Promise<void> {
     this.refresh()
     await this.requestNextPage()
+  }
+
+  private append(items: readonly T[], nextPageKey: number | null, generation: number): void {
+    if (generation !== this._generation) return
+    this._items = [...(this._items ?? []), ...items]
+    this._nextPageKey = nextPageKey
+    this._error = null
+    this._loadingKey = null
+    this.notifyListeners()
   }
 
   override dispose(): void {
