@@ -2,13 +2,7 @@ import type { ReactElement } from 'react'
 import { S } from '../../generated/l10n'
 import { Colours } from '../../res/colors'
 import { ArrowDropDownIcon } from '../widget_icons'
-import {
-  BaseTextField,
-  DEFAULT_ENABLED_BORDER,
-  DEFAULT_FOCUSED_BORDER,
-  FIELD_TEXT_STYLE,
-  type InputBorder,
-} from './base_text_field'
+import { BaseTextField, FIELD_TEXT_STYLE, type InputBorder } from './base_text_field'
 import type { FocusNode } from './focus_node'
 import type { TextEditingController } from './text_editing_controller'
 
@@ -78,9 +72,9 @@ export function AccountTextField({
       inputMode="numeric"
       autoComplete="tel-national"
       height={48}
-      background={backgroundColor ?? undefined}
-      focusedBorder={focusedBorder ?? DEFAULT_FOCUSED_BORDER}
-      enabledBorder={enabledBorder ?? DEFAULT_ENABLED_BORDER}
+      background={backgroundColor}
+      focusedBorder={focusedBorder}
+      enabledBorder={enabledBorder}
       contentPadding="16px 0"
     />
   )

@@ -24,8 +24,8 @@ export const InputBorders = {
   whiteOutline: (): InputBorder => ({ kind: 'outline', color: Colours.white, width: 1, radius: 0 }),
 }
 
-export const DEFAULT_FOCUSED_BORDER = InputBorders.underline(Colours.blue)
-export const DEFAULT_ENABLED_BORDER = InputBorders.underline(Colours.border)
+const DEFAULT_FOCUSED_BORDER = InputBorders.underline(Colours.blue)
+const DEFAULT_ENABLED_BORDER = InputBorders.underline(Colours.border)
 
 export const FIELD_TEXT_STYLE: Readonly<CSSProperties> = { color: Colours.black, fontSize: 14, lineHeight: 1 }
 export const DEFAULT_HINT_STYLE: Readonly<CSSProperties> = {
@@ -61,9 +61,11 @@ export interface BaseTextFieldProps {
   autoComplete?: string
   enterKeyHint?: 'search' | 'done' | 'next'
   height: number
-  background?: string
-  focusedBorder: InputBorder
-  enabledBorder: InputBorder
+  background?: string | null
+  /** A blue underline when none is given. */
+  focusedBorder?: InputBorder | null
+  /** A grey underline when none is given. */
+  enabledBorder?: InputBorder | null
   /** Inset of the text inside the field. */
   contentPadding: CSSProperties['padding']
   className: string
@@ -160,7 +162,9 @@ export function BaseTextField({
         height,
         boxSizing: 'border-box',
         background: background ?? 'transparent',
-        ...borderStyle(focused ? focusedBorder : enabledBorder),
+        ...borderStyle(
+          focused ? (focusedBorder ?? DEFAULT_FOCUSED_BORDER) : (enabledBorder ?? DEFAULT_ENABLED_BORDER),
+        ),
       }}
     >
       {prefix}

@@ -3,13 +3,7 @@ import { useState } from 'react'
 import { S } from '../../generated/l10n'
 import { Colours } from '../../res/colors'
 import { VisibilityIcon, VisibilityOffIcon } from '../widget_icons'
-import {
-  BaseTextField,
-  DEFAULT_ENABLED_BORDER,
-  DEFAULT_FOCUSED_BORDER,
-  FieldLabel,
-  type InputBorder,
-} from './base_text_field'
+import { BaseTextField, FieldLabel, type InputBorder } from './base_text_field'
 import type { FocusNode } from './focus_node'
 import type { TextEditingController } from './text_editing_controller'
 
@@ -84,9 +78,9 @@ export function PwdTextField({
       inputMode="text"
       autoComplete="current-password"
       height={48}
-      background={backgroundColor ?? undefined}
-      focusedBorder={focusedBorder ?? DEFAULT_FOCUSED_BORDER}
-      enabledBorder={enabledBorder ?? DEFAULT_ENABLED_BORDER}
+      background={backgroundColor}
+      focusedBorder={focusedBorder}
+      enabledBorder={enabledBorder}
       contentPadding="16px 0"
     />
   )

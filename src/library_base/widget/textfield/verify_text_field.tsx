@@ -1,13 +1,7 @@
 import type { ReactElement } from 'react'
 import { S } from '../../generated/l10n'
 import { Colours } from '../../res/colors'
-import {
-  BaseTextField,
-  DEFAULT_ENABLED_BORDER,
-  DEFAULT_FOCUSED_BORDER,
-  FieldLabel,
-  type InputBorder,
-} from './base_text_field'
+import { BaseTextField, FieldLabel, type InputBorder } from './base_text_field'
 import type { FocusNode } from './focus_node'
 import { useSmsCountdown } from './sms_countdown'
 import type { TextEditingController } from './text_editing_controller'
@@ -76,9 +70,9 @@ export function VerifyTextField({
       inputMode="numeric"
       autoComplete="one-time-code"
       height={48}
-      background={backgroundColor ?? undefined}
-      focusedBorder={focusedBorder ?? DEFAULT_FOCUSED_BORDER}
-      enabledBorder={enabledBorder ?? DEFAULT_ENABLED_BORDER}
+      background={backgroundColor}
+      focusedBorder={focusedBorder}
+      enabledBorder={enabledBorder}
       contentPadding="16px 0"
     />
   )
