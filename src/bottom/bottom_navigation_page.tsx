@@ -7,6 +7,7 @@ import { HomeController } from '../home/controller/home_controller'
 import { HomePage } from '../home/home_page'
 import { SearchWidget } from '../home/widget/search_widget'
 import { LoginController } from '../mine/controller/login_controller'
+import { openLogin } from '../mine/login_register/open_login'
 import { MonitorPage } from '../monitor/monitor_page'
 import { lazyPage } from '../platform/lazy_page'
 import { nav } from '../platform/navigator'
@@ -18,8 +19,6 @@ import { AppTheme } from '../theme/app_theme'
 import { AppIcon } from './bottom_navigation_icons'
 
 const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m.MinePage))
-
-const LoginPage = lazyPage(() => import('../mine/login_register/login_page').then((m) => m.LoginPage))
 
 /** One tab: its page key (not its position), its page and its bar item. */
 export interface BottomNavigationData {
@@ -51,15 +50,11 @@ export function toBottomNavigation(pageKey = 0): void {
   void nav.offAll(() => <BottomNavigationPage pageKey={pageKey} />, { name: '/' })
 }
 
-function openLogin(): void {
-  void nav.push(() => <LoginPage />, { name: '/login' })
-}
-
 /** The home tab's title: the search box, and "盯盘详情" that opens the alert messages. */
 function HomeTitle({ login }: { login: LoginController }) {
   const openEarlyWarning = () => {
     if (login.isLogin) void nav.push(() => <EarlyWarningPage />)
-    else openLogin()
+    else void openLogin()
   }
   return (
     <div
@@ -129,7 +124,7 @@ export function BottomNavigationPage({ pageKey }: { pageKey: number }) {
 
   const onTap = (p: number) => {
     if (BOTTOM_NAVIGATION_TABS[p].loginRequired && state.login.isLogin !== true) {
-      openLogin()
+      void openLogin()
       return
     }
     void state.home.loadHomeData()

@@ -3,14 +3,12 @@ import { ChatPage, ChatPageData } from '../chat_msg/chat_page'
 import { LogUtil } from '../common/utils/log_util'
 import { DynamicStockGroupDetailWidget } from '../home/stock_group/widget/dynamic_stock_group_detail_widget'
 import { LoginController } from '../mine/controller/login_controller'
+import { openLogin } from '../mine/login_register/open_login'
 import type { PushMessage } from '../platform/jpush'
-import { lazyPage } from '../platform/lazy_page'
 import { nav } from '../platform/navigator'
 import { Platform } from '../platform/platform_os'
 import { registry } from '../platform/registry'
 import { customFieldsOf, PushPayloadError, type PushTarget, pushTargetOf } from './push_payload'
-
-const LoginPage = lazyPage(() => import('../mine/login_register/login_page').then((m) => m.LoginPage))
 
 /**
  * Opens the page a tapped notification names: a picking result's dynamic group, or the alert
@@ -29,7 +27,7 @@ export async function jpushOnOpenNotification(message: PushMessage): Promise<voi
   }
   if (registry.put(LoginController).isLogin !== true) {
     LogUtil.debug(`jpushOnOpenNotification ${target.type} 未登录，打开登录页`)
-    await nav.push(() => createElement(LoginPage), { name: '/login' })
+    await openLogin()
     return
   }
   switch (target.type) {

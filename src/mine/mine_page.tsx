@@ -18,6 +18,7 @@ import { StrategyRelease } from '../strategy/entity/strategy_release'
 import { StrategyReleaseSelectedPage } from '../strategy/widget/strategy_release_selected_page'
 import { LoginController } from './controller/login_controller'
 import { UserController } from './controller/user_controller'
+import { openLogin } from './login_register/open_login'
 import { ArticleIcon, EditIcon, MINE_ICON_COLOR, PersonOutlineIcon, SettingsIcon } from './mine_icons'
 import { accountText } from './widget/account_text'
 import { UserHeadPortraitWidget } from './widget/user_head_portrait_widget'
@@ -36,18 +37,12 @@ const SystemSettingPage = lazyPage(() =>
   import('./setting/system_setting_page').then((m) => m.SystemSettingPage),
 )
 
-const LoginPage = lazyPage(() => import('./login_register/login_page').then((m) => m.LoginPage))
-
 const InviteFriendPage = lazyPage(() => import('./invite/invite_friend_page').then((m) => m.InviteFriendPage))
 
 const FeedbackPage = lazyPage(() => import('./feedback/feedback_page').then((m) => m.FeedbackPage))
 
 const ICON = 23
 const UPDATE_ICON = '/assets/icon/icon_update.svg'
-
-function openLogin(): void {
-  void nav.push(() => <LoginPage />, { name: '/login' })
-}
 
 /** The "我的" tab: who is signed in, and the rows to the account's other pages. */
 export const MinePage = observer(function MinePage(): ReactElement {
@@ -60,7 +55,7 @@ export const MinePage = observer(function MinePage(): ReactElement {
     }
   })
   const isLogin = login.isLogin === true
-  const gated = (open: () => void) => () => (isLogin ? open() : openLogin())
+  const gated = (open: () => void) => () => (isLogin ? open() : void openLogin())
 
   const rows: { title: string; icon: ReactElement; onPressed: () => void; trailing?: ReactElement }[] = [
     {
@@ -160,7 +155,7 @@ const MineHeader = observer(function MineHeader({
     >
       <button
         type="button"
-        onClick={isLogin ? openDetail : openLogin}
+        onClick={isLogin ? openDetail : () => void openLogin()}
         style={{
           display: 'flex',
           alignItems: 'center',
