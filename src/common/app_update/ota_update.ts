@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5'
 import { downloadBlob } from '../../platform/share'
+import { StringUtil } from '../utils/string_util'
 import { AppUpdateSettings } from './app_update_settings'
 
 /** What the package installer reports while it works, as a phone's over-the-air installer does. */
@@ -62,7 +63,7 @@ export async function otaExecute(url: string, options: OtaOptions): Promise<void
   }
 
   const reply = await (options.fetchImpl ?? fetch)(address.href).catch((error: unknown) => {
-    throw new OtaUpdateError('DOWNLOAD_ERROR', `下载失败：${error instanceof Error ? error.message : error}`)
+    throw new OtaUpdateError('DOWNLOAD_ERROR', `下载失败：${StringUtil.errorMessage(error)}`)
   })
   if (!reply.ok || !reply.body) throw new OtaUpdateError('DOWNLOAD_ERROR', `下载失败：HTTP ${reply.status}`)
 

@@ -12,6 +12,7 @@ import { PackageInfo } from '../../platform/package_info'
 import { registry } from '../../platform/registry'
 import { DateUtil } from '../utils/date_util'
 import { LogUtil } from '../utils/log_util'
+import { StringUtil } from '../utils/string_util'
 import { Api } from './api'
 import type { UploadFile } from './upload_file'
 
@@ -83,7 +84,7 @@ function headersText(config: InternalAxiosRequestConfig): string {
 
 /** The kind of a transport failure in words, and the transport's own message. */
 function transportErrorText(error: unknown): string {
-  if (!axios.isAxiosError(error)) return error instanceof Error ? error.message : String(error)
+  if (!axios.isAxiosError(error)) return StringUtil.errorMessage(error)
   const status = error.response?.status
   let kind: string
   if (status !== undefined) kind = `服务器响应异常 HTTP ${status}`
