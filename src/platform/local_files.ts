@@ -29,7 +29,7 @@ export const LocalFiles = {
       if (!reply.ok) throw new Error(`文件读取失败：HTTP ${reply.status}`)
       return reply.blob()
     }
-    throw new Error(`文件不存在：${path.slice(path.lastIndexOf('/') + 1)}`)
+    throw new Error(`文件不存在：${LocalFiles.fileName(path)}`)
   },
 
   has(path: string): boolean {

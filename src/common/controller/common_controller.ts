@@ -1,4 +1,5 @@
 import { asMap, readInt, readString, requireString } from '../../library_base/utils/json_reader'
+import { LocalFiles } from '../../platform/local_files'
 import { HttpManager } from '../http/http_manager'
 import { ResponseResult } from '../http/response_result'
 import { UploadFile } from '../http/upload_file'
@@ -21,7 +22,7 @@ export class CommonController {
     LogUtil.debug(`图片上传 =====》 图片本地路径：[${paths.join(', ')}]`)
     const filePaths: string[] = []
     for (const path of paths) {
-      const fileName = path.slice(path.lastIndexOf('/') + 1)
+      const fileName = LocalFiles.fileName(path)
       const response = await HttpManager.instance.uploadFile(new UploadFile(UPLOAD_API, fileName, path))
       // A reply that is not a map fails here, with the reason, rather than as a missing path later.
       const body = asMap(response.data)
