@@ -1,7 +1,7 @@
 import { ConfigProvider } from 'antd-mobile'
 import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { observer } from 'mobx-react-lite'
-import { lazy, type ReactNode, Suspense, useEffect, useReducer, useRef } from 'react'
+import { type ReactNode, useEffect, useReducer, useRef } from 'react'
 import { BottomNavigationPage } from '../bottom/bottom_navigation_page'
 import { RoutesConfig } from '../common/config/routes_config'
 import { ClickBlankUnFocusWidget } from '../common/widget/click_blank_un_focus_widget'
@@ -27,8 +27,8 @@ const galleryRequested = () =>
   import.meta.env.VITE_TEST_PAGES === 'true' && window.location.hash === '#/gallery'
 
 // A chunk of its own: a release build never downloads the test-only gallery.
-const ControlGalleryPage = lazy(() =>
-  import('../dev/control_gallery_page').then((module) => ({ default: module.ControlGalleryPage })),
+const ControlGalleryPage = lazyPage(() =>
+  import('../dev/control_gallery_page').then((module) => module.ControlGalleryPage),
 )
 
 /**
@@ -42,14 +42,7 @@ export function installHome(): void {
   Routers.init([new MineRouter()])
   setHostedInApp(true)
   if (galleryRequested()) {
-    nav.offAll(
-      () => (
-        <Suspense fallback={null}>
-          <ControlGalleryPage />
-        </Suspense>
-      ),
-      { name: '/gallery', transition: 'none' },
-    )
+    nav.offAll(() => <ControlGalleryPage />, { name: '/gallery', transition: 'none' })
     return
   }
   const intro = registry.put(IntroController)
