@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react'
+import { type ReactElement, useEffect, useRef, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
 import { BottomNavigationPage } from '../../bottom/bottom_navigation_page'
 import { CommonWidgetConfig } from '../../common/config/common_widget_config'
@@ -26,7 +26,7 @@ export function FeedbackPage(): ReactElement {
   const [model] = useState(() => new FeedbackModel())
   const [overlay] = useState(() => new LoaderOverlayController())
   useChangeNotifier(model)
-  const [alive] = useState(() => ({ current: true }))
+  const alive = useRef(true)
 
   useEffect(() => {
     alive.current = true
@@ -35,7 +35,7 @@ export function FeedbackPage(): ReactElement {
       overlay.dispose()
       model.dispose()
     }
-  }, [alive, model, overlay])
+  }, [model, overlay])
 
   const saveEvent = async () => {
     model.setLoaderTip('提交中...')
