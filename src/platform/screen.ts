@@ -48,6 +48,8 @@ export async function initScreen(): Promise<void> {
 export const su = (n: number): number => n * scale()
 /** A scaled font size. */
 export const sp = (n: number): number => n * scale()
+/** A length scaled by the screen's height rather than its width. */
+export const sh = (n: number): number => (n * height) / DESIGN_HEIGHT
 /** A scaled radius: by the smaller of the two scales, so corners stay round on a squat screen. */
 export const sr = (n: number): number => n * Math.min(scale(), height / DESIGN_HEIGHT)
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react'
-import { DESIGN_HEIGHT, screenHeight, su } from '../../platform/screen'
+import { sh, su } from '../../platform/screen'
 import { AppTextStyle } from '../../theme/app_text_style'
 
 let leftPadding: number | undefined
@@ -14,7 +14,7 @@ export const CommonWidgetConfig = {
   },
   /** 10 scaled height units. */
   get lineHeight(): number {
-    lineHeight ??= (10 * screenHeight()) / DESIGN_HEIGHT
+    lineHeight ??= sh(10)
     return lineHeight
   },
   /** The hint texts of form fields. */

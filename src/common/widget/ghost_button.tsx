@@ -1,6 +1,6 @@
 import '../../library_base/widget/base_controls.css'
 import type { ReactElement, ReactNode } from 'react'
-import { DESIGN_HEIGHT, screenHeight, su } from '../../platform/screen'
+import { sh, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
 
 export interface GhostButtonProps {
@@ -11,9 +11,6 @@ export interface GhostButtonProps {
   /** Absent: 40. */
   radius?: number
 }
-
-/** Vertical insets are in scaled height units, which follow the screen's height. */
-const scaledHeight = (n: number): number => (n * screenHeight()) / DESIGN_HEIGHT
 
 /** An outlined button with rounded ends; a tap anywhere on it runs `onTap`, without a highlight. */
 export function GhostButton({ onTap, child, color, radius = 40 }: GhostButtonProps): ReactElement {
@@ -29,7 +26,8 @@ export function GhostButton({ onTap, child, color, radius = 40 }: GhostButtonPro
         justifyContent: 'center',
         border: `1px solid ${color ?? AppTheme.light.primaryColor}`,
         borderRadius: radius,
-        padding: `${scaledHeight(7)}px ${su(11)}px ${scaledHeight(3.5)}px ${su(12)}px`,
+        // Vertical insets follow the screen's height.
+        padding: `${sh(7)}px ${su(11)}px ${sh(3.5)}px ${su(12)}px`,
       }}
     >
       {child}
