@@ -29,16 +29,14 @@ export const AppUpdateWidget = observer(function AppUpdateWidget({
   const [controller] = useState(() => registry.put(AppUpdateController))
   // 0: the offer, 1: downloading. It never goes back: a second tap would start a second download.
   const [updateState, setUpdateState] = useState<0 | 1>(0)
-  // The last event and the last percent it could be read as; events are read as they come, since
-  // two arriving together are drawn in one frame.
-  const [, setEvent] = useState<OtaEvent | null>(null)
+  // The last percent an event could be read as; events are read as they come, since two arriving
+  // together are drawn in one frame.
   const [percent, setPercent] = useState(0)
   const onEvent = (event: OtaEvent) => {
     const text = event.value?.trim() ?? ''
     const value = text === '' ? Number.NaN : Number(text)
     if (Number.isFinite(value)) setPercent(value)
     else console.log(`进度解析失败: ${event.value}`)
-    setEvent(event)
   }
 
   const execUpdate = async () => {
