@@ -67,18 +67,17 @@ export function ImageUploadWidget({ maxCount, size, onChanged }: ImageUploadWidg
     onChanged?.(next.map((tile) => tile.file))
   }
 
+  const refusedAsFull = (): boolean => {
+    if (current.current.length < maxCount) return false
+    CommonWidget.showToast({ text: `超过上限${maxCount}张` })
+    return true
+  }
+
   const add = async () => {
-    if (current.current.length >= maxCount) {
-      CommonWidget.showToast({ text: `超过上限${maxCount}张` })
-      return
-    }
+    if (refusedAsFull()) return
     const picked = await ImagePicker.pickImage('gallery')
     // A pick that ends after the form closed has no list to join.
-    if (!picked || !alive.current) return
-    if (current.current.length >= maxCount) {
-      CommonWidget.showToast({ text: `超过上限${maxCount}张` })
-      return
-    }
+    if (!picked || !alive.current || refusedAsFull()) return
     publish([...current.current, { file: picked, url: URL.createObjectURL(picked.file) }])
   }
 
