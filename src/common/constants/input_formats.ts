@@ -9,8 +9,8 @@ export type FieldValidator = (text: string | null | undefined) => string | null
 // Characters a number may be typed with; the form of the number is the validator's job.
 const NUM_CHARS = /[-\d.]/g
 
-// An integer or a decimal with an optional sign and exponent: "-1.5", "3e2", "1.", ".5".
-const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
+/** An integer or a decimal with an optional sign and exponent: "-1.5", "3e2", "1.", ".5". */
+export const NUMBER_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
 
 export const InputFormats = {
   /** Keeps only "-", the digits and "."; "1-2..3" passes, `numValidator` refuses it. */
@@ -21,7 +21,7 @@ export const InputValidator = {
   /** Empty is valid; anything else must read as a number. */
   numValidator: ((text) => {
     if (text === null || text === undefined || text === '') return null
-    return NUMBER.test(text) ? null : '请输入正确格式'
+    return NUMBER_TEXT.test(text) ? null : '请输入正确格式'
   }) as FieldValidator,
 
   /** Required and at most 8 characters; a lone blank counts as given. */

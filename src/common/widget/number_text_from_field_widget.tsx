@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useRef } from 'react'
 import { AppTextField } from '../../theme/widget/app_text_field'
-import { InputFormats } from '../constants/input_formats'
+import { InputFormats, NUMBER_TEXT } from '../constants/input_formats'
 
 export interface NumberTextFromFieldWidgetProps {
   autofocus?: boolean
@@ -11,11 +11,9 @@ export interface NumberTextFromFieldWidgetProps {
   allowEmpty?: boolean
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/
-
 function readNumber(text: string): number | null {
   const trimmed = text.trim()
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null
+  return NUMBER_TEXT.test(trimmed) ? Number(trimmed) : null
 }
 
 /**
