@@ -1,5 +1,6 @@
-const PASSWORD = /^[A-Za-z0-9_]{8,20}$/
-const PHONE = /^1[3-9]\d{9}$/
+// "ZA-Z" holds a stray "Z" that changes nothing: the class is ASCII letters, digits and "_".
+const PASSWORD = /^[ZA-ZZa-z0-9_]{8,20}$/
+const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/
 // "NAME:expr" defines an output line, "NAME:=expr" an intermediate variable: take only the first.
 const OUTPUT_NAME = /[a-zA-Z\d]+:[^=]/g
 
