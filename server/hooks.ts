@@ -1,14 +1,7 @@
-import type { Hono, HonoRequest } from 'hono'
+import type { Hono } from 'hono'
 import type { ServerContext } from './context'
 import { parseFaultRule } from './faults'
-
-async function jsonBody(request: HonoRequest): Promise<unknown> {
-  try {
-    return await request.json()
-  } catch {
-    return null
-  }
-}
+import { jsonObjectBody } from './request_body'
 
 /** The development push channel: the app's push stand-in polls it in every mode. */
 export function registerPushPoll(app: Hono, ctx: ServerContext): void {
@@ -27,7 +20,7 @@ export function registerTestHooks(app: Hono, ctx: ServerContext): void {
   })
 
   app.post('/__test__/fail', async (c) => {
-    const rule = parseFaultRule(await jsonBody(c.req))
+    const rule = parseFaultRule(await jsonObjectBody(c))
     if (typeof rule === 'string') return c.json({ error: rule }, 400)
     ctx.faults.add(rule)
     return c.json({ ok: true, pending: ctx.faults.pending() })
@@ -39,7 +32,7 @@ export function registerTestHooks(app: Hono, ctx: ServerContext): void {
   })
 
   app.post('/__test__/push', async (c) => {
-    const body = (await jsonBody(c.req)) as { event?: unknown; message?: unknown } | null
+    const body = await jsonObjectBody(c)
     const message = body?.message
     if (typeof body?.event !== 'string' || message === null || typeof message !== 'object') {
       return c.json({ error: 'body must be {event: string, message: object}' }, 400)
