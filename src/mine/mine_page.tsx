@@ -17,7 +17,7 @@ import { screenHeight, screenWidth, sp, su } from '../platform/screen'
 import { StrategyRelease } from '../strategy/entity/strategy_release'
 import { StrategyReleaseSelectedPage } from '../strategy/widget/strategy_release_selected_page'
 import { LoginController } from './controller/login_controller'
-import { UserController } from './controller/user_controller'
+import { infoOf, UserController } from './controller/user_controller'
 import { openLogin } from './login_register/open_login'
 import { ArticleIcon, EditIcon, MINE_ICON_COLOR, PersonOutlineIcon, SettingsIcon } from './mine_icons'
 import { accountText } from './widget/account_text'
@@ -185,12 +185,7 @@ function UnLoginUser(): ReactElement {
 }
 
 const LoginUser = observer(function LoginUser({ user }: { user: UserController }): ReactElement {
-  const info = user.userInfoMap?.info
-  const map =
-    info !== null && typeof info === 'object' && !Array.isArray(info)
-      ? (info as Record<string, unknown>)
-      : null
-  const nickname = typeof map?.nickname === 'string' ? map.nickname : ''
+  const nickname = infoOf(user.userInfoMap)?.nickname
   const phone = user.getUserInfo()?.info?.phone
   return (
     <>
@@ -204,7 +199,7 @@ const LoginUser = observer(function LoginUser({ user }: { user: UserController }
             data-testid="mine-nickname"
             style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
-            {nickname}
+            {typeof nickname === 'string' ? nickname : ''}
           </span>
           <EditIcon size={su(16)} />
         </span>

@@ -47,11 +47,17 @@ export async function readStoredUser(): Promise<JsonMap | null> {
   }
 }
 
+/** The "info" object of a user record; null when the record has none. */
+export function infoOf(record: JsonMap | null): JsonMap | null {
+  const info = record?.info
+  return info !== null && typeof info === 'object' && !Array.isArray(info) ? (info as JsonMap) : null
+}
+
 /** A copy of the record with one key of its "info" set; null when it has no "info" object. */
 function withInfoValue(record: JsonMap | null, key: string, value: string): JsonMap | null {
-  const info = record?.info
-  if (!record || info === null || typeof info !== 'object' || Array.isArray(info)) return null
-  return { ...record, info: { ...(info as JsonMap), [key]: value } }
+  const info = infoOf(record)
+  if (record === null || info === null) return null
+  return { ...record, info: { ...info, [key]: value } }
 }
 
 /**
@@ -159,8 +165,7 @@ export class UserController {
   /** The user's avatar while logged in and set; else the default avatar. */
   getHeadImage(): string {
     const login = registry.put(LoginController)
-    const info = this.userInfoMap?.info
-    const avatar = info !== null && typeof info === 'object' ? (info as JsonMap).avatar : undefined
+    const avatar = infoOf(this.userInfoMap)?.avatar
     if (login.isLogin !== true || typeof avatar !== 'string' || avatar === '') return defaultAvatarUrl
     return avatar
   }
