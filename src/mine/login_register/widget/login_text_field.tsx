@@ -1,8 +1,9 @@
-import { type ReactNode, type Ref, useEffect, useId, useImperativeHandle, useRef, useState } from 'react'
+import { type ReactNode, type Ref, useId, useImperativeHandle, useRef, useState } from 'react'
 import { sp, su } from '../../../platform/screen'
 import { AppTheme } from '../../../theme/app_theme'
 import { type FormFieldValidator, useFormFieldValidation } from '../../../theme/widget/app_form'
 import './login_text_field.css'
+import { useDelayedFocus } from './use_delayed_focus'
 
 export interface LoginTextFieldHandle {
   /** The text as it stands, what a form's save step stores. */
@@ -47,13 +48,7 @@ export function LoginTextField({
   const id = useId()
   const [focused, setFocused] = useState(false)
   useImperativeHandle(ref, () => ({ text }), [text])
-
-  // Focus after the page's entry has been laid out; an input focused while hidden keeps no caret.
-  useEffect(() => {
-    if (!autoFocus) return
-    const timer = setTimeout(() => input.current?.focus(), 50)
-    return () => clearTimeout(timer)
-  }, [autoFocus])
+  useDelayedFocus(input, autoFocus)
 
   const line = error ? AppTheme.light.colorScheme.error : focused ? AppTheme.mainSelectedColor : '#dcdee3'
   return (

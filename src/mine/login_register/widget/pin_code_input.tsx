@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react'
+import { useRef } from 'react'
 import { sp, su } from '../../../platform/screen'
 import { AppTheme } from '../../../theme/app_theme'
+import { useDelayedFocus } from './use_delayed_focus'
 
 export interface PinDecoration {
   /** The thickness of each box's underline. */
@@ -27,11 +28,7 @@ export function PinCodeInput({
   autoFocus?: boolean
 }) {
   const input = useRef<HTMLInputElement>(null)
-  useEffect(() => {
-    if (!autoFocus) return
-    const timer = setTimeout(() => input.current?.focus(), 50)
-    return () => clearTimeout(timer)
-  }, [autoFocus])
+  useDelayedFocus(input, autoFocus)
   const digits = value.split('')
   return (
     <div style={{ position: 'relative', display: 'flex', gap: decoration.gap }}>
