@@ -107,7 +107,6 @@ export function HomePage() {
   const [tiles, setTiles] = useState<'loading' | 'failed' | 'shown'>('loading')
   const [attempt, retry] = useReducer((n: number) => n + 1, 0)
   const updateChecked = useRef(false)
-  const [, rebuild] = useReducer((n: number) => n + 1, 0)
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps `attempt` to load again
   useEffect(() => {
@@ -137,16 +136,12 @@ export function HomePage() {
     }
   }, [state, attempt])
 
+  // The group tabs observe the lists, so the page itself need not draw again once they arrive.
   useEffect(() => {
-    let open = true
     state.login
       .checkLogin()
       .then(() => state.groups.getStockGroupAll())
-      .then(() => open && rebuild())
       .catch((error) => LogUtil.error(`分组加载失败：${error}`))
-    return () => {
-      open = false
-    }
   }, [state])
 
   LogUtil.debug('home page build 执行')
