@@ -9,7 +9,7 @@ export interface LinkPolicySettings {
 }
 
 /** Test builds only: lets a browser test put its stand-in pages (plain http on 127.0.0.1) inside. */
-export const LINK_POLICY_OVERRIDE_KEY = '__community_policy'
+const LINK_POLICY_OVERRIDE_KEY = '__community_policy'
 
 function storedOverride(): LinkPolicySettings | null {
   if (import.meta.env.VITE_TEST_PAGES !== 'true' || typeof localStorage === 'undefined') return null

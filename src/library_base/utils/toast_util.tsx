@@ -4,7 +4,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react'
 import { ScreenUtil } from './screen_util'
 import { CheckMark, ErrorMark, WarningMark } from './util_icons'
 
-export const TOAST_DURATION_MS = 2500
+const TOAST_DURATION_MS = 2500
 export const DEFAULT_ERROR_TEXT = '服务器出错，请稍后'
 // A green toast must never carry the error text; without a text it says the action went through.
 export const DEFAULT_SUCCESS_TEXT = '操作成功'
@@ -81,7 +81,7 @@ function ToastBox({ kind, text: content }: { kind: ToastKind; text: string }): R
   )
 }
 
-export function ToastView(props: { kind: ToastKind; text: string }): ReactElement {
+function ToastView(props: { kind: ToastKind; text: string }): ReactElement {
   return (
     <div style={place}>
       <ToastBox {...props} />

@@ -13,7 +13,7 @@ export interface AvatarImagePicker {
 }
 
 /** The avatar's side limit in pixels. */
-export const AVATAR_MAX_SIZE = 720
+const AVATAR_MAX_SIZE = 720
 
 export interface AvatarSelectDialogProps {
   imagePicker?: AvatarImagePicker

@@ -1,7 +1,7 @@
 import './dialog.css'
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react'
 
-export const CUPERTINO_ALERT_WIDTH = 270
+const CUPERTINO_ALERT_WIDTH = 270
 // The base library's own variant: an opaque white surface where the toolkit's is translucent.
 const SURFACE = '#ffffff'
 const SEPARATOR = 'rgba(60, 60, 67, 0.286)'

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import { S } from '../../generated/l10n'
 import { SpinningCircle } from '../spinning_circle'
 
-export const LOADING_CENTER_BACKGROUND = '#333a50'
+const LOADING_CENTER_BACKGROUND = '#333a50'
 
 /** A dark square in the middle of the screen with a spinner and, unless hidden, a text under it. */
 export function LoadingCenterDialog({

@@ -28,7 +28,7 @@ const DEFAULT_FOCUSED_BORDER = InputBorders.underline(Colours.blue)
 const DEFAULT_ENABLED_BORDER = InputBorders.underline(Colours.border)
 
 export const FIELD_TEXT_STYLE: Readonly<CSSProperties> = { color: Colours.black, fontSize: 14, lineHeight: 1 }
-export const DEFAULT_HINT_STYLE: Readonly<CSSProperties> = {
+const DEFAULT_HINT_STYLE: Readonly<CSSProperties> = {
   color: Colours.textGray,
   fontSize: 14,
   fontWeight: 400,

@@ -9,7 +9,7 @@ interface FieldRule {
   drop?: RegExp
 }
 
-export const FIELD_RULES: Readonly<Record<FieldKind, FieldRule>> = {
+const FIELD_RULES: Readonly<Record<FieldKind, FieldRule>> = {
   phone: { maxLength: 11, keep: /[0-9]/g },
   code: { maxLength: 6, keep: /[0-9]/g },
   // The CJK ideographs U+4E00 to U+9FA5: a password typed through a Chinese keyboard loses them.

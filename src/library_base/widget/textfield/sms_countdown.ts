@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { LogUtil } from '../../utils/log_util'
 
 /** Seconds before a new code may be asked for. */
-export const RESEND_SECONDS = 60
+const RESEND_SECONDS = 60
 
 export interface SmsCountdown {
   /** True while a code may be asked for. */
