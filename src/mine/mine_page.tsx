@@ -3,6 +3,7 @@ import { type ReactElement, useLayoutEffect, useRef, useState } from 'react'
 import { AppBarController } from '../appbar/app_bar_controller'
 import { AppUpdateController } from '../common/app_update/app_update_controller'
 import { AppUpdateSettings } from '../common/app_update/app_update_settings'
+import { LogUtil } from '../common/utils/log_util'
 import { HeadPortraitWidget } from '../common/widget/head_portrait_widget'
 import { S } from '../library_base/generated/l10n'
 import { TextStyles } from '../library_base/res/styles'
@@ -214,7 +215,7 @@ const LoginUser = observer(function LoginUser({ user }: { user: UserController }
 /** Diagnostic output of the header's height and the screen's metrics; nothing depends on it. */
 function printScreenInformation(headerHeight: number): void {
   const ratio = globalThis.devicePixelRatio ?? 1
-  console.log(
+  LogUtil.debug(
     `我的页头部高度: ${headerHeight}; 屏幕: ${screenWidth()} x ${screenHeight()}; 像素比: ${ratio}; ` +
       `缩放: ${su(1)}/${sp(1)}; 方向: ${screenWidth() > screenHeight() ? 'landscape' : 'portrait'}`,
   )
