@@ -19,13 +19,6 @@ function localeText(): string {
   }
 }
 
-function desktopName(): 'windows' | 'macos' | 'linux' | null {
-  if (DeviceUtil.isWindows) return 'windows'
-  if (DeviceUtil.isMacOS) return 'macos'
-  if (DeviceUtil.isLinux) return 'linux'
-  return null
-}
-
 /**
  * Microseconds since 1970 in whole milliseconds times 1000: 16 digits from 2001 to 2286, so the
  * same text also serves as the 16-byte IV of the signature.
@@ -37,7 +30,7 @@ export function signTimestamp(nowMs: number = DateUtil.getNowDateMs()): string {
 /** The eight "ys-" headers that name the client, its time and the signed-in account. */
 export class AuthInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const desktop = desktopName()
+    const desktop = DeviceUtil.desktopOs
     const ts = signTimestamp()
     const account = RTAccount.instance.account
     const headers = config.headers

@@ -33,4 +33,8 @@ export const DeviceUtil = {
   get isDesktop(): boolean {
     return desktopOs() !== null
   },
+  /** The desktop OS the browser runs on; null on a phone or an OS not told apart. */
+  get desktopOs(): DesktopOs {
+    return desktopOs()
+  },
 }
