@@ -44,12 +44,9 @@ async function downloadImage(url: string): Promise<Blob> {
   return blob
 }
 
-/**
- * The web's photo gallery is the download folder: the answer has no path, and none is claimed.
- */
-function saveToGallery(blob: Blob, name: string): { filePath?: string } {
+/** The web's photo gallery is the download folder, and the browser tells no path of the file. */
+function saveToGallery(blob: Blob, name: string): void {
   downloadBlob(blob, name)
-  return {}
 }
 
 /** Shares a network picture: to WeChat (chat or moments), to the gallery, or to other apps. */
@@ -70,15 +67,16 @@ export function ShareImageDialog({ imageUrl }: { imageUrl: string }): ReactNode 
 
   const save = async () => {
     showProgress()
-    let saved: { filePath?: string } | null = null
+    let saved = false
     try {
-      saved = saveToGallery(await downloadImage(imageUrl), `${localTimestamp()}${imageSuffix(imageUrl)}`)
+      saveToGallery(await downloadImage(imageUrl), `${localTimestamp()}${imageSuffix(imageUrl)}`)
+      saved = true
     } catch {
-      saved = null
+      // Told below, once the progress dialog is gone.
     }
     progress.close()
-    if (!saved) ToastUtil.error(S.current.saveFailed)
-    else ToastUtil.success(`${S.current.saveSuccess}${(saved.filePath ?? '').replaceAll('file://', '')}`)
+    if (saved) ToastUtil.success(S.current.saveSuccess)
+    else ToastUtil.error(S.current.saveFailed)
     close()
   }
 
