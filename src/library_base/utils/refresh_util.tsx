@@ -2,6 +2,7 @@ import type { PullToRefreshProps } from 'antd-mobile'
 import { SpinLoading } from 'antd-mobile'
 import type { ReactElement, ReactNode } from 'react'
 import { S } from '../generated/l10n'
+import { Colours } from '../res/colors'
 import { ArrowUpMark, ErrorMark, RefreshMark } from './util_icons'
 
 /** The states of the load-more footer of a paged list. */
@@ -36,7 +37,7 @@ const config: RefreshConfig = {
   footer: {
     height: 50,
     loadingText: () => S.maybeOf()?.loading ?? '正在加载中...',
-    textColor: '#8797ab',
+    textColor: Colours.textGray,
     fontSize: 14,
     iconColor: '#9e9e9e',
     spacing: 15,

@@ -1,5 +1,6 @@
 import './dialog.css'
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react'
+import { Colours } from '../../res/colors'
 
 const CUPERTINO_ALERT_WIDTH = 270
 // The base library's own variant: an opaque white surface where the toolkit's is translucent.
@@ -110,7 +111,7 @@ export function CupertinoAlertDialog({
                 letterSpacing: -0.5,
                 lineHeight: 1.3,
                 textAlign: 'center',
-                color: '#333a50',
+                color: Colours.textDark,
               }}
             >
               {title}
@@ -124,7 +125,7 @@ export function CupertinoAlertDialog({
                 fontWeight: 400,
                 letterSpacing: -0.2,
                 textAlign: 'center',
-                color: '#6c7f99',
+                color: Colours.textGrayBlue,
               }}
             >
               {content}

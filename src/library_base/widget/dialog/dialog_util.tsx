@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { nav } from '../../../platform/navigator'
+import { Colours } from '../../res/colors'
 import { type AvatarImagePicker, AvatarSelectDialog } from './avatar_select_dialog'
 import { BottomSheetFrame } from './bottom_sheet_frame'
 import { CupertinoAlertDialog, type CupertinoDialogActionProps } from './cupertino_alert_dialog'
@@ -37,25 +38,25 @@ export const DialogUtil = {
       actions.push({
         label: cancelText,
         onPressed: () => onCancel?.(),
-        textStyle: { fontSize: 17, color: '#6c7f99' },
+        textStyle: { fontSize: 17, color: Colours.textGrayBlue },
       })
     }
     if (!isEmpty(confirmText)) {
       actions.push({
         label: confirmText,
         onPressed: () => onConfirm?.(),
-        textStyle: { fontSize: 17, color: '#2872fc' },
+        textStyle: { fontSize: 17, color: Colours.blue },
       })
     }
     const titleView = isEmpty(title) ? undefined : (
-      <span style={{ fontSize: 17, color: '#333a50' }}>{title}</span>
+      <span style={{ fontSize: 17, color: Colours.textDark }}>{title}</span>
     )
     const messageView = isEmpty(message) ? undefined : (
       <div
         style={{
           margin: '10px 0 5px',
           fontSize: 13,
-          color: '#6c7f99',
+          color: Colours.textGrayBlue,
           // A forced strut of height 1.2 with leading 0.5: every line 1.7 times the size.
           lineHeight: 1.7,
           whiteSpace: 'pre-wrap',

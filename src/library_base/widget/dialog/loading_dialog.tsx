@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react'
+import { Colours } from '../../res/colors'
 import { SpinningCircle } from '../spinning_circle'
 
-const BAR_COLOR = '#2872fc'
+const BAR_COLOR = Colours.blue
 
 /** The page mixin's default progress view: a blue bar at the top with a spinner and a text. */
 export function LoadingDialog({ content }: { content: string }): ReactNode {

@@ -1,9 +1,10 @@
 import './dialog.css'
 import type { CSSProperties, ReactNode } from 'react'
 import { S } from '../../generated/l10n'
+import { Colours } from '../../res/colors'
 import { LocalImage } from '../image/local_image'
 
-export const SHEET_TEXT_COLOR = '#333a50'
+export const SHEET_TEXT_COLOR = Colours.textDark
 
 /** A sheet's full-width text row: one line in the sheets' text colour, cut where it overflows. */
 export const SHEET_ROW_BUTTON: Readonly<CSSProperties> = {

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react'
 import { AppTheme } from '../../../theme/app_theme'
 import { S } from '../../generated/l10n'
+import { Colours } from '../../res/colors'
 import { SpinningCircle } from '../spinning_circle'
 
-export const PLACEHOLDER_TEXT_COLOR = '#8797ab'
+export const PLACEHOLDER_TEXT_COLOR = Colours.textGray
 
 /** A spinner and "正在加载中..." at two fifths of the free height: a page's first load. */
 export function FirstRefresh(): ReactNode {
