@@ -52,10 +52,6 @@ const registered = new Map<string, MessageLookup>()
 
 /** Tables stay registered for the life of the process. */
 export const MessageRegistry = {
-  has(name: string): boolean {
-    return registered.has(name)
-  },
-
   /** Registers the table found for `name` under the name and its canonical form, unless present. */
   addLocale(name: string, find: (canonical: string) => MessageLookup | null): void {
     if (registered.has(name)) return

@@ -1,4 +1,4 @@
-import { MessageLookup, MessageRegistry, verifiedLocale } from './message_lookup'
+import { type MessageLookup, MessageRegistry, verifiedLocale } from './message_lookup'
 import { messagesEn } from './messages_en'
 import { messagesZhCN } from './messages_zh_cn'
 
@@ -24,5 +24,3 @@ export function initializeMessages(localeName: string): boolean {
   MessageRegistry.addLocale(available, findGeneratedMessagesFor)
   return true
 }
-
-export { MessageLookup }
