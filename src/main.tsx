@@ -1,5 +1,4 @@
 import './platform/react19_shim'
-import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { followDeviceLocale } from './app/device_locale'
 import { installHome, MyApp } from './app/my_app'
@@ -35,11 +34,9 @@ async function main(): Promise<void> {
   nav.attachBrowserHistory(window)
   const root = document.getElementById('root')
   if (!root) throw new Error('no #root element')
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  )
+  // No StrictMode: pages release their models when they close, and its extra mount and unmount in
+  // development would release them while the page is still open.
+  createRoot(root).render(<MyApp />)
   if (startUpFailure) ToastUtil.error(`启动失败：${startUpFailure}`)
 }
 

@@ -82,7 +82,7 @@ export class Routers {
   /** Every defined path with its builder; entries outlive a new `init`, which enters them again. */
   static readonly pageRounters = new Map<string, PageBuilder>()
 
-  /** Makes a new router from the tables; the application root runs it at each build. */
+  /** Makes a new router from the tables; the application root runs it once, before the first page. */
   static init(routers: readonly IRouter[]): void {
     const router = new PathRouter()
     Routers.configureRoutes(router, routers)
