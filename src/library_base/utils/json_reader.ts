@@ -272,6 +272,16 @@ export function readJson(json: JsonMap, key: string): JsonValue {
   return nested(key, () => copyJson(value))
 }
 
+/**
+ * The value under `key` read by `item`, its failures named under `key`; undefined when the key is
+ * absent or null, so the caller says what absence means (null, a default, a failure).
+ */
+export function readPresent<T>(json: JsonMap, key: string, item: ValueReader<T>): T | undefined {
+  const value = valueAt(json, key)
+  if (value === undefined || value === null) return undefined
+  return nested(key, () => item(value))
+}
+
 // ---- writing ----------------------------------------------------------------------------------
 
 /**
