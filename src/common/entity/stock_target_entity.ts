@@ -1,50 +1,9 @@
-import {
-  asList,
-  asMap,
-  type JsonMap,
-  readBool,
-  readInt,
-  readString,
-  withoutNulls,
-} from '../../library_base/utils/json_reader'
-
-export interface StockTargetFields {
-  id: number | null
-  name: string | null
-  /** The option is chosen. */
-  isSelect: boolean
-}
+import { defineRecord, field } from '../../library_base/utils/record_definition'
 
 /** One selectable indicator option. */
-export class StockTargetEntity implements StockTargetFields {
-  id: number | null
-  name: string | null
-  isSelect: boolean
-
-  constructor(fields: Partial<StockTargetFields> = {}) {
-    this.id = fields.id ?? null
-    this.name = fields.name ?? null
-    this.isSelect = fields.isSelect ?? false
-  }
-
-  static fromJson(value: unknown): StockTargetEntity {
-    const json = asMap(value)
-    return new StockTargetEntity({
-      id: readInt(json, 'id'),
-      name: readString(json, 'name'),
-      isSelect: readBool(json, 'isSelect', false),
-    })
-  }
-
-  static fromJsonList(list: unknown): StockTargetEntity[] {
-    return asList(list, StockTargetEntity.fromJson)
-  }
-
-  toJson(): JsonMap {
-    return withoutNulls([
-      ['id', this.id],
-      ['name', this.name],
-      ['isSelect', this.isSelect],
-    ])
-  }
-}
+export class StockTargetEntity extends defineRecord({
+  id: field.int(),
+  name: field.text(),
+  /** The option is chosen. */
+  isSelect: field.bool().or(false),
+}) {}

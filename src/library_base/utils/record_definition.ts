@@ -210,9 +210,13 @@ function mapKind<T>(item: Kind<T>): Kind<Record<string, T>> {
 function readMapValues<T>(json: JsonMap, item: Kind<T>): Record<string, T> {
   const result: Record<string, T> = {}
   for (const key of Object.keys(json)) {
-    // A null value is a value of the wrong type here, not an absent one.
-    if (json[key] === null) throw new JsonReadError(key, item.expected, null)
-    const value = readPresent(json, key, item.read) as T
+    // Read as a list element is: a null value is refused unless the value kind takes any JSON.
+    let value: T
+    try {
+      value = item.read(json[key])
+    } catch (error) {
+      throw error instanceof JsonReadError ? error.within(key) : error
+    }
     Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true })
   }
   return result
