@@ -1,16 +1,11 @@
-import type { JsonMap } from '../../library_base/utils/json_reader'
+import { defineRecord, field } from '../../library_base/utils/record_definition'
 
 /** A name and a value, both shown as texts (the properties of a dynamic stock group). */
-export class NameValEntity {
-  name: string
-  value: string
-
+export class NameValEntity extends defineRecord({
+  name: field.text().required(),
+  value: field.text().required(),
+}) {
   constructor(name: string, value: string) {
-    this.name = name
-    this.value = value
-  }
-
-  toJson(): JsonMap {
-    return { name: this.name, value: this.value }
+    super({ name, value })
   }
 }

@@ -1,17 +1,12 @@
-import type { JsonMap } from '../../library_base/utils/json_reader'
-import type { StockTargetEntity } from './stock_target_entity'
+import { defineRecord, field } from '../../library_base/utils/record_definition'
+import { StockTargetEntity } from './stock_target_entity'
 
 /** A titled group of indicator options. Only written: nothing sends one to the application. */
-export class StockTargetGroupEntity {
-  name: string | null
-  targetList: StockTargetEntity[]
-
+export class StockTargetGroupEntity extends defineRecord({
+  name: field.text().writeNull(),
+  targetList: field.list(field.record(() => StockTargetEntity)).or(() => []),
+}) {
   constructor(name: string | null = null, targetList: StockTargetEntity[] = []) {
-    this.name = name
-    this.targetList = targetList
-  }
-
-  toJson(): JsonMap {
-    return { name: this.name, targetList: this.targetList.map((target) => target.toJson()) }
+    super({ name, targetList })
   }
 }

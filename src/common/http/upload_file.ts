@@ -1,18 +1,12 @@
-import type { JsonMap } from '../../library_base/utils/json_reader'
+import { defineRecord, field } from '../../library_base/utils/record_definition'
 
 /** One file to upload: the path to post to, the name sent with the file, and its local path. */
-export class UploadFile {
-  api: string
-  fileName: string
-  filePath: string
-
+export class UploadFile extends defineRecord({
+  api: field.text().required(),
+  fileName: field.text().required(),
+  filePath: field.text().required(),
+}) {
   constructor(api: string, fileName: string, filePath: string) {
-    this.api = api
-    this.fileName = fileName
-    this.filePath = filePath
-  }
-
-  toJson(): JsonMap {
-    return { api: this.api, fileName: this.fileName, filePath: this.filePath }
+    super({ api, fileName, filePath })
   }
 }

@@ -107,7 +107,9 @@ export function checkRecord(record: RecordClass): void {
     { numRuns: 50 },
   )
   const wrongCases = fields.flatMap(([name, spec]) =>
-    wrongJson(kindOf(spec)).map((wrong) => [spec.key ?? name, wrong] as const),
+    wrongJson(kindOf(spec))
+      .filter((wrong) => !spec.isAbsent?.(wrong))
+      .map((wrong) => [spec.key ?? name, wrong] as const),
   )
   if (wrongCases.length === 0) return
   fc.assert(

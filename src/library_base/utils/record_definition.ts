@@ -61,6 +61,8 @@ export class Field<V, R extends Rule = Rule> {
   readonly rule: R
   readonly key: string | undefined
   readonly writeMode: WriteMode
+  /** Present values read as if the key were absent (a server's empty stand-in for "none"). */
+  readonly isAbsent: ((value: unknown) => boolean) | undefined
   private readonly fallback: unknown
 
   constructor(
@@ -69,12 +71,14 @@ export class Field<V, R extends Rule = Rule> {
     key?: string,
     writeMode: WriteMode = 'omit',
     fallback?: unknown,
+    isAbsent?: (value: unknown) => boolean,
   ) {
     this.kind = kind
     this.rule = rule
     this.key = key
     this.writeMode = writeMode
     this.fallback = fallback
+    this.isAbsent = isAbsent
   }
 
   private with<W, S extends Rule>(changes: {
@@ -82,6 +86,7 @@ export class Field<V, R extends Rule = Rule> {
     key?: string
     writeMode?: WriteMode
     fallback?: unknown
+    isAbsent?: (value: unknown) => boolean
   }) {
     return new Field<W, S>(
       this.kind as unknown as Kind<NonNullable<W>>,
@@ -89,6 +94,7 @@ export class Field<V, R extends Rule = Rule> {
       changes.key ?? this.key,
       changes.writeMode ?? this.writeMode,
       'fallback' in changes ? changes.fallback : this.fallback,
+      changes.isAbsent ?? this.isAbsent,
     )
   }
 
@@ -122,6 +128,11 @@ export class Field<V, R extends Rule = Rule> {
     return this.with({ writeMode: 'never' })
   }
 
+  /** Values that `test` accepts read as absent, such as the "" or {} a server sends for "none". */
+  absentWhen(test: (value: unknown) => boolean): Field<V, R> {
+    return this.with<V, R>({ isAbsent: test })
+  }
+
   /** The value of a field that was not given: null, or a fresh default. */
   initial(): V {
     if (this.rule !== 'default') return null as V
@@ -130,6 +141,7 @@ export class Field<V, R extends Rule = Rule> {
 
   /** The field's value read from `json` under `key`, by the field's rule. */
   readFrom(json: JsonMap, key: string): V {
+    if (this.isAbsent?.(Object.hasOwn(json, key) ? json[key] : undefined)) return this.initial()
     const value = readPresent(json, key, this.kind.read)
     if (value !== undefined) return value
     if (this.rule === 'required')

@@ -1,33 +1,22 @@
-import type { JsonMap } from '../../../library_base/utils/json_reader'
+import { defineRecord, field } from '../../../library_base/utils/record_definition'
 
 /** The login form the login pages fill and the login requests send. */
-export class LoginEntity {
-  phone: string
-  /** The SMS code. */
-  captcha: string | null
-  password: string | null
+export class LoginEntity extends defineRecord({
+  phone: field.text().or(''),
+  /** The SMS code; sent only when set. */
+  captcha: field.text(),
+  /** Sent only when set. */
+  password: field.text(),
   /** Whether the phone already has an account with a password. */
-  isRegistered: boolean
-
+  isRegistered: field.bool().or(false),
+}) {
   constructor(
     phone = '',
     isRegistered = false,
     captcha: string | null = null,
     password: string | null = null,
   ) {
-    this.phone = phone
-    this.isRegistered = isRegistered
-    this.captcha = captcha
-    this.password = password
-  }
-
-  /** "phone" and "isRegistered" always; the code and the password only when set. */
-  toJson(): JsonMap {
-    const json: JsonMap = { phone: this.phone }
-    if (this.captcha !== null) json.captcha = this.captcha
-    if (this.password !== null) json.password = this.password
-    json.isRegistered = this.isRegistered
-    return json
+    super({ phone, captcha, password, isRegistered })
   }
 
   /** For log lines: the phone and the code never appear in clear. */
