@@ -5,7 +5,7 @@
 import fc from 'fast-check'
 import { expect } from 'vitest'
 import { JsonReadError } from './json_reader'
-import type { Field, Kind, RecordClass } from './record_definition'
+import { type Field, type Kind, type RecordClass, recordKeys } from './record_definition'
 
 const kindOf = (spec: Field<unknown>) => spec.kind as unknown as Kind<unknown>
 
@@ -93,7 +93,7 @@ export function wrongJson(kind: Kind<unknown>): unknown[] {
  * a `JsonReadError` naming that key.
  */
 export function checkRecord(record: RecordClass): void {
-  const order = Object.entries(record.recordFields).map(([name, spec]) => spec.key ?? name)
+  const order = recordKeys(record)
   const fields = Object.entries(record.recordFields) as [string, Field<unknown>][]
   fc.assert(
     fc.property(recordJson(record), (json) => {

@@ -14,6 +14,11 @@
  *
  * Reading goes through the readers of `json_reader`: the same strict JSON types and the same
  * `JsonReadError` paths, and a failure anywhere fails the whole record.
+ *
+ * A record with methods or getters adds them in its class body, with
+ * `declare static fromJson: (value: unknown) => X` so that its readers are typed as X (they make an
+ * X either way). A field holding a record of the class's own kind is typed by a `declare` line in
+ * the class, as the table can't name the class it is the base of.
  */
 
 import { DateUtil } from './date_util'
@@ -346,9 +351,8 @@ export type RecordBase<F extends Fields> = RecordStatics<F, RecordOf<F>> &
 /** Any record class (its statics); the instance type is found through `InstanceType`. */
 export type RecordClass = RecordStatics<Fields, unknown> & (abstract new (...args: never[]) => RecordMethods)
 
-/** What a subclass declares so that its readers give its own type: `declare static fromJson: Reads<X>`. */
-export type Reads<T> = (value: unknown) => T
-export type ReadsList<T> = (list: unknown) => T[]
+type Reads<T> = (value: unknown) => T
+type ReadsList<T> = (list: unknown) => T[]
 
 const readers = new WeakMap<object, { fromJson: Reads<unknown>; fromJsonList: ReadsList<unknown> }>()
 
