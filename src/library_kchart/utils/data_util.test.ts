@@ -4,7 +4,15 @@ import { KChartDataUtil } from './data_util'
 
 const candles = (closes: number[], spread = 0.5) =>
   closes.map(
-    (close, i) => new KLineEntity({ open: close, high: close + spread, low: close - spread, close, vol: 100 * (i + 1), id: i }),
+    (close, i) =>
+      new KLineEntity({
+        open: close,
+        high: close + spread,
+        low: close - spread,
+        close,
+        vol: 100 * (i + 1),
+        id: i,
+      }),
   )
 const computed = (closes: number[], spread?: number) => {
   const list = candles(closes, spread)
@@ -31,8 +39,22 @@ const RISING = Array.from({ length: 16 }, (_, i) => i + 1)
 
 describe('KChartDataUtil.calculate', () => {
   it.each([
-    [1, { ema12: 10.153846, ema26: 10.074074, dif: 0.079772, dea: 0.015954, macd: 0.127635, k: 0, d: 0, j: 0 }],
-    [4, { ma5: 11.4, dif: 0.428596, dea: 0.162128, macd: 0.532934, rsiGainAvg: 0.261636, rsiAbsAvg: 0.327962, rsi: 0 }],
+    [
+      1,
+      { ema12: 10.153846, ema26: 10.074074, dif: 0.079772, dea: 0.015954, macd: 0.127635, k: 0, d: 0, j: 0 },
+    ],
+    [
+      4,
+      {
+        ma5: 11.4,
+        dif: 0.428596,
+        dea: 0.162128,
+        macd: 0.532934,
+        rsiGainAvg: 0.261636,
+        rsiAbsAvg: 0.327962,
+        rsi: 0,
+      },
+    ],
   ])('closes 10, 11, 12, 11, 13 at bar %i', (bar, expected) => {
     const list = computed(SHORT)
     for (const [field, value] of Object.entries(expected)) {
@@ -97,9 +119,9 @@ describe('KChartDataUtil.calculate', () => {
     const list = candles(Array(16).fill(5), 0)
     list[3].close = 6
     KChartDataUtil.calculate(list)
-    expect(list.slice(13).every((c) => Number.isFinite(c.k) && Number.isFinite(c.d) && Number.isFinite(c.j))).toBe(
-      true,
-    )
+    expect(
+      list.slice(13).every((c) => Number.isFinite(c.k) && Number.isFinite(c.d) && Number.isFinite(c.j)),
+    ).toBe(true)
   })
 
   it('never throws on values that are not numbers', () => {
