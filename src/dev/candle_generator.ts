@@ -20,6 +20,8 @@ export interface CandleOptions {
   stepMs?: number
   startMs?: number
   startPrice?: number
+  /** The largest relative move of one candle; 6 % by default. */
+  volatility?: number
   /** Adds a colourful target whose first output flips between 1 and -1. */
   colorful?: boolean
   /** Adds a main-area target with two outputs, the second without a shown name. */
@@ -36,12 +38,13 @@ export function generateCandles(options: CandleOptions): KLineEntity[] {
   const step = options.stepMs ?? DAY_MS
   const start = options.startMs ?? new Date(2024, 0, 2).getTime()
   let close = options.startPrice ?? 20
+  const move = options.volatility ?? 0.06
   const list: KLineEntity[] = []
   for (let i = 0; i < options.count; i++) {
-    const open = Math.max(0.5, close * (1 + (random() - 0.5) * 0.04))
-    close = Math.max(0.5, open * (1 + (random() - 0.5) * 0.06))
-    const high = Math.max(open, close) * (1 + random() * 0.02)
-    const low = Math.min(open, close) * (1 - random() * 0.02)
+    const open = Math.max(0.5, close * (1 + (random() - 0.5) * move * 0.5))
+    close = Math.max(0.5, open * (1 + (random() - 0.5) * move))
+    const high = Math.max(open, close) * (1 + random() * move * 0.33)
+    const low = Math.min(open, close) * (1 - random() * move * 0.33)
     const vol = Math.round(50_000 + random() * 950_000)
     const candle = new KLineEntity({
       open: round2(open),
@@ -69,5 +72,5 @@ const round2 = (value: number) => Math.round(value * 100) / 100
 /** One trading day of one-minute points from 09:30. */
 export function generateTimeSharing(seed = 11, startPrice = 12): KLineEntity[] {
   const day = new Date(2024, 2, 5, 9, 30).getTime()
-  return generateCandles({ count: 241, seed, stepMs: 60_000, startMs: day, startPrice })
+  return generateCandles({ count: 241, seed, stepMs: 60_000, startMs: day, startPrice, volatility: 0.006 })
 }
