@@ -1,19 +1,44 @@
 import type { KLineEntity } from '../entity/k_line_entity'
 
-type AverageField = 'ma5' | 'ma10' | 'ma20' | 'ma30' | 'volMa5' | 'volMa10'
-
-/** A running sum over the last n values; 0 until the window is full. */
-function movingAverage(
-  list: KLineEntity[],
-  n: number,
-  read: (c: KLineEntity) => number,
-  field: AverageField,
-): void {
-  let sum = 0
+/** Running sums over the last n values; an average is 0 until its window is full. */
+function movingAverages(list: KLineEntity[]): void {
+  let s5 = 0
+  let s10 = 0
+  let s20 = 0
+  let s30 = 0
   for (let i = 0; i < list.length; i++) {
-    sum += read(list[i])
-    if (i >= n) sum -= read(list[i - n])
-    list[i][field] = i >= n - 1 ? sum / n : 0
+    const c = list[i]
+    const close = c.close
+    s5 += close
+    s10 += close
+    s20 += close
+    s30 += close
+    if (i >= 5) s5 -= list[i - 5].close
+    if (i >= 10) s10 -= list[i - 10].close
+    if (i >= 20) s20 -= list[i - 20].close
+    if (i >= 30) s30 -= list[i - 30].close
+    c.ma5 = i >= 4 ? s5 / 5 : 0
+    c.ma10 = i >= 9 ? s10 / 10 : 0
+    c.ma20 = i >= 19 ? s20 / 20 : 0
+    c.ma30 = i >= 29 ? s30 / 30 : 0
+  }
+}
+
+function bollMid(list: KLineEntity[]): void {
+  for (let i = 0; i < list.length; i++) list[i].bollMid = i >= 19 ? list[i].ma20 : 0
+}
+
+function volumeAverages(list: KLineEntity[]): void {
+  let s5 = 0
+  let s10 = 0
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i]
+    s5 += c.vol
+    s10 += c.vol
+    if (i >= 5) s5 -= list[i - 5].vol
+    if (i >= 10) s10 -= list[i - 10].vol
+    c.volMa5 = i >= 4 ? s5 / 5 : 0
+    c.volMa10 = i >= 9 ? s10 / 10 : 0
   }
 }
 
@@ -26,8 +51,10 @@ function kdj(list: KLineEntity[]): void {
     let high = -Infinity
     let low = Infinity
     for (let w = Math.max(0, i - KDJ_WINDOW + 1); w <= i; w++) {
-      high = Math.max(high, list[w].high)
-      low = Math.min(low, list[w].low)
+      const c = list[w]
+      // Plain comparisons skip a high or low that is not a number instead of letting it poison the window.
+      if (c.high > high) high = c.high
+      if (c.low < low) low = c.low
     }
     let rsv = (100 * (list[i].close - low)) / (high - low)
     // A flat window gives 0/0, and a close outside it ±Infinity, which would poison every later K.
@@ -89,15 +116,9 @@ function rsi(list: KLineEntity[]): void {
 export const KChartDataUtil = {
   /** Recomputes every on-device indicator of the whole list, one pass per indicator. */
   calculate(list: KLineEntity[]): void {
-    const close = (c: KLineEntity) => c.close
-    const vol = (c: KLineEntity) => c.vol
-    movingAverage(list, 5, close, 'ma5')
-    movingAverage(list, 10, close, 'ma10')
-    movingAverage(list, 20, close, 'ma20')
-    movingAverage(list, 30, close, 'ma30')
-    for (let i = 0; i < list.length; i++) list[i].bollMid = i >= 19 ? list[i].ma20 : 0
-    movingAverage(list, 5, vol, 'volMa5')
-    movingAverage(list, 10, vol, 'volMa10')
+    movingAverages(list)
+    bollMid(list)
+    volumeAverages(list)
     kdj(list)
     macd(list)
     rsi(list)
