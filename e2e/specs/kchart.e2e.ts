@@ -45,6 +45,13 @@ async function expectBackingStore(page: Page, ratio: number): Promise<void> {
   }
 }
 
+/** The chart paints on the animation frame after a change. */
+function painted(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  )
+}
+
 async function openChart(t: { page: Page; baseUrl: string }): Promise<void> {
   await openApp(t, '/#/chart')
   await t.page.getByTestId('chart-test-page').waitFor()
@@ -60,21 +67,21 @@ test('the chart draws K, time-sharing and colourful candles at twice the CSS pix
     ['自定义', 'chart-colourful'],
   ]) {
     await t.page.getByRole('button', { name: label }).click()
-    await t.page.waitForTimeout(100)
+    await painted(t.page)
     const [base] = await layers(t.page)
     check(base.inked > 5000, `${label}: only ${base.inked} pixels drawn`)
     await t.shot(name)
   }
   const box = (await t.page.getByTestId('chart').boundingBox())!
   await t.page.mouse.click(box.x + 260, box.y + 200)
-  await t.page.waitForTimeout(100)
+  await painted(t.page)
   const [, overlay] = await layers(t.page)
   check(overlay.inked > 500, `the cross line drew only ${overlay.inked} pixels`)
   await t.shot('chart-cross-line')
 })
 
 test(
-  'the chart keeps its backing store at three times the CSS pixels through a resize',
+  'the chart keeps its backing store at the pixel ratio, 3, through a resize and a change of ratio',
   async (t) => {
     await openChart(t)
     await expectBackingStore(t.page, 3)
@@ -82,6 +89,17 @@ test(
     await expectBackingStore(t.page, 3)
     const [base] = await layers(t.page)
     check(base.cssWidth === 320, `the chart is ${base.cssWidth} CSS px wide after the resize`)
+    // Another screen and window size at once: the emulation raises no media-query change for a ratio
+    // alone, while a real screen change does.
+    const cdp = await t.context.newCDPSession(t.page)
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: 300,
+      height: 640,
+      deviceScaleFactor: 2,
+      mobile: true,
+    })
+    await expectBackingStore(t.page, 2)
+    check((await layers(t.page))[0].cssWidth === 300, 'the chart did not follow the new width')
   },
   { deviceScaleFactor: 3 },
 )

@@ -79,7 +79,7 @@ const TOKENS: Readonly<Record<string, (date: Date) => string>> = {
   Z: zoneName,
 }
 
-/** Joins one piece per element: a token's text, or the element itself (a separator such as "-"). */
+/** Joins the text of each element: a token written out, anything else (a separator such as "-") as it is. */
 export function dateFormat(date: Date, formats: readonly string[]): string {
   if (Number.isNaN(date.getTime())) return '--'
   return formats.map((f) => (Object.hasOwn(TOKENS, f) ? TOKENS[f](date) : f)).join('')
