@@ -17,9 +17,15 @@ export interface TestContext {
 
 type TestBody = (t: TestContext) => Promise<void>
 
+export interface TestOptions {
+  /** The screen's pixel ratio; the phone's 2 unless a test needs another. */
+  deviceScaleFactor?: number
+}
+
 interface RegisteredTest {
   name: string
   body: TestBody
+  options: TestOptions
 }
 
 export interface TestResult {
@@ -32,9 +38,9 @@ export interface TestResult {
 const registered: RegisteredTest[] = []
 
 /** Registers a browser test; the test files call it as they load. */
-export function test(name: string, body: TestBody): void {
+export function test(name: string, body: TestBody, options: TestOptions = {}): void {
   if (registered.some((t) => t.name === name)) throw new Error(`two browser tests are named "${name}"`)
-  registered.push({ name, body })
+  registered.push({ name, body, options })
 }
 
 export const ARTIFACTS = 'e2e-artifacts'
@@ -75,7 +81,7 @@ export interface RunOptions {
 async function runOne(test: RegisteredTest, options: RunOptions): Promise<TestResult> {
   const started = Date.now()
   await options.server.reset()
-  const context = await options.browser.newContext(PHONE)
+  const context = await options.browser.newContext({ ...PHONE, ...test.options })
   context.setDefaultTimeout(ACTION_TIMEOUT_MS)
   const pageErrors: string[] = []
   const consoleErrors: string[] = []

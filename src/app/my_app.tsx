@@ -22,14 +22,15 @@ import { lazyPage } from '../platform/lazy_page'
 
 const IntroPage = lazyPage(() => import('../intro/intro_page').then((m) => m.IntroPage))
 
-/** The gallery of shared controls, served only by builds with test pages. */
-const galleryRequested = () =>
-  import.meta.env.VITE_TEST_PAGES === 'true' && window.location.hash === '#/gallery'
+/** The gallery of shared controls and the chart page, served only by builds with test pages. */
+const testPageRequested = (hash: string) =>
+  import.meta.env.VITE_TEST_PAGES === 'true' && window.location.hash === hash
 
 // A chunk of its own: a release build never downloads the test-only gallery.
 const ControlGalleryPage = lazyPage(() =>
   import('../dev/control_gallery_page').then((module) => module.ControlGalleryPage),
 )
+const ChartTestPage = lazyPage(() => import('../dev/chart_test_page').then((module) => module.ChartTestPage))
 
 /**
  * Puts the home page on the empty stack: the intro on a first run, else the shell on its first tab.
@@ -41,8 +42,12 @@ export function installHome(): void {
   // The account module's pages are reached by path; their table is built once, not at each render.
   Routers.init([new MineRouter()])
   setHostedInApp(true)
-  if (galleryRequested()) {
+  if (testPageRequested('#/gallery')) {
     nav.offAll(() => <ControlGalleryPage />, { name: '/gallery', transition: 'none' })
+    return
+  }
+  if (testPageRequested('#/chart')) {
+    nav.offAll(() => <ChartTestPage />, { name: '/chart', transition: 'none' })
     return
   }
   const intro = registry.put(IntroController)

@@ -1,0 +1,76 @@
+import { CandleStockTargetRunParam } from '../library_base/entity/candle_stock_target_run_param'
+import { KLineEntity } from '../library_kchart/entity/k_line_entity'
+
+/** A small fast generator with a seed, so every run sees the same candles. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0
+    let t = state
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+export interface CandleOptions {
+  count: number
+  seed?: number
+  /** ms between candles; a trading day by default. */
+  stepMs?: number
+  startMs?: number
+  startPrice?: number
+  /** The largest relative move of one candle; 6 % by default. */
+  volatility?: number
+  /** Adds a colourful target whose first output flips between 1 and -1. */
+  colorful?: boolean
+  /** Adds a main-area target with two outputs, the second without a shown name. */
+  mainTarget?: boolean
+}
+
+const DAY_MS = 86_400_000
+const output = (name: string, color: number, value: number, attribute: string[] = []) =>
+  new CandleStockTargetRunParam(name, color, value, attribute, null, null, null, null)
+
+/** A random walk of candles, oldest first. */
+export function generateCandles(options: CandleOptions): KLineEntity[] {
+  const random = seededRandom(options.seed ?? 7)
+  const step = options.stepMs ?? DAY_MS
+  const start = options.startMs ?? new Date(2024, 0, 2).getTime()
+  let close = options.startPrice ?? 20
+  const move = options.volatility ?? 0.06
+  const list: KLineEntity[] = []
+  for (let i = 0; i < options.count; i++) {
+    const open = Math.max(0.5, close * (1 + (random() - 0.5) * move * 0.5))
+    close = Math.max(0.5, open * (1 + (random() - 0.5) * move))
+    const high = Math.max(open, close) * (1 + random() * move * 0.33)
+    const low = Math.min(open, close) * (1 - random() * move * 0.33)
+    const vol = Math.round(50_000 + random() * 950_000)
+    const candle = new KLineEntity({
+      open: round2(open),
+      high: round2(high),
+      low: round2(low),
+      close: round2(close),
+      vol,
+      id: start + i * step,
+      colorfulOutputs: options.colorful ? [output('colorful', 0xffff0000, random() < 0.5 ? 1 : -1)] : [],
+      mainTargetName: options.mainTarget ? 'MA均线' : undefined,
+      mainOutputs: options.mainTarget
+        ? [
+            output('MA5', 0xffff00de, round2(close * 0.99)),
+            output('base', 0xff125fd8, round2(close), ['NONE_OUT_NAME']),
+          ]
+        : [],
+    })
+    list.push(candle)
+  }
+  return list
+}
+
+const round2 = (value: number) => Math.round(value * 100) / 100
+
+/** One trading day of one-minute points from 09:30. */
+export function generateTimeSharing(seed = 11, startPrice = 12): KLineEntity[] {
+  const day = new Date(2024, 2, 5, 9, 30).getTime()
+  return generateCandles({ count: 241, seed, stepMs: 60_000, startMs: day, startPrice, volatility: 0.006 })
+}

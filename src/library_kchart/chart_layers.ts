@@ -1,0 +1,154 @@
+import { ChartPainter, type ChartPainterOptions, type Size } from './chart_painter'
+import { MainState } from './chart_state'
+import { CanvasSurface } from './surface/canvas_surface'
+import type { LayerSurface } from './surface/draw_surface'
+
+export type ChartState = Omit<ChartPainterOptions, 'selectX' | 'isLongPress' | 'isOnTap'>
+
+export interface Selection {
+  selectX: number
+  isLongPress: boolean
+  isOnTap: boolean
+}
+
+export interface FrameScheduler {
+  request(callback: () => void): number
+  cancel(handle: number): void
+}
+
+const browserFrames: FrameScheduler = {
+  request: (callback) => requestAnimationFrame(callback),
+  cancel: (handle) => cancelAnimationFrame(handle),
+}
+
+const NO_SELECTION: Selection = { selectX: 0, isLongPress: false, isOnTap: false }
+
+/**
+ * The chart on two layers. Data, zoom, scroll and size changes repaint the base; a moving cross line
+ * repaints only the overlay. However many changes arrive within a frame, the frame paints once.
+ */
+export class ChartLayers {
+  private readonly base: LayerSurface
+  private readonly overlay: LayerSurface
+  private readonly frames: FrameScheduler
+  private state: ChartState = {
+    datas: [],
+    mainState: MainState.K,
+    secondaryStates: [],
+    scaleX: 1,
+    scrollX: 0,
+  }
+  private selection: Selection = NO_SELECTION
+  private size: Size = { width: 0, height: 0 }
+  private ratio = 1
+  private painter: ChartPainter | null = null
+  private baseDirty = true
+  private frame: number | null = null
+
+  constructor(base: LayerSurface, overlay: LayerSurface, frames: FrameScheduler = browserFrames) {
+    this.base = base
+    this.overlay = overlay
+    this.frames = frames
+  }
+
+  /** The largest scroll offset of the last layout. */
+  get maxScrollX(): number {
+    return this.painter?.maxScrollX ?? 0
+  }
+
+  get currentPainter(): ChartPainter | null {
+    return this.painter
+  }
+
+  setState(state: Partial<ChartState>): void {
+    this.state = { ...this.state, ...state }
+    this.baseDirty = true
+    this.schedule()
+  }
+
+  select(selection: Partial<Selection>): void {
+    this.selection = { ...this.selection, ...selection }
+    this.schedule()
+  }
+
+  resize(width: number, height: number, devicePixelRatio: number): void {
+    if (width === this.size.width && height === this.size.height && devicePixelRatio === this.ratio) return
+    this.size = { width, height }
+    this.ratio = devicePixelRatio
+    this.base.resize(width, height, devicePixelRatio)
+    this.overlay.resize(width, height, devicePixelRatio)
+    this.baseDirty = true
+    this.schedule()
+  }
+
+  dispose(): void {
+    if (this.frame !== null) this.frames.cancel(this.frame)
+    this.frame = null
+  }
+
+  private schedule(): void {
+    if (this.frame === null) this.frame = this.frames.request(() => this.flush())
+  }
+
+  /** Paints what changed since the last frame. */
+  flush(): void {
+    this.frame = null
+    const { selectX, isLongPress, isOnTap } = this.selection
+    if (this.baseDirty || !this.painter) {
+      this.baseDirty = false
+      this.painter = new ChartPainter({ ...this.state, selectX, isLongPress, isOnTap })
+      this.base.clear()
+      this.painter.paintBase(this.base, this.size)
+    } else {
+      this.painter.select(selectX, isLongPress, isOnTap)
+    }
+    this.overlay.clear()
+    this.painter.paintOverlay(this.overlay)
+  }
+}
+
+/**
+ * Puts the two canvases into the container and keeps them fitted to its size and to the screen's
+ * pixel ratio, which changes when the window moves to another screen or the page is zoomed.
+ */
+export function mountChartLayers(container: HTMLElement): { layers: ChartLayers; unmount(): void } {
+  const make = (name: string) => {
+    const canvas = document.createElement('canvas')
+    canvas.className = name
+    canvas.style.position = 'absolute'
+    canvas.style.left = '0'
+    canvas.style.top = '0'
+    container.appendChild(canvas)
+    return canvas
+  }
+  if (getComputedStyle(container).position === 'static') container.style.position = 'relative'
+  const baseCanvas = make('kchart-base')
+  const overlayCanvas = make('kchart-overlay')
+  const layers = new ChartLayers(new CanvasSurface(baseCanvas), new CanvasSurface(overlayCanvas))
+  const fitToContainer = () =>
+    layers.resize(container.clientWidth, container.clientHeight, window.devicePixelRatio || 1)
+  const observer = new ResizeObserver(fitToContainer)
+  observer.observe(container)
+  let ratioQuery: MediaQueryList | null = null
+  const watchRatio = () => {
+    ratioQuery?.removeEventListener('change', onRatio)
+    ratioQuery = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`)
+    ratioQuery.addEventListener('change', onRatio)
+  }
+  const onRatio = () => {
+    fitToContainer()
+    watchRatio()
+  }
+  watchRatio()
+  fitToContainer()
+  return {
+    layers,
+    unmount() {
+      observer.disconnect()
+      ratioQuery?.removeEventListener('change', onRatio)
+      layers.dispose()
+      baseCanvas.remove()
+      overlayCanvas.remove()
+    },
+  }
+}

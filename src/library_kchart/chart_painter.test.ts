@@ -1,0 +1,206 @@
+import { describe, expect, it } from 'vitest'
+import { generateCandles, seededRandom } from '../dev/candle_generator'
+import { ChartPainter, type ChartPainterOptions, dateFormatOf } from './chart_painter'
+import { MainState, SecondaryState } from './chart_state'
+import type { InfoWindowEntity } from './entity/info_window_entity'
+import { KLineEntity } from './entity/k_line_entity'
+import { RecordingSurface } from './surface/recording_surface'
+
+const SIZE = { width: 351, height: 550 }
+
+function painted(options: Partial<ChartPainterOptions> = {}, size = SIZE) {
+  const painter = new ChartPainter({
+    datas: generateCandles({ count: 100 }),
+    mainState: MainState.K,
+    secondaryStates: [],
+    scaleX: 1,
+    scrollX: 0,
+    selectX: 0,
+    isLongPress: false,
+    isOnTap: false,
+    ...options,
+  })
+  const surface = new RecordingSurface()
+  painter.paint(surface, size)
+  return { painter, surface }
+}
+
+const panes = (n: number) => Array<SecondaryState>(n).fill(SecondaryState.KDJ)
+const DAY = 86_400_000
+
+describe('ChartPainter layout', () => {
+  it.each([
+    [0, 530, 0],
+    [1, 326, 204],
+    [2, 275, 127.5],
+    [3, 224, 102],
+    [4, 224, 76.5],
+    [5, 147.5, 76.5],
+    [7, 71, (510 * 0.9) / 7],
+  ])(
+    'with %i panes on 351 x 550 the main area ends at %d and each pane is %d high',
+    (n, mainBottom, paneHeight) => {
+      const { painter } = painted({ secondaryStates: panes(n) })
+      expect(painter.mMainRect).toMatchObject({ left: 0, top: 20, right: 351 })
+      expect(painter.mMainRect.bottom).toBeCloseTo(mainBottom, 9)
+      let above = painter.mMainRect.bottom
+      for (const rect of painter.mSecondaryRects) {
+        expect(rect.top).toBeCloseTo(above + 25, 9)
+        expect(rect.bottom).toBeCloseTo(above + paneHeight, 9)
+        expect([rect.left, rect.right]).toEqual([0, 351])
+        above = rect.bottom
+      }
+      expect(above).toBeCloseTo(530, 9)
+    },
+  )
+
+  it('lays five candles from the left edge with nothing to scroll', () => {
+    const { painter } = painted({ datas: generateCandles({ count: 5 }) })
+    expect(painter.translateX).toBe(0)
+    expect(painter.maxScrollX).toBe(0)
+    expect(painter.rightMargin).toBeCloseTo(351 - 60.5, 9)
+    expect([painter.startIndex, painter.stopIndex]).toEqual([0, 4])
+  })
+
+  it('shifts candles that do not fit so the newest shows, and scrolls back from there', () => {
+    const { painter } = painted()
+    expect(painter.maxScrollX).toBeCloseTo(1100 + 5.5 - 351, 9)
+    expect(painter.stopIndex).toBe(99)
+    const back = painted({ scrollX: 110 }).painter
+    expect(back.stopIndex).toBe(90)
+  })
+
+  it('spreads a trading day over the width in time-sharing mode', () => {
+    const { painter } = painted(
+      { mainState: MainState.FS, datas: generateCandles({ count: 241 }) },
+      {
+        width: 360,
+        height: 500,
+      },
+    )
+    expect(painter.pointWidth).toBeCloseTo(360 / 241, 12)
+  })
+
+  it('finds the nearest candle as a scan would', () => {
+    const { painter } = painted({ datas: generateCandles({ count: 37 }) })
+    const random = seededRandom(3)
+    for (let n = 0; n < 500; n++) {
+      const x = random() * 450 - 30
+      const distances = painter.datas.map((_, i) => Math.abs(x - painter.getX(i)))
+      const nearest = distances.indexOf(Math.min(...distances))
+      expect(distances[painter.indexOfTranslateX(x)]).toBe(distances[nearest])
+    }
+  })
+
+  it.each([
+    ['one candle', [0], ['HH', ':', 'nn']],
+    ['minutes', [0, 60_000], ['HH', ':', 'nn']],
+    ['half hours', [0, 1_800_000], ['mm', '-', 'dd', ' ', 'HH', ':', 'nn']],
+    ['hours', [0, 3_600_000], ['mm', '-', 'dd', ' ', 'HH', ':', 'nn']],
+    ['days', [0, DAY], ['yy', '-', 'mm', '-', 'dd']],
+    ['weeks', [0, 7 * DAY], ['yy', '-', 'mm', '-', 'dd']],
+    ['months', [0, 28 * DAY], ['yy', '-', 'mm']],
+  ])('dates %s as %j', (_, ids, formats) => {
+    const datas = ids.map((id) => new KLineEntity({ open: 1, high: 1, low: 1, close: 1, vol: 1, id }))
+    expect(dateFormatOf(datas)).toEqual(formats)
+  })
+
+  it.each([
+    [0, 'the top edge', null],
+    [100, 'the main area', 'main'],
+    [326 - 25, 'b, the main bottom less 25', null],
+    [326 + 10, 'in the first strip', 'pane 0'],
+    [326 + 50, 'inside the first pane', null],
+    [510, 'the display height', null],
+  ])('a tap at y = %d (%s) hits %s', (y, _, hit) => {
+    const { painter } = painted({ secondaryStates: [SecondaryState.KDJ] })
+    const area = painter.findLocation(y)
+    const name =
+      area === painter.mMainRect
+        ? 'main'
+        : area
+          ? `pane ${painter.mSecondaryRects.indexOf(area as never)}`
+          : null
+    expect(name).toBe(hit)
+  })
+
+  it('finds the strips of every pane', () => {
+    const { painter } = painted({ secondaryStates: panes(2) })
+    const [first, second] = painter.mSecondaryRects
+    expect(painter.findLocation(first.top - 25)).toBe(first)
+    expect(painter.findLocation(second.top)).toBe(second)
+    expect(painter.findLocation(first.top + 1)).toBeNull()
+  })
+})
+
+describe('ChartPainter drawing', () => {
+  const bodies = (surface: RecordingSurface) =>
+    surface.ops.filter((o) => o.op === 'rect' && o.right - o.left === 8.5).length
+
+  it.each([0.4, 1])('draws only the visible candles of 10,000 at scale %d', (scaleX) => {
+    const { painter, surface } = painted({ datas: generateCandles({ count: 10_000 }), scaleX })
+    expect(painter.stopIndex).toBe(9999)
+    expect(bodies(surface)).toBe(painter.stopIndex - painter.startIndex + 1)
+    expect(bodies(surface)).toBeLessThan(Math.ceil(351 / scaleX / 11) + 2)
+  })
+
+  it('draws only the grid for an empty list', () => {
+    const { surface } = painted({ datas: [], secondaryStates: [SecondaryState.VOL] })
+    expect(surface.ops.length).toBeGreaterThan(0)
+    expect(surface.ops.every((o) => o.op === 'line' && o.paint.color === 0xffe2ecff)).toBe(true)
+  })
+
+  it('never throws on candles that are not numbers, and writes "--" for what it cannot write', () => {
+    const datas = [
+      new KLineEntity({
+        open: Number.NaN,
+        high: Number.NaN,
+        low: Number.NaN,
+        close: Number.NaN,
+        vol: 0,
+        id: 0,
+      }),
+      new KLineEntity({ open: 0, high: 2, low: 0, close: 1, vol: 0, id: DAY }),
+      new KLineEntity({ open: 3, high: 3, low: 3, close: 3, vol: 0, id: 2 * DAY }),
+    ]
+    for (const mainState of Object.values(MainState)) {
+      expect(() => painted({ datas, mainState, isOnTap: true, selectX: 0 })).not.toThrow()
+    }
+    // The time-sharing labels are relative to the first close, which is not a number here.
+    const { surface } = painted({ datas, mainState: MainState.FS })
+    expect(surface.texts().filter((t) => t === '--%')).toHaveLength(4)
+  })
+
+  // With 400 candles scrolled back by 0.5, candle 384 is centred at exactly x = 175.5.
+  it.each([
+    ['the right half', 300, true],
+    ['exactly the middle', 175.5, true],
+    ['the left half', 40, false],
+  ])('a cross line in %s (x %d) reports isLeft %s to both sinks', (_, selectX, isLeft) => {
+    const events: [string, InfoWindowEntity][] = []
+    const { painter, surface } = painted({
+      isOnTap: true,
+      selectX,
+      scrollX: 0.5,
+      datas: generateCandles({ count: 400 }),
+      sink: (e) => events.push(['info', e]),
+      selectionSink: (e) => events.push(['selection', e]),
+    })
+    const candle = painter.getItem(painter.calculateSelectedX(selectX))
+    expect(events.map(([sink, e]) => [sink, e.kLineEntity, e.isLeft])).toEqual([
+      ['info', candle, isLeft],
+      ['selection', candle, isLeft],
+    ])
+    painter.paintOverlay(surface)
+    expect(events).toHaveLength(4)
+  })
+
+  it('puts the cross line on the selected candle and the price tag at the proper edge', () => {
+    const { painter, surface } = painted({ isLongPress: true, selectX: 300 })
+    const index = painter.calculateSelectedX(300)
+    const vertical = surface.ops.find((o) => o.op === 'line' && o.paint.color === 0xffa6b8d4 && o.x1 === o.x2)
+    expect(vertical).toMatchObject({ x1: painter.getX(index), y1: 20, y2: 530 })
+    const tag = surface.ops.find((o) => o.op === 'polygon')
+    expect(tag?.op === 'polygon' && tag.points[4]).toBe(351 - 2)
+  })
+})

@@ -1,0 +1,62 @@
+/** How a shape is drawn; colours are 0xAARRGGBB. */
+export interface Paint {
+  color: number
+  strokeWidth: number
+  style: 'fill' | 'stroke'
+}
+
+export interface TextStyle {
+  color: number
+  fontSize: number
+}
+
+export interface TextSize {
+  width: number
+  height: number
+}
+
+export const newPaint = (color: number, strokeWidth = 1, style: Paint['style'] = 'stroke'): Paint => ({
+  color,
+  strokeWidth,
+  style,
+})
+
+/**
+ * What the chart draws on. Coordinates are CSS pixels of the chart; text is placed by its top-left
+ * corner. A canvas draws it in the browser, a recording lets tests read what was drawn.
+ */
+export interface DrawSurface {
+  save(): void
+  restore(): void
+  translate(dx: number, dy: number): void
+  scale(sx: number, sy: number): void
+  /** Empties the whole surface, whatever the current transform. */
+  clear(): void
+  drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void
+  drawRect(left: number, top: number, right: number, bottom: number, paint: Paint): void
+  /** A closed outline through the points, given as x, y pairs. */
+  drawPolygon(points: readonly number[], paint: Paint): void
+  /** An oval of the given width and height around its centre. */
+  drawOval(cx: number, cy: number, width: number, height: number, paint: Paint): void
+  measureText(text: string, style: TextStyle): TextSize
+  drawText(text: string, x: number, y: number, style: TextStyle): void
+}
+
+/** A surface with a size of its own, such as one layer of the chart. */
+export interface LayerSurface extends DrawSurface {
+  resize(cssWidth: number, cssHeight: number, devicePixelRatio: number): void
+}
+
+export interface TextSpan {
+  text: string
+  style: TextStyle
+}
+
+/** Lays the spans out as one left-to-right line starting at (x, y). */
+export function drawSpans(surface: DrawSurface, spans: readonly TextSpan[], x: number, y: number): void {
+  let left = x
+  for (const span of spans) {
+    surface.drawText(span.text, left, y, span.style)
+    left += surface.measureText(span.text, span.style).width
+  }
+}
