@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto'
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Event } from '../../library_base/event/event'
@@ -7,10 +6,11 @@ import { RTAccount } from '../../library_base/global/rt_account'
 import { Account } from '../../library_base/model/account'
 import { DioUtil } from '../../library_base/net/dio_util'
 import { captureLogLines } from '../../library_base/utils/log_util.testkit'
+import { nodeMd5Hex } from '../../library_base/utils/node_aes.testkit'
 import { hashPassword, LoginModel, loginNonce } from './login_model'
 import { SmsType, VerifyModel } from './verify_model'
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+const md5 = nodeMd5Hex
 
 const dio = DioUtil.getInstance()
 let sent: InternalAxiosRequestConfig[] = []
@@ -113,9 +113,21 @@ describe('request bodies', () => {
 
 describe('LoginModel outcomes', () => {
   it.each<[string, (m: LoginModel) => Promise<void>, string, string[], string | null]>([
-    ['password login', (m) => m.login('138', 'h', 1), account('138'), ['busy', 'success', 'UserEvent'], '138'],
+    [
+      'password login',
+      (m) => m.login('138', 'h', 1),
+      account('138'),
+      ['busy', 'success', 'UserEvent'],
+      '138',
+    ],
     ['SMS login', (m) => m.loginSms('138', '1'), account('138'), ['busy', 'success', 'UserEvent'], '138'],
-    ['phone binding', (m) => m.bindPhone(7, '139', '1'), account('139'), ['busy', 'UserEvent', 'success'], '139'],
+    [
+      'phone binding',
+      (m) => m.bindPhone(7, '139', '1'),
+      account('139'),
+      ['busy', 'UserEvent', 'success'],
+      '139',
+    ],
     ['WeChat with phone', (m) => m.loginWechat('c'), account('138'), ['busy', 'success', 'UserEvent'], '138'],
     ['WeChat without phone', (m) => m.loginWechat('c'), account(''), ['busy', 'success'], ''],
     [
@@ -125,7 +137,13 @@ describe('LoginModel outcomes', () => {
       ['busy', 'success', 'UserEvent'],
       '',
     ],
-    ['a refusal', (m) => m.login('138', 'h', 1), '{"err_code":"30001","msg":"账号或密码错误"}', ['busy', 'error'], null],
+    [
+      'a refusal',
+      (m) => m.login('138', 'h', 1),
+      '{"err_code":"30001","msg":"账号或密码错误"}',
+      ['busy', 'error'],
+      null,
+    ],
     ['a success without data', (m) => m.loginSms('138', '1'), '{"err_code":"0"}', ['busy', 'error'], null],
     [
       'a success without account',

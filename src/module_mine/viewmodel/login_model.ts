@@ -53,7 +53,11 @@ export class LoginModel extends ViewStateModel {
   }
 
   bindPhone(id: number, phone: string, verificationCode: string): Promise<void> {
-    return this.send('/account/bingphone', { id, phone, verification_code: verificationCode }, 'beforeSuccess')
+    return this.send(
+      '/account/bingphone',
+      { id, phone, verification_code: verificationCode },
+      'beforeSuccess',
+    )
   }
 
   private send(path: string, params: JsonMap, announce: Announce): Promise<void> {
