@@ -95,7 +95,7 @@ describe('signed API', () => {
       headers(token, id),
     )
     expect(reply.json.err_code).toBe('FORBIDDEN')
-    expect((await smsLogin('13912340000')).json.data.account_info.had_password).toBe(false)
+    expect((await smsLogin('13912340000')).json.data).toMatchObject({ account_info: { had_password: false } })
   })
 
   it('a correctly signed request of the signed-in account succeeds', async () => {
