@@ -50,7 +50,7 @@ export function AreaItem({
         {`+${area.code}  ${name}`}
       </span>
       {checked && (
-        <svg width="18" height="18" viewBox="0 0 24 24" aria-label="已选" role="img">
+        <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M4 12.5l5 5L20 6.5" fill="none" stroke={Colours.blue} strokeWidth="2.4" />
         </svg>
       )}
