@@ -178,7 +178,9 @@ test('module calling codes: "+86" ticked, "+852" chosen and shown, never sent', 
   const row = (text: string) =>
     topPage(t.page).getByRole('button', { name: text.replace('  ', ' '), exact: true })
   const search = topPage(t.page).getByPlaceholder('搜索')
-  await topPage(t.page).getByRole('button', { name: /^\+971/ }).waitFor()
+  await topPage(t.page)
+    .getByRole('button', { name: /^\+971/ })
+    .waitFor()
   await t.shot('module-area-page')
   await search.fill('86')
   await row('+86  中国').waitFor()

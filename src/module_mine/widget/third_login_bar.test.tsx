@@ -24,7 +24,7 @@ async function sendTwice() {
   const states: string[] = []
   for (let i = 0; i < 2; i++) {
     await userEvent.click(screen.getByRole('button', { name: '微信' }))
-    states.push((wechat.calls.at(-1)?.args[0] as { state: string }).state)
+    states.push((wechat.calls.at(-1)?.args[0] as { state: string } | undefined)?.state ?? '')
   }
   return { onResponse, states }
 }
