@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import shipped from '../../../public/assets/files/country.json'
 import { Area, deviceLocaleName, searchAreas, sortAreas } from './area'
+import { AREA_PINYIN } from './area_pinyin'
+import { pinyinReadingsOf } from './area_pinyin_readings'
 
 const area = (cn: string, us: string, code: string) => new Area(us, cn, code)
 
@@ -8,7 +10,7 @@ const fixture = [
   area('中国', 'China', '86'),
   area('中国香港', 'Hong Kong, China', '852'),
   area('中国台湾', 'Taiwan, China', '886'),
-  area('阿联酋', 'ai', '971'),
+  area('阿拉伯联合酋长国', 'ai', '971'),
   area('爱尔兰', 'a', '353'),
   area('美国', 'United States', '1'),
 ]
@@ -31,6 +33,12 @@ describe('Area', () => {
     expect([hk.first_pinyin, hk.short_pinyin]).toEqual(['zhong', 'zgxg'])
     expect([hk.name('zh_CN'), hk.name('zh_Hans_CN')]).toEqual(['中国香港', 'Hong Kong, China'])
     expect(new Area('x', '', '1').first_pinyin).toBe('')
+    expect([new Area('x', 'constructor', '1').short_pinyin]).toEqual(['constructor'])
+  })
+
+  it('reads the pinyin the converter gives for every name of the shipped asset (npm run area-pinyin)', () => {
+    const names = shipped.codes.map((c) => c.cn_name)
+    expect(AREA_PINYIN).toEqual(Object.fromEntries(names.map((name) => [name, pinyinReadingsOf(name)])))
   })
 
   it.each([

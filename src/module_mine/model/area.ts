@@ -1,6 +1,6 @@
-import { pinyin } from 'pinyin-pro'
 import { hostedInApp } from '../../library_base/router/hosted_in_app'
 import { asMap, type JsonMap, readString } from '../../library_base/utils/json_reader'
+import { AREA_PINYIN } from './area_pinyin'
 
 const APP_ASSET = 'assets/files/country.json'
 const MODULE_ASSET = 'packages/module_mine/assets/files/country.json'
@@ -75,13 +75,19 @@ export class Area {
     return (isZhCn(locale) ? this.cn_name : this.us_name) ?? ''
   }
 
+  /** The pinyin of the first character of the Chinese name, as the asset's reading table has it. */
   get first_pinyin(): string {
-    const first = [...(this.cn_name ?? '')][0]
-    return first === undefined ? '' : pinyin(first, { toneType: 'none' })
+    return this.readings()?.[0] ?? ''
   }
 
+  /** The initials of the Chinese name; a name the table lacks stands for itself. */
   get short_pinyin(): string {
-    return pinyin(this.cn_name ?? '', { pattern: 'first', toneType: 'none', separator: '' })
+    return this.readings()?.[1] ?? this.cn_name ?? ''
+  }
+
+  private readings(): readonly [string, string] | undefined {
+    const name = this.cn_name ?? ''
+    return Object.hasOwn(AREA_PINYIN, name) ? AREA_PINYIN[name] : undefined
   }
 
   sort_name(locale: string = deviceLocaleName()): string {
