@@ -23,7 +23,8 @@ DioUtil.getInstance().client.defaults.adapter = (config) =>
     const signal = config.signal as AbortSignal
     signal.addEventListener('abort', () => reject(new AxiosError('aborted', 'ERR_CANCELED', config)))
     if ('hang' in reply) {
-      if (reply.hang === 'after-send') config.onUploadProgress?.({ loaded: 1, total: 1, bytes: 1 })
+      if (reply.hang === 'after-send')
+        config.onUploadProgress?.({ loaded: 1, total: 1, bytes: 1, lengthComputable: true })
       return
     }
     const response: AxiosResponse = {
