@@ -132,3 +132,36 @@ export function routeStack(page: Page): Promise<string[]> {
 export function topPage(page: Page) {
   return page.locator('.nav-page:not([aria-hidden="true"])').last()
 }
+
+// ---- account pages module -----------------------------------------------------------------------
+
+/** Opens one of the account module's routes from the control gallery (the app itself links none). */
+export async function openModulePage(t: Pick<TestContext, 'page' | 'baseUrl'>, path: string): Promise<void> {
+  await openApp(t, '/#/gallery')
+  await t.page.getByRole('button', { name: path, exact: true }).click()
+  await t.page.locator(`[data-route="${path}"]`).last().waitFor()
+}
+
+type WechatStandIn = {
+  installed: boolean
+  authorize(code: string, state?: string): void
+}
+
+/** Makes the WeChat stand-in report WeChat as installed. */
+export async function installWechat(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    ;(window as unknown as { __lsgs: { wechat: WechatStandIn } }).__lsgs.wechat.installed = true
+  })
+}
+
+/** WeChat answers the last authorisation request with `code` (and its state, unless one is given). */
+export async function wechatAuthorize(page: Page, code: string, state?: string): Promise<void> {
+  await page.evaluate(
+    ([c, s]) => {
+      const sdk = (window as unknown as { __lsgs: { wechat: WechatStandIn } }).__lsgs.wechat
+      if (s === null) sdk.authorize(c)
+      else sdk.authorize(c, s)
+    },
+    [code, state ?? null] as const,
+  )
+}
