@@ -229,7 +229,9 @@ function recordKind<C extends RecordClass>(record: () => C): Kind<InstanceType<C
     record,
     read: (value) => record().fromJson(value) as InstanceType<C>,
     write: (value) => value.toJson(),
-    copy: (value) => value.copy() as InstanceType<C>,
+    // The table's copy, not the record's own `copy`: a record may give its `copy` another meaning
+    // (an indicator's copy drops its id), which must not reach the records it sits in.
+    copy: (value) => copyRecord(value) as InstanceType<C>,
   }
 }
 
@@ -338,6 +340,13 @@ export type RecordClass = RecordStatics<Fields, unknown> & (abstract new (...arg
 export type Reads<T> = (value: unknown) => T
 export type ReadsList<T> = (list: unknown) => T[]
 
+const tableCopy = Symbol('tableCopy')
+
+/** A deep copy of a record by its field table, whatever the record's own `copy` does. */
+export function copyRecord<T extends RecordMethods>(record: T): T {
+  return (record as T & { [tableCopy](): T })[tableCopy]()
+}
+
 const readers = new WeakMap<object, { fromJson: Reads<unknown>; fromJsonList: ReadsList<unknown> }>()
 
 /**
@@ -387,6 +396,10 @@ export function defineRecord<const F extends Fields>(fields: F): RecordBase<F> {
     }
 
     copy(): this {
+      return this[tableCopy]()
+    }
+
+    [tableCopy](): this {
       const self = this as unknown as Record<string, unknown>
       const values: Record<string, unknown> = {}
       for (const { name, spec } of table) {
