@@ -116,10 +116,12 @@ function groupJson(ctx: ServerContext, group: GroupRecord): Record<string, unkno
   Object.assign(json, { type: group.type, total: members.length, isCommon: group.isCommon, members })
   // The stored definition's own count, refresh and speed win over the defaults of a group without one.
   const definition = group.definition ?? {}
-  const keyed = (key: string, fallback: unknown) => (key in definition ? definition[key] : fallback)
-  for (const key of ['stockPool', 'metrics', 'Policy']) if (key in definition) json[key] = definition[key]
+  const keyed = (key: string, fallback: unknown) =>
+    Object.hasOwn(definition, key) ? definition[key] : fallback
+  for (const key of ['stockPool', 'metrics', 'Policy'])
+    if (Object.hasOwn(definition, key)) json[key] = definition[key]
   json.Count = keyed('Count', 300)
-  if ('strategy' in definition) json.strategy = definition.strategy
+  if (Object.hasOwn(definition, 'strategy')) json.strategy = definition.strategy
   Object.assign(json, {
     refresh: keyed('refresh', 'conver'),
     speed: keyed('speed', 'normal'),
@@ -127,7 +129,7 @@ function groupJson(ctx: ServerContext, group: GroupRecord): Record<string, unkno
   })
   json.update_time = group.update_time
   for (const key of ['StartDate', 'EndDate', 'TimeSatisfy'])
-    if (key in definition) json[key] = definition[key]
+    if (Object.hasOwn(definition, key)) json[key] = definition[key]
   json.isSelect = false
   return json
 }
