@@ -769,3 +769,19 @@ export const SEED_PUBLICATIONS: Json[] = Array.from({ length: 25 }, (_, i) => {
 export function seedGroupsOf(userId: number): SeedGroup[] {
   return SEED_USER_SETS[userId]?.groups ?? [{ name: '自选', type: 'free', symbols: [] }]
 }
+
+/** The indicator groups a user sees: the system's, then the user's own group with their indicators. */
+export function indicatorGroupsJson(userId: number): Json[] {
+  const set = SEED_USER_SETS[userId]
+  if (!set) return systemIndicatorGroupsJson()
+  return [
+    ...systemIndicatorGroupsJson(),
+    {
+      id: set.indicatorGroup.id,
+      name: set.indicatorGroup.name,
+      isCommon: false,
+      type: 'user',
+      strategies: set.indicators.map(groupIndicatorJson),
+    },
+  ]
+}

@@ -28,7 +28,7 @@ interface Seed {
   SEED_PUBLICATIONS: Json[]
   SYSTEM_STRATEGIES: Json[]
   SYSTEM_STRATEGY_GROUP: Json
-  systemIndicatorGroupsJson(): Json[]
+  indicatorGroupsJson(userId: number): Json[]
   ownIndicatorJson(indicator: Json): Json
   strategyJson(strategy: Json, group: Json): Json
   strategyGroupJson(group: Json, strategies: Json[], system: boolean): Json
@@ -104,7 +104,7 @@ describe('the seeded records', () => {
   it('the blocks, indicator groups, indicators, strategy groups, strategies and publications', () => {
     for (const pools of Object.values(seed.SEED_BLOCKS))
       for (const pool of pools) expectExact(StockPool, pool)
-    const groups = seed.systemIndicatorGroupsJson()
+    const groups = seed.SEED_USERS.flatMap((user) => seed.indicatorGroupsJson(user.id))
     for (const group of groups) expectExact(StockTargetGroupResponse, group)
     const types = StockTargetGroupResponse.fromJsonList(groups).flatMap((group) =>
       (group.strategies ?? []).map((strategy) => [strategy.type, strategy.isMainIndex]),
