@@ -2,12 +2,12 @@
  * `npm run e2e`: builds the app in mode "e2e", serves it with `vite preview` against the stand-in in
  * test mode, and runs e2e/specs/*.e2e.ts in chromium at the phone size of the design.
  */
-import { accessSync, constants, existsSync, readdirSync, rmSync } from 'node:fs'
-import { delimiter, join, resolve } from 'node:path'
+import { existsSync, readdirSync, rmSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
 import { startServer } from '../server/serve'
+import { launchChromium } from './chromium'
 import { runTests } from './harness'
 import { ServerTestClient } from './server_client'
 
@@ -15,30 +15,6 @@ import { ServerTestClient } from './server_client'
 const BUILDS = 'dist-e2e'
 const OUT_DIR = join(BUILDS, `run-${process.pid}`)
 const SPECS = 'e2e/specs'
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name)
-      try {
-        accessSync(candidate, constants.X_OK)
-        return candidate
-      } catch {}
-    }
-  }
-  throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH')
-}
-
 /** Builds of runs that ended without cleaning up (their process is gone). */
 function removeStaleBuilds(): void {
   if (!existsSync(BUILDS)) return
@@ -80,7 +56,7 @@ try {
     .sort()) {
     await import(pathToFileURL(resolve(SPECS, file)).href)
   }
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  const browser = await launchChromium()
   try {
     const results = await runTests({
       browser,
