@@ -23,13 +23,13 @@ import { lazyPage } from '../platform/lazy_page'
 const IntroPage = lazyPage(() => import('../intro/intro_page').then((m) => m.IntroPage))
 
 /** The gallery of shared controls, served only by builds with test pages. */
-const galleryRequested = () =>
-  import.meta.env.VITE_TEST_PAGES === 'true' && window.location.hash === '#/gallery'
+const TEST_PAGES = import.meta.env.VITE_TEST_PAGES === 'true'
 
-// A chunk of its own: a release build never downloads the test-only gallery.
-const ControlGalleryPage = lazyPage(() =>
-  import('../dev/control_gallery_page').then((module) => module.ControlGalleryPage),
-)
+// A chunk of its own, and none at all in a build without test pages: the build replaces the flag
+// by a constant, so the import is dropped with its dead branch and the gallery's code stays out.
+const ControlGalleryPage = TEST_PAGES
+  ? lazyPage(() => import('../dev/control_gallery_page').then((module) => module.ControlGalleryPage))
+  : undefined
 
 /**
  * Puts the home page on the empty stack: the intro on a first run, else the shell on its first tab.
@@ -41,7 +41,7 @@ export function installHome(): void {
   // The account module's pages are reached by path; their table is built once, not at each render.
   Routers.init([new MineRouter()])
   setHostedInApp(true)
-  if (galleryRequested()) {
+  if (ControlGalleryPage && window.location.hash === '#/gallery') {
     nav.offAll(() => <ControlGalleryPage />, { name: '/gallery', transition: 'none' })
     return
   }
