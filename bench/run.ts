@@ -3,10 +3,11 @@
  * report; they never fail, since a slow machine says nothing about the code.
  */
 import { bundle } from './bundle'
+import { firstLoad } from './first_load'
 import type { BenchSection, Figure } from './section'
 
 /** Every section, in the order printed; a new benchmark adds its line here. */
-const sections: BenchSection[] = [bundle]
+const sections: BenchSection[] = [bundle, firstLoad]
 
 function line(figure: Figure): string {
   const value = `${figure.value} ${figure.unit}`

@@ -94,6 +94,8 @@ async function runOne(test: RegisteredTest, options: RunOptions): Promise<TestRe
     apiUrl: options.server.apiUrl,
     server: options.server,
     async shot(name) {
+      // The app's font arrives in slices after the text is drawn; a shot before shows the fallback.
+      await page.evaluate(() => document.fonts.ready)
       await page.screenshot({ path: join(ARTIFACTS, `${fileSafe(name)}.png`), animations: 'disabled' })
     },
   }

@@ -1,4 +1,9 @@
 import './platform/react19_shim'
+// The theme's font from the app's own build: one face per weight the text styles use, sliced by
+// unicode-range so a page downloads only the slices its glyphs need (text shows in the fallback
+// until they arrive). Style sheets only: the first-load script does not grow.
+import 'misans/lib/Normal/MiSans-Regular.min.css'
+import 'misans/lib/Normal/MiSans-Semibold.min.css'
 import { createRoot } from 'react-dom/client'
 import { followDeviceLocale } from './app/device_locale'
 import { installHome, MyApp } from './app/my_app'
