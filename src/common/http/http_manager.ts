@@ -82,9 +82,8 @@ function headersText(config: InternalAxiosRequestConfig): string {
   return logText({ ...config.headers.toJSON() })
 }
 
-/** The kind of a transport failure in words, and the transport's own message. */
-function transportErrorText(error: unknown): string {
-  if (!axios.isAxiosError(error)) return StringUtil.errorMessage(error)
+/** The kind of a transport failure in the user's words, fit for the screen. */
+function transportErrorKind(error: AxiosError): string {
   const status = error.response?.status
   let kind: string
   if (status !== undefined) kind = `服务器响应异常 HTTP ${status}`
@@ -93,7 +92,13 @@ function transportErrorText(error: unknown): string {
   else if (error.code === AxiosError.ERR_INVALID_URL) kind = '服务器地址无效'
   else if (error.code === AxiosError.ERR_NETWORK) kind = '网络连接失败'
   else kind = `请求失败 ${error.code ?? ''}`.trim()
-  return `${kind}: ${error.message}`
+  return kind
+}
+
+/** For the log: the kind, and the transport's own message (in English, so never shown). */
+function transportErrorText(error: unknown): string {
+  if (!axios.isAxiosError(error)) return StringUtil.errorMessage(error)
+  return `${transportErrorKind(error)}: ${error.message}`
 }
 
 /** Logs every exchange except those of the excluded paths, and every transport failure. */
@@ -276,7 +281,8 @@ export class HttpManager {
 
   /**
    * Despite the console line's words, nothing is sent again: a transport failure becomes a plain
-   * error with the transport's text; any other failure passes unchanged.
+   * error that names its kind in Chinese, as callers show it on screen (the transport's own English
+   * message is in the log block); any other failure passes unchanged.
    */
   private async plainOnFailure<T>(send: () => Promise<T>): Promise<T> {
     try {
@@ -284,7 +290,7 @@ export class HttpManager {
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error
       console.log('请求失败，重试中...')
-      throw new Error(transportErrorText(error), { cause: error })
+      throw new Error(transportErrorKind(error), { cause: error })
     }
   }
 
