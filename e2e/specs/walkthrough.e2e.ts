@@ -1,5 +1,6 @@
+import { back, settle, tapMineRow } from '../content_support'
 import { test } from '../harness'
-import { openApp, seeText, tapTab } from '../support'
+import { loginAsDemo, openApp, routeStack, seeText, storedUserPresent, tapTab, topPage } from '../support'
 
 function expect(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message)
@@ -21,4 +22,42 @@ test('markup: the tabs sit in a tab list, the intro dots are a labelled picture,
   expect((await t.page.locator('[data-route="/login"]').count()) === 0, 'the avatar opened the login page')
   await t.page.getByText('点击登录').click()
   await t.page.locator('[data-route="/login"]').waitFor()
+})
+
+test('a login the server no longer knows ends once and opens the login page over the typed form', async (t) => {
+  await loginAsDemo(t)
+  await tapTab(t.page, '我的')
+  await tapMineRow(t.page, '系统设置')
+  const field = topPage(t.page).getByPlaceholder('请输入周线周期')
+  await field.fill('https://robot.example.com/hook/week')
+  // A restart in test mode forgets every login.
+  await t.server.reset()
+  await topPage(t.page).getByRole('button', { name: '保存' }).click()
+  await t.page.locator('[data-route="/login"]').waitFor()
+  expect(!(await storedUserPresent(t.page)), 'the refused login is still stored')
+  await settle(t.page)
+  const logins = await t.page.locator('[data-route="/login"]').count()
+  expect(logins === 1, `${logins} login pages opened`)
+  await back(t.page)
+  expect(
+    (await topPage(t.page).getByPlaceholder('请输入周线周期').inputValue()) ===
+      'https://robot.example.com/hook/week',
+    'the typed address was lost',
+  )
+  await t.shot('refused-login-settings-kept')
+})
+
+test('after a server restart, "邀请好友" opens the login page instead of a list that cannot load', async (t) => {
+  await loginAsDemo(t)
+  await tapTab(t.page, '我的')
+  await settle(t.page)
+  await t.server.reset()
+  await tapMineRow(t.page, '邀请好友')
+  await t.page.locator('[data-route="/login"]').waitFor()
+  await settle(t.page)
+  const stack = (await routeStack(t.page)).join(' > ')
+  expect(stack === '/ >  > /login', `pages: ${stack}`)
+  await back(t.page)
+  await back(t.page)
+  await seeText(t.page, '点击登录')
 })

@@ -167,6 +167,15 @@ function heldUser(): Record<string, unknown> | null {
   return registry.put(UserController).userInfoMap
 }
 
+/** The reply code, under "code" or "re_code", of a server that no longer knows the login. */
+const LOGIN_REFUSED = 4101
+
+function refusesLogin(data: unknown): boolean {
+  if (data === null || typeof data !== 'object') return false
+  const reply = data as Record<string, unknown>
+  return reply.code === LOGIN_REFUSED || reply.re_code === LOGIN_REFUSED
+}
+
 /** Sends the stored user's token as "Authorization", as it is (no scheme word). */
 class TokenInterceptors {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -214,6 +223,12 @@ export class HttpManager {
   /** The transport, shared by every operation for the life of the process. */
   readonly dio: AxiosInstance
 
+  /**
+   * Called when a reply refuses the login the request was sent with, while that login is still
+   * held. Ending it clears the held user, so the other replies of the same moment call it no more.
+   */
+  onLoginRefused: (() => void) | null = null
+
   private constructor() {
     this.dio = axios.create({
       timeout: TIME_OUT_MS,
@@ -239,6 +254,13 @@ export class HttpManager {
       (response) => logs.onResponse(response),
       (error) => logs.onError(error),
     )
+    this.dio.interceptors.response.use((response) => {
+      const sent = response.config.headers.get('Authorization')
+      if (refusesLogin(response.data) && typeof sent === 'string' && sent === heldUser()?.token) {
+        this.onLoginRefused?.()
+      }
+      return response
+    })
   }
 
   /**
