@@ -1,6 +1,18 @@
 import { back, settle, tapMineRow } from '../content_support'
 import { test } from '../harness'
-import { loginAsDemo, openApp, routeStack, seeText, storedUserPresent, tapTab, topPage } from '../support'
+import {
+  DEMO_PHONE,
+  enterPhone,
+  failNext,
+  loginAsDemo,
+  openApp,
+  routeStack,
+  seeText,
+  skipIntro,
+  storedUserPresent,
+  tapTab,
+  topPage,
+} from '../support'
 
 function expect(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message)
@@ -60,4 +72,22 @@ test('after a server restart, "邀请好友" opens the login page instead of a l
   await back(t.page)
   await back(t.page)
   await seeText(t.page, '点击登录')
+})
+
+test('"下一步" shows that the phone check is pending; a reply after back opens nothing', async (t) => {
+  await skipIntro(t)
+  await openApp(t)
+  await tapTab(t.page, '选股')
+  await failNext(t, 'hang', { path: '/api/login', hangMs: 1500 })
+  await enterPhone(t.page, DEMO_PHONE)
+  const next = t.page.getByRole('button', { name: '下一步' })
+  await t.page.waitForFunction(() => document.querySelector('button[aria-busy="true"] .adm-dot-loading'))
+  await t.shot('login-next-pending')
+  expect((await next.getAttribute('aria-busy')) === 'true', 'the pending step does not say so')
+  await back(t.page)
+  await seeText(t.page, '自选')
+  // Past the held reply: nothing opened over the home tab.
+  await t.page.waitForTimeout(2000)
+  const stack = (await routeStack(t.page)).join(' > ')
+  expect(stack === '/', `pages after the late reply: ${stack}`)
 })

@@ -11,6 +11,7 @@ import { CommonWidget } from '../../common/widget/common_widget'
 import { S } from '../../library_base/generated/l10n'
 import { ToastUtil } from '../../library_base/utils/toast_util'
 import { nav } from '../../platform/navigator'
+import { useAlive } from '../../platform/use_alive'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
@@ -80,14 +81,20 @@ export function LoginPage() {
   const [phone, setPhone] = useState('')
   const [agreed, setAgreed] = useState(false)
   const busy = useRef(false)
+  const [checking, setChecking] = useState(false)
+  const alive = useAlive()
   const enabled = RegexpUtil.phone(phone) && agreed
 
   const next = async () => {
     if (busy.current || !form.current?.validate()) return
     busy.current = true
+    setChecking(true)
     try {
       login.setPhone(phoneField.current?.text ?? phone)
-      if (await login.isRegistered()) {
+      const registered = await login.isRegistered()
+      // Left meanwhile: the reply opens nothing over the page the user went back to.
+      if (!alive.current) return
+      if (registered) {
         void nav.push(() => <PasswordPage />)
       } else {
         login.requestMsgCode()
@@ -96,9 +103,10 @@ export function LoginPage() {
     } catch (error) {
       LogUtil.error(`登录检查失败：${error}`)
       // A release build writes no log: the user must see why nothing happened.
-      ToastUtil.error(StringUtil.errorMessage(error))
+      if (alive.current) ToastUtil.error(StringUtil.errorMessage(error))
     } finally {
       busy.current = false
+      if (alive.current) setChecking(false)
     }
   }
 
@@ -176,7 +184,7 @@ export function LoginPage() {
           ))}
         </div>
       </div>
-      <LoginButton enabled={enabled} onPressed={next}>
+      <LoginButton enabled={enabled} busy={checking} onPressed={next}>
         下一步
       </LoginButton>
     </LoginScaffold>
