@@ -9,9 +9,11 @@ import {
   routeStack,
   seeText,
   skipIntro,
+  smsCode,
   storedUserPresent,
   tapTab,
   topPage,
+  waitForToast,
 } from '../support'
 
 function expect(condition: unknown, message: string): asserts condition {
@@ -90,4 +92,29 @@ test('"下一步" shows that the phone check is pending; a reply after back open
   await t.page.waitForTimeout(2000)
   const stack = (await routeStack(t.page)).join(' > ')
   expect(stack === '/', `pages after the late reply: ${stack}`)
+})
+
+test('after a password reset: its "msg" as a success toast, and back leads to a password page that logs in', async (t) => {
+  await skipIntro(t)
+  await openApp(t)
+  await tapTab(t.page, '选股')
+  await enterPhone(t.page, DEMO_PHONE)
+  await topPage(t.page).getByRole('button', { name: '忘记密码？' }).click()
+  await seeText(t.page, '修改密码')
+  await topPage(t.page).getByRole('button', { name: '发送验证码' }).click()
+  await topPage(t.page).getByLabel('密码', { exact: true }).fill('another_1')
+  await topPage(t.page)
+    .getByLabel('验证码')
+    .fill((await smsCode(t, DEMO_PHONE)) ?? '')
+  await topPage(t.page).getByRole('button', { name: '修改密码', exact: true }).click()
+  await waitForToast(t.page, '密码修改成功')
+  await topPage(t.page).getByText('欢迎登录').waitFor()
+  await back(t.page)
+  await back(t.page)
+  await topPage(t.page).getByText('欢迎回来').waitFor()
+  await topPage(t.page).getByText(DEMO_PHONE).waitFor()
+  await t.shot('password-page-after-reset')
+  await topPage(t.page).getByLabel('密码', { exact: true }).fill('another_1')
+  await topPage(t.page).getByRole('button', { name: '登录', exact: true }).click()
+  await t.page.locator('[data-route="/"] .home-page').waitFor()
 })
