@@ -118,3 +118,20 @@ test('after a password reset: its "msg" as a success toast, and back leads to a 
   await topPage(t.page).getByRole('button', { name: '登录', exact: true }).click()
   await t.page.locator('[data-route="/"] .home-page').waitFor()
 })
+
+test('after a login, back on "首页" behaves as on a fresh start: no leftover entry, pages still pop', async (t) => {
+  const guardLeft = () =>
+    t.page.evaluate(() => (history.state as { lsgsGuard?: boolean } | null)?.lsgsGuard === true)
+  await loginAsDemo(t)
+  await settle(t.page)
+  expect(!(await guardLeft()), 'a back entry is left over the only page')
+  await tapTab(t.page, '我的')
+  await tapMineRow(t.page, '版本')
+  await topPage(t.page).getByText('更新历史').waitFor()
+  await t.page.goBack()
+  await seeText(t.page, '反馈建议')
+  await settle(t.page)
+  const stack = (await routeStack(t.page)).join(' > ')
+  expect(stack === '/', `pages: ${stack}`)
+  expect(!(await guardLeft()), 'a back entry is left after the pop')
+})
