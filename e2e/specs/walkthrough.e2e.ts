@@ -1,11 +1,13 @@
 import { back, settle, tapMineRow } from '../content_support'
 import { test } from '../harness'
 import {
+  DEMO_PASSWORD,
   DEMO_PHONE,
   enterPhone,
   failNext,
   loginAsDemo,
   openApp,
+  requests,
   routeStack,
   seeText,
   skipIntro,
@@ -134,4 +136,22 @@ test('after a login, back on "首页" behaves as on a fresh start: no leftover e
   const stack = (await routeStack(t.page)).join(' > ')
   expect(stack === '/', `pages: ${stack}`)
   expect(!(await guardLeft()), 'a back entry is left after the pop')
+})
+
+test('a password login fetches the index tiles and the group list once each', async (t) => {
+  await skipIntro(t)
+  await openApp(t)
+  await seeText(t.page, '自选')
+  await tapTab(t.page, '选股')
+  await enterPhone(t.page, DEMO_PHONE)
+  await topPage(t.page).getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD)
+  const count = async (path: string) => (await requests(t, { path })).length
+  const tilesBefore = await count('/api/home/number')
+  const groupsBefore = await count('/api/stock/group/group_list')
+  await topPage(t.page).getByRole('button', { name: '登录', exact: true }).click()
+  await t.page.locator('[data-route="/"] .home-page').waitFor()
+  await settle(t.page, 1000)
+  const tiles = (await count('/api/home/number')) - tilesBefore
+  const groups = (await count('/api/stock/group/group_list')) - groupsBefore
+  expect(tiles === 1 && groups === 1, `after the login: ${tiles} tile and ${groups} group list requests`)
 })

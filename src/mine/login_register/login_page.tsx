@@ -11,9 +11,9 @@ import { CommonWidget } from '../../common/widget/common_widget'
 import { S } from '../../library_base/generated/l10n'
 import { ToastUtil } from '../../library_base/utils/toast_util'
 import { nav } from '../../platform/navigator'
-import { useAlive } from '../../platform/use_alive'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
+import { useAlive } from '../../platform/use_alive'
 import { AppTheme } from '../../theme/app_theme'
 import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
 import { LoginController } from '../controller/login_controller'
@@ -114,7 +114,7 @@ export function LoginPage() {
     if (busy.current) return
     busy.current = true
     try {
-      const reply = await login.visitorLogin()
+      const reply = await login.visitorLogin({ replacesStack: true })
       if (reply.re_code === 200) toBottomNavigation(0)
       else CommonWidget.showToast({ text: reply.msg })
     } catch (error) {

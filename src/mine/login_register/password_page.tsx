@@ -54,7 +54,7 @@ export function PasswordPage() {
       // A code left from a reset attempt would turn this into another kind of request.
       entity.captcha = null
       entity.isRegistered = true
-      const reply = await login.login()
+      const reply = await login.login({ replacesStack: true })
       if (reply.re_code === 200) {
         toBottomNavigation(0)
         return
