@@ -20,7 +20,8 @@ const proxy = {
 }
 
 export default defineConfig({
-  plugins: [react(), misansFaces()],
+  plugins: [react()],
+  css: { postcss: { plugins: [misansFaces()] } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),

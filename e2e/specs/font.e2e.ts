@@ -13,6 +13,7 @@ test('the home tab draws its Chinese in the bundled MiSans, from the app origin'
   await skipIntro(t)
   await openApp(t)
   await seeText(t.page, '自选')
+  await t.page.waitForFunction(() => document.querySelector<HTMLLinkElement>('link[data-app-fonts]')?.sheet)
   await t.page.evaluate(() => document.fonts.ready)
   const loaded = await t.page.evaluate(() =>
     [...document.fonts].filter((f) => f.family === 'MiSans' && f.status === 'loaded').map((f) => f.weight),
