@@ -276,17 +276,6 @@ export class ChartPainter extends BaseChartPainter {
 
   /** Lays out and draws grids, candles, axis labels and extreme marks. */
   paintBase(canvas: DrawSurface, size: Size): void {
-    this.drawBase(canvas, size)
-    canvas.flush?.()
-  }
-
-  /** The cross line with its tags and the legends, on the layout of the last base paint. */
-  paintOverlay(canvas: DrawSurface): void {
-    this.drawOverlay(canvas)
-    canvas.flush?.()
-  }
-
-  private drawBase(canvas: DrawSurface, size: Size): void {
     this.height = size.height
     this.layout(size)
     this.mMainRenderer ??= RenderFactory.createMainRender(this.mMainRect, this)
@@ -309,7 +298,8 @@ export class ChartPainter extends BaseChartPainter {
     main.drawMaxAndMin(canvas)
   }
 
-  private drawOverlay(canvas: DrawSurface): void {
+  /** The cross line with its tags and the legends, on the layout of the last base paint. */
+  paintOverlay(canvas: DrawSurface): void {
     const main = this.mMainRenderer
     if (!main || this.datas.length === 0) return
     if (this.crossShown) this.drawCrossLine(canvas)

@@ -1,12 +1,6 @@
 import { ColorUtil } from '../../library_base/utils/color_util'
 import type { LayerSurface, Paint, TextSize, TextStyle } from './draw_surface'
 
-interface GatheredPath {
-  path: Path2D
-  endX: number
-  endY: number
-}
-
 const FONT_FAMILY = 'MiSans, "PingFang SC", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif'
 
 /**
@@ -21,9 +15,6 @@ export class CanvasSurface implements LayerSurface {
   private cssHeight = 0
   private readonly colors = new Map<number, string>()
   private readonly measured = new Map<string, TextSize>()
-  /** Lines gathered by colour, then width, until the transform changes or text is drawn. */
-  private readonly paths = new Map<number, Map<number, GatheredPath>>()
-  private pending = false
 
   constructor(canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext('2d')
@@ -46,27 +37,22 @@ export class CanvasSurface implements LayerSurface {
   }
 
   save(): void {
-    this.flush()
     this.ctx.save()
   }
 
   restore(): void {
-    this.flush()
     this.ctx.restore()
   }
 
   translate(dx: number, dy: number): void {
-    this.flush()
     this.ctx.translate(dx, dy)
   }
 
   scale(sx: number, sy: number): void {
-    this.flush()
     this.ctx.scale(sx, sy)
   }
 
   clear(): void {
-    this.flush()
     this.ctx.save()
     this.ctx.setTransform(1, 0, 0, 1, 0, 0)
     this.ctx.clearRect(0, 0, this.canvas.width, this.canvas.height)
@@ -101,43 +87,14 @@ export class CanvasSurface implements LayerSurface {
     else this.ctx.stroke()
   }
 
-  /**
-   * Strokes the gathered lines, one stroke per colour and width: a stroke per segment is what a
-   * chart of thousands of short segments spends most of its time on. Lines therefore lie over the
-   * bars and marks drawn under the same transform, which is where a chart wants them anyway.
-   */
-  flush(): void {
-    if (!this.pending) return
-    this.pending = false
-    const ctx = this.ctx
-    for (const [color, byWidth] of this.paths) {
-      ctx.strokeStyle = this.css(color)
-      for (const [width, gathered] of byWidth) {
-        ctx.lineWidth = width
-        ctx.stroke(gathered.path)
-      }
-    }
-    this.paths.clear()
-  }
-
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
-    let byWidth = this.paths.get(paint.color)
-    if (!byWidth) {
-      byWidth = new Map()
-      this.paths.set(paint.color, byWidth)
-    }
-    let gathered = byWidth.get(paint.strokeWidth)
-    if (!gathered) {
-      gathered = { path: new Path2D(), endX: Number.NaN, endY: Number.NaN }
-      byWidth.set(paint.strokeWidth, gathered)
-    }
-    // A segment that starts where the last one ended continues it: one polyline strokes far faster
-    // than as many separate segments.
-    if (x1 !== gathered.endX || y1 !== gathered.endY) gathered.path.moveTo(x1, y1)
-    gathered.path.lineTo(x2, y2)
-    gathered.endX = x2
-    gathered.endY = y2
-    this.pending = true
+    const ctx = this.ctx
+    ctx.strokeStyle = this.css(paint.color)
+    ctx.lineWidth = paint.strokeWidth
+    ctx.beginPath()
+    ctx.moveTo(x1, y1)
+    ctx.lineTo(x2, y2)
+    ctx.stroke()
   }
 
   drawRect(left: number, top: number, right: number, bottom: number, paint: Paint): void {
@@ -187,7 +144,6 @@ export class CanvasSurface implements LayerSurface {
   }
 
   drawText(text: string, x: number, y: number, style: TextStyle): void {
-    this.flush()
     const ctx = this.ctx
     ctx.font = this.font(style)
     ctx.textBaseline = 'top'

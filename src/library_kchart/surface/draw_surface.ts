@@ -40,8 +40,6 @@ export interface DrawSurface {
   drawOval(cx: number, cy: number, width: number, height: number, paint: Paint): void
   measureText(text: string, style: TextStyle): TextSize
   drawText(text: string, x: number, y: number, style: TextStyle): void
-  /** Finishes what the surface has gathered but not yet drawn; called at the end of a paint. */
-  flush?(): void
 }
 
 /** A surface with a size of its own, such as one layer of the chart. */
