@@ -4,7 +4,7 @@ import { type ChartLayers, type ChartState, mountChartLayers } from '../library_
 import { MainState, SecondaryState } from '../library_kchart/chart_state'
 import { KChartDataUtil } from '../library_kchart/utils/data_util'
 import { generateCandles, generateTimeSharing } from './candle_generator'
-import { generateTargetChart, TARGET_PANES } from './target_series'
+import { generateTargetChart, mergeTargets, TARGET_PANES, targetSeries } from './target_series'
 import './chart_test_page.css'
 
 type Mode = 'K' | 'FS' | 'userDefined'
@@ -21,7 +21,9 @@ const MODES: { mode: Mode; label: string }[] = [
  */
 function chartOf(mode: Mode): Partial<ChartState> {
   if (mode === 'FS') {
-    return { datas: generateTimeSharing(), mainState: MainState.FS, secondaryStates: [SecondaryState.VOL] }
+    const bars = generateTimeSharing()
+    const datas = mergeTargets(bars, { secondary: [targetSeries(bars).volume], names: ['成交量'] })
+    return { datas, mainState: MainState.FS, secondaryStates: [SecondaryState.VOL] }
   }
   if (mode === 'userDefined') {
     return {

@@ -136,17 +136,24 @@ export const TARGET_PANES: readonly SecondaryState[] = [
 
 export const TARGET_NAMES = ['成交量', 'MACD', 'KDJ', '自定义指标', '趋势指标']
 
+export interface MergedTargets {
+  main?: OutVarParam[]
+  expert?: OutVarParam[]
+  colorful?: OutVarParam[]
+  /** One list per pane, at the pane's number. */
+  secondary: OutVarParam[][]
+  names: string[]
+}
+
 /**
- * Candles with a main target, expert and colourful targets and five panes' second targets, merged
- * through the run reply as the detail page does; the on-device indicators are computed too.
+ * The targets' outputs merged into the seeded candles through a run reply, as the detail page
+ * merges them; the on-device indicators are computed on the result.
  */
-export function generateTargetChart(options: TargetChartOptions): KLineEntity[] {
-  const bars = generateCandles({ count: options.count, seed: options.seed })
-  const targets = targetSeries(bars)
+export function mergeTargets(bars: readonly KLineEntity[], targets: MergedTargets): KLineEntity[] {
   const reply = StockTargetRunResponse.fromJson({ name: '均线' })
-  reply.outVar = targets.main
-  reply.expertOutVar = targets.expert
-  reply.colorfulOutVar = targets.colorful
+  reply.outVar = targets.main ?? null
+  reply.expertOutVar = targets.expert ?? null
+  reply.colorfulOutVar = targets.colorful ?? null
   reply.kChartData = bars.map(
     (bar): QuoteBar => ({
       toQuote: () =>
@@ -160,15 +167,27 @@ export function generateTargetChart(options: TargetChartOptions): KLineEntity[] 
         }),
     }),
   )
-  const secondary = [
-    targets.volume,
-    [],
-    [],
-    options.plainPanes ? targets.userLines : targets.user,
-    targets.userLines,
-  ]
-  const quotes = reply.getQuoteList(secondary, TARGET_NAMES)
+  const quotes = reply.getQuoteList(targets.secondary, targets.names)
   const candles = quotes.map((quote, i) => candleOf(quote, bars[i]))
   KChartDataUtil.calculate(candles)
   return candles
+}
+
+/** Candles with a main target, expert and colourful targets and the second targets of five panes. */
+export function generateTargetChart(options: TargetChartOptions): KLineEntity[] {
+  const bars = generateCandles({ count: options.count, seed: options.seed })
+  const targets = targetSeries(bars)
+  return mergeTargets(bars, {
+    main: targets.main,
+    expert: targets.expert,
+    colorful: targets.colorful,
+    secondary: [
+      targets.volume,
+      [],
+      [],
+      options.plainPanes ? targets.userLines : targets.user,
+      targets.userLines,
+    ],
+    names: TARGET_NAMES,
+  })
 }
