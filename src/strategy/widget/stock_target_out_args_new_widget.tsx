@@ -34,7 +34,10 @@ const operatorItems = OperatorEnum.values.map((operator) => ({
   child: operator.label,
 }))
 
-/** A parameter's default; a text that is no number, the empty text too, keeps the stored one. */
+/**
+ * A parameter's default. Only a number within the bounds is stored: the host saves without asking
+ * the form, so a value the field refuses would otherwise reach the server.
+ */
 function ParamRow({ param }: { param: StockTargetParam }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: su(8) }} data-testid="param-default-row">
@@ -46,7 +49,10 @@ function ParamRow({ param }: { param: StockTargetParam }): ReactNode {
           min={param.minValue}
           onChanged={(text) => {
             const typed = readTypedNumber(text)
-            if (typed) param.currentValue = typed.value
+            if (!typed) return
+            if (param.maxValue != null && typed.value > param.maxValue) return
+            if (param.minValue != null && typed.value < param.minValue) return
+            param.currentValue = typed.value
           }}
         />
       </div>
