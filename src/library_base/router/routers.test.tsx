@@ -184,9 +184,15 @@ describe('MineRouter', () => {
     expect(await loginPageValues()).toEqual({ phone: '', agreeChecked: 'false' })
   })
 
-  it('"/minePage" reads the view key as an object', async () => {
+  it('"/minePage" opens the module home, identified by the "key" entry', async () => {
     await go('/minePage', { parameters: params({ key: 'home' }) })
-    expect(screen.getByText('key: "home"')).toBeVisible()
+    expect(await screen.findByText('立即登录')).toBeVisible()
+    const build = (p?: Parameters) => Routers.pageRounters.get('/minePage')?.handler(p) as { key: unknown }
+    expect([build(params({ key: 'home' })).key, build(new Parameters()).key, build().key]).toEqual([
+      'home',
+      null,
+      null,
+    ])
   })
 })
 
