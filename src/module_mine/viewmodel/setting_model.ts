@@ -41,7 +41,8 @@ export class SettingModel extends ViewStateModel {
       return
     }
     const form = new FormData()
-    form.append('ico', file, fileName)
+    // A File carries its own name, so the part is named the same whatever the form does with blobs.
+    form.append('ico', new File([file], fileName, { type: file.type }))
     await DioUtil.getInstance().requestNetwork<string>('/account/upload_head_ico', {
       params: form,
       cancelToken: this.cancelToken,
