@@ -140,7 +140,9 @@ export function SettingPage(): ReactElement {
                   className="lb-button"
                   onClick={logout}
                   style={{
-                    display: 'block',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
                     width: '100%',
                     height: 50,
                     background: Colours.white,
