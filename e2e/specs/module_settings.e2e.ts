@@ -20,8 +20,7 @@ function expect(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message)
 }
 
-const row = (page: Page, title: string) =>
-  topPage(page).getByRole('button', { name: new RegExp(title) })
+const row = (page: Page, title: string) => topPage(page).getByRole('button', { name: new RegExp(title) })
 const header = (page: Page) => topPage(page).getByTestId('mine-app-bar')
 const nicknameField = (page: Page) => topPage(page).getByPlaceholder('请输入昵称')
 const signedRequests = async (t: TestContext) => (await requests(t, { prefix: '/signed-api/' })).length
