@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core'
 import type { FailMode } from '../server/faults'
 import type { LoggedRequest } from '../server/request_log'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../server/seed'
+import { DEMO_B_PASSWORD, DEMO_B_PHONE, DEMO_PASSWORD, DEMO_PHONE } from '../server/seed'
 import type { TestContext } from './harness'
 import type { ServerTestClient } from './server_client'
 
@@ -65,7 +65,7 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
 
 // ---- account and shell -------------------------------------------------------------------------
 
-export { DEMO_PASSWORD, DEMO_PHONE }
+export { DEMO_B_PASSWORD, DEMO_B_PHONE, DEMO_PASSWORD, DEMO_PHONE }
 
 /** Marks the first-run intro as seen before the app loads, so it opens on the shell. */
 export async function skipIntro(t: Pick<TestContext, 'page'>): Promise<void> {
@@ -103,6 +103,13 @@ export async function loginAsDemo(t: Pick<TestContext, 'page' | 'baseUrl'>): Pro
   await skipIntro(t)
   await openApp(t)
   await loginThroughPages(t.page)
+}
+
+/** Opens the app past the intro and logs in as the second seeded user, B, through the login pages. */
+export async function loginAsB(t: Pick<TestContext, 'page' | 'baseUrl'>): Promise<void> {
+  await skipIntro(t)
+  await openApp(t)
+  await loginThroughPages(t.page, DEMO_B_PHONE, DEMO_B_PASSWORD)
 }
 
 /** The push alias the app last set, read from the push stand-in. */
