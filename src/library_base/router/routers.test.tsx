@@ -87,7 +87,7 @@ describe('Routers', () => {
   ])('"/inappWebviewPage" %s: share button shown %s', async (_, shown, entries) => {
     await go('/inappWebviewPage', { parameters: params({ title: '社区', ...entries }) })
     // The page's code loads when it first opens.
-    await screen.findByText('社区')
+    await screen.findByText('社区', {}, { timeout: 5000 })
     expect(screen.queryByRole('button', { name: '分享' }) !== null).toBe(shown)
   })
 

@@ -57,7 +57,8 @@ async function open(path: string): Promise<void> {
   await act(async () => {
     void Routers.navigateTo(path)
   })
-  await screen.findAllByRole('heading', { hidden: true })
+  // The first opening of a page loads its code, which takes a while when every test file runs at once.
+  await screen.findAllByRole('heading', { hidden: true }, { timeout: 5000 })
 }
 
 const type = (placeholder: string, value: string, index = 0) =>
