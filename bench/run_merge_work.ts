@@ -1,5 +1,4 @@
 import { Quote } from '../src/library_base/model/quote'
-import { OutVarParam } from '../src/strategy/entity/out_var_param'
 import { type QuoteBar, StockTargetRunResponse } from '../src/strategy/entity/stock_target_run_response'
 
 const OUTPUTS = 20
