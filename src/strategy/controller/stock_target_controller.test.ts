@@ -1,4 +1,6 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { HttpManager } from '../../common/http/http_manager'
 import { LogUtil } from '../../common/utils/log_util'
 import { LoginController } from '../../mine/controller/login_controller'
 import { registry } from '../../platform/registry'
@@ -182,5 +184,115 @@ describe('lookups over the cached groups', () => {
     await loginDemo()
     const all = await targets.getAllStockTarget()
     expect(all.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 101, 102])
+  })
+})
+
+describe('runStockTarget', () => {
+  const indicator = (params: Record<string, unknown>[]) =>
+    StockTarget.fromJson({
+      id: 102,
+      name: '均线多头A',
+      symbol: 'SZ300750',
+      period: 0,
+      formulaEditText: 'S:MA(C,SHORT);L:MA(C,LONG);',
+      params,
+    })
+
+  it.each([
+    [[], []],
+    [
+      [
+        { paramName: 'SHORT', currentValue: 5.9 },
+        { paramName: 'LONG', currentValue: 30, delete: true },
+        { paramName: 'X' },
+      ],
+      [{ Name: 'SHORT', Value: 5 }, { Name: 'LONG', Value: 30 }, { Name: 'X' }],
+    ],
+  ])('posts the run with parameters %j as Args %j, Right 0 and Count 800', async (params, args) => {
+    await loginDemo()
+    const reply = await targets.runStockTarget(indicator(params))
+    expect(server.sent.at(-1)).toMatchObject({
+      method: 'POST',
+      url: '/api/Run',
+      body: {
+        id: 102,
+        Symbol: 'SZ300750',
+        Script: 'S:MA(C,SHORT);L:MA(C,LONG);',
+        Period: 0,
+        Right: 0,
+        Args: args,
+        Count: 800,
+      },
+    })
+    expect(Object.keys(server.sent.at(-1)!.body as object)).toEqual([
+      'id',
+      'Symbol',
+      'Script',
+      'Period',
+      'Right',
+      'Args',
+      'Count',
+    ])
+    expect(reply.code).toBe(200)
+    expect(reply.name).toBe('均线多头A')
+    expect(reply.outVar!.map((o) => [o.name, o.data!.length])).toEqual([
+      ['S', 800],
+      ['L', 800],
+    ])
+  })
+
+  it('an unknown symbol comes back as a refusal with its message', async () => {
+    await loginDemo()
+    const target = indicator([])
+    target.symbol = 'SH999999'
+    expect(await targets.runStockTarget(target)).toMatchObject({
+      code: 500,
+      msg: expect.any(String),
+      name: '均线多头A',
+    })
+  })
+
+  /** The transport answers every request with `reply`: faults the stand-in can't make. */
+  function transport(reply: (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>): void {
+    HttpManager.instance.dio.defaults.adapter = reply
+  }
+
+  it.each([
+    [
+      'a 500',
+      () => server.ctx.faults.add({ mode: '500', count: 1, path: '/api/Run', hangMs: 0 }),
+      'HTTP 500',
+    ],
+    [
+      'a body that is no JSON',
+      () => server.ctx.faults.add({ mode: 'nonjson', count: 1, path: '/api/Run', hangMs: 0 }),
+      'JSON',
+    ],
+    [
+      'a list for a body',
+      () => transport(async (config) => ({ data: [], status: 200, statusText: 'OK', headers: {}, config })),
+      'JSON',
+    ],
+    [
+      'a "Data" element that is no number',
+      () =>
+        transport(async (config) => ({
+          data: { Code: 200, OutVar: [{ Data: [1, '2'] }] },
+          status: 200,
+          statusText: 'OK',
+          headers: {},
+          config,
+        })),
+      'OutVar[0].Data[1]',
+    ],
+    [
+      'a time-out',
+      () => transport((config) => Promise.reject(new AxiosError('timeout', AxiosError.ECONNABORTED, config))),
+      '请求超时',
+    ],
+  ])('%s reaches the caller as one error', async (_, spoil, text) => {
+    await loginDemo()
+    spoil()
+    await expect(targets.runStockTarget(indicator([]))).rejects.toThrow(text)
   })
 })

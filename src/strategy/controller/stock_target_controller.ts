@@ -9,6 +9,7 @@ import { StockTargetDrawLineMethod } from '../constants/stock_target_draw_line_m
 import type { StockTargetType } from '../constants/stock_target_type'
 import { StockTarget } from '../entity/stock_target'
 import { StockTargetGroupResponse, type Strategy } from '../entity/stock_target_group_response'
+import { StockTargetRunResponse } from '../entity/stock_target_run_response'
 import { StrategyResponse } from '../entity/strategy_response'
 import { pathId } from './path_id'
 
@@ -163,6 +164,20 @@ export class StockTargetController {
       }
       this.setStockTargetGroupList([...this.stockTargetGroupList])
     }
+    return reply
+  }
+
+  /**
+   * Runs the indicator on the server for its symbol and period. The reply is bare, with its own
+   * "Code"; it carries the indicator's name whatever name the server sent.
+   */
+  async runStockTarget(stockTarget: StockTarget): Promise<StockTargetRunResponse> {
+    const response = await HttpManager.instance.post(
+      '/api/Run',
+      stockTarget.toStockTargetRunRequest().toJson(),
+    )
+    const reply = StockTargetRunResponse.fromJson(response.data)
+    reply.name = stockTarget.name
     return reply
   }
 

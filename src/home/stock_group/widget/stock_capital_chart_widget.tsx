@@ -77,7 +77,14 @@ export function StockCapitalChartWidget({ data }: { data: CapitalFlowFigures }):
   const groupWidth = width / BARS.length
 
   return (
-    <svg ref={ref} className="stock-capital-chart" width="100%" height="100%" role="img" aria-label="资金流向柱状图">
+    <svg
+      ref={ref}
+      className="stock-capital-chart"
+      width="100%"
+      height="100%"
+      role="img"
+      aria-label="资金流向柱状图"
+    >
       {width > 0 &&
         gridValues(top, bottom).map((value) => (
           <line
@@ -105,7 +112,11 @@ export function StockCapitalChartWidget({ data }: { data: CapitalFlowFigures }):
                 y={0}
                 width={BAR_WIDTH}
                 fill={bar.color}
-                style={{ transform: `translateY(${barTop}px)`, height: Math.abs(end - zeroY), transition: TRANSITION }}
+                style={{
+                  transform: `translateY(${barTop}px)`,
+                  height: Math.abs(end - zeroY),
+                  transition: TRANSITION,
+                }}
               />
               <text
                 x={x}
@@ -117,7 +128,13 @@ export function StockCapitalChartWidget({ data }: { data: CapitalFlowFigures }):
               >
                 {String(value)}
               </text>
-              <text x={x} y={plotBottom + 20 + fontSize * 1.6} textAnchor="middle" fontSize={fontSize} fill="#333333">
+              <text
+                x={x}
+                y={plotBottom + 20 + fontSize * 1.6}
+                textAnchor="middle"
+                fontSize={fontSize}
+                fill="#333333"
+              >
                 {bar.label}
               </text>
             </g>
