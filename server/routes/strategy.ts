@@ -146,7 +146,8 @@ function savedArgs(ctx: ServerContext, value: unknown, indicatorId: number): Jso
     if (typeof rest.name !== 'string') return null
     // The server keeps parameters as integers, and a group's reader fails on a fraction.
     const numbers = [rest.defaultVal, rest.maxVal, rest.minVal]
-    if (numbers.some((value) => value !== undefined && value !== null && !Number.isSafeInteger(value))) return null
+    if (numbers.some((value) => value !== undefined && value !== null && !Number.isSafeInteger(value)))
+      return null
     args.push({
       ...rest,
       id: typeof rest.id === 'number' ? rest.id : newId(ctx, 'indicatorArg'),
