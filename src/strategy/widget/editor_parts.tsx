@@ -26,6 +26,54 @@ export const divider: CSSProperties = { height: 0.5, background: '#eeeeee' }
 /** The red "保存" of an editor's app bar. */
 export function SaveAction({ onPressed }: { onPressed: () => void }): ReactNode {
   return (
+    <RedTextButton
+      text="保存"
+      onPressed={onPressed}
+      style={{ fontSize: sp(16), padding: `0 ${su(14)}px`, height: 48 }}
+    />
+  )
+}
+
+/** A grey icon that acts, named for screen readers by `label`. */
+export function IconButton({
+  label,
+  onPressed,
+  children,
+}: {
+  label: string
+  onPressed: () => void
+  children: ReactNode
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onPressed}
+      style={{
+        border: 0,
+        background: 'transparent',
+        padding: su(4),
+        display: 'flex',
+        cursor: 'pointer',
+        color: AppTheme.colorGray,
+      }}
+    >
+      {children}
+    </button>
+  )
+}
+
+/** A borderless red text that acts ("添加参数", "预览"). */
+export function RedTextButton({
+  text,
+  onPressed,
+  style,
+}: {
+  text: string
+  onPressed: () => void
+  style?: CSSProperties
+}): ReactNode {
+  return (
     <button
       type="button"
       onClick={onPressed}
@@ -34,13 +82,12 @@ export function SaveAction({ onPressed }: { onPressed: () => void }): ReactNode 
         background: 'transparent',
         color: AppTheme.mainSelectedColor,
         font: 'inherit',
-        fontSize: sp(16),
-        padding: `0 ${su(14)}px`,
-        height: 48,
+        fontSize: sp(14),
         cursor: 'pointer',
+        ...style,
       }}
     >
-      保存
+      {text}
     </button>
   )
 }

@@ -6,6 +6,7 @@ import { LogUtil } from '../../common/utils/log_util'
 import { StringUtil } from '../../common/utils/string_util'
 import { ClickBlankUnFocusWidget } from '../../common/widget/click_blank_un_focus_widget'
 import { CommonWidget } from '../../common/widget/common_widget'
+import { SingleLineFittedBox } from '../../common/widget/single_line_fitted_box'
 import { S } from '../../library_base/generated/l10n'
 import { ToastUtil } from '../../library_base/utils/toast_util'
 import { BottomSheetFrame } from '../../library_base/widget/dialog/bottom_sheet_frame'
@@ -26,7 +27,7 @@ import { StrategyController } from '../controller/strategy_controller'
 import type { StockTarget } from '../entity/stock_target'
 import type { StockTargetResponse } from '../entity/stock_target_response'
 import type { StrategyResultResponse } from '../entity/strategy_result_response'
-import { divider, FieldLabel, SaveAction, WhiteBlock } from './editor_parts'
+import { divider, FieldLabel, IconButton, SaveAction, WhiteBlock } from './editor_parts'
 import { objectKey } from './object_key'
 import { StockTargetEditWidget } from './stock_target_edit_widget'
 import { StockTargetOutArgsNewWidget } from './stock_target_out_args_new_widget'
@@ -37,15 +38,6 @@ const periodItems = StockSelectConditionPeriod.values.map((period) => ({
   value: period.code,
   child: period.label,
 }))
-
-const iconButton: CSSProperties = {
-  border: 0,
-  background: 'transparent',
-  padding: su(4),
-  display: 'flex',
-  cursor: 'pointer',
-  color: AppTheme.colorGray,
-}
 
 /** The indicator's parameters and output conditions, in a sheet; resolves when it closes. */
 function openOutArgsSheet(target: StockTargetResponse, strategy: StrategyResultResponse): Promise<unknown> {
@@ -153,13 +145,10 @@ function IndicatorRow({
             font: 'inherit',
             fontSize: sp(15),
             textAlign: 'left',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
             cursor: 'pointer',
           }}
         >
-          {`${index + 1}：${target.name}`}
+          <SingleLineFittedBox child={`${index + 1}：${target.name}`} />
         </button>
         <div
           data-testid="period-dropdown"
@@ -179,20 +168,18 @@ function IndicatorRow({
             }}
           />
         </div>
-        <button
-          type="button"
-          aria-label="编辑条件"
-          style={iconButton}
-          onClick={() => void openOutArgsSheet(target, strategy).then(onChanged)}
+        <IconButton
+          label="编辑条件"
+          onPressed={() => void openOutArgsSheet(target, strategy).then(onChanged)}
         >
           <EditIcon size={su(18)} />
-        </button>
-        <button type="button" aria-label="复制指标" style={iconButton} onClick={onCopy}>
+        </IconButton>
+        <IconButton label="复制指标" onPressed={onCopy}>
           <CopyIcon size={su(18)} />
-        </button>
-        <button type="button" aria-label="删除指标" style={iconButton} onClick={onDelete}>
+        </IconButton>
+        <IconButton label="删除指标" onPressed={onDelete}>
           <DeleteIcon size={su(18)} />
-        </button>
+        </IconButton>
       </div>
       {target.remark ? (
         <div style={{ fontSize: sp(12), color: AppTheme.colorGray, marginTop: su(4) }}>{target.remark}</div>

@@ -7,16 +7,15 @@ import { CommonWidget } from '../../common/widget/common_widget'
 import { ToastUtil } from '../../library_base/utils/toast_util'
 import { useNavEntry } from '../../platform/navigator_host'
 import { registry } from '../../platform/registry'
-import { sp, su } from '../../platform/screen'
+import { su } from '../../platform/screen'
 import { useAlive } from '../../platform/use_alive'
-import { AppTheme } from '../../theme/app_theme'
 import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
 import { AppTextField } from '../../theme/widget/app_text_field'
 import { StockTargetDrawLineMethod } from '../constants/stock_target_draw_line_method'
 import { StockTargetType } from '../constants/stock_target_type'
 import { StockTargetController } from '../controller/stock_target_controller'
 import { type StockTarget, StockTargetParam } from '../entity/stock_target'
-import { divider, FieldLabel, SaveAction, WhiteBlock } from './editor_parts'
+import { divider, FieldLabel, RedTextButton, SaveAction, WhiteBlock } from './editor_parts'
 import { OptionCard } from './option_card'
 import { StockTargetEditParamWidget } from './stock_target_edit_param_widget'
 
@@ -114,22 +113,7 @@ export function _TargetEditTabWidget({
       <FieldLabel text="参数设置" />
       <WhiteBlock>
         <StockTargetEditParamWidget stockTarget={stockTarget} onChanged={onChanged} />
-        <button
-          type="button"
-          onClick={addParam}
-          style={{
-            width: '100%',
-            height: su(36),
-            border: 0,
-            background: 'transparent',
-            color: AppTheme.mainSelectedColor,
-            font: 'inherit',
-            fontSize: sp(14),
-            cursor: 'pointer',
-          }}
-        >
-          添加参数
-        </button>
+        <RedTextButton text="添加参数" onPressed={addParam} style={{ width: '100%', height: su(36) }} />
       </WhiteBlock>
       <FieldLabel text="公式" required />
       <WhiteBlock>

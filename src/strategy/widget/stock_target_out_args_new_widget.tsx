@@ -13,6 +13,7 @@ import { AppForm } from '../../theme/widget/app_form'
 import { AppTitlePlusTextField, AppTitleTextField } from '../../theme/widget/app_text_field'
 import type { StockTargetParam } from '../entity/stock_target'
 import type { OutArgs, StockTargetResponse } from '../entity/stock_target_response'
+import { RedTextButton } from './editor_parts'
 import { numberFormText, readTypedNumber } from './number_kind'
 import { objectKey } from './object_key'
 import { StockTargetEditWidget } from './stock_target_edit_widget'
@@ -137,23 +138,13 @@ export function StockTargetOutArgsNewWidget({
               <div style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 600 }}>
                 {target.name ?? ''}
               </div>
-              <button
-                type="button"
-                onClick={() => {
+              <RedTextButton
+                text="预览"
+                onPressed={() => {
                   // Not waited for: the copy shares the parameter list, so changes there show here.
                   void nav.push(() => <StockTargetEditWidget stockTarget={target.toStockTarget()} />)
                 }}
-                style={{
-                  border: 0,
-                  background: 'transparent',
-                  color: AppTheme.mainSelectedColor,
-                  font: 'inherit',
-                  fontSize: sp(14),
-                  cursor: 'pointer',
-                }}
-              >
-                预览
-              </button>
+              />
             </div>
           ) : null}
           {params.length > 0 ? (

@@ -17,6 +17,7 @@ import { StockTargetDrawLineMethod } from '../constants/stock_target_draw_line_m
 import { StockTargetController } from '../controller/stock_target_controller'
 import { StockTarget } from '../entity/stock_target'
 import type { StockTargetGroupResponse, Strategy } from '../entity/stock_target_group_response'
+import { IconButton } from './editor_parts'
 import { openStockTargetEdit } from './strategy_editor_pages'
 import { AddCircleIcon, DeleteIcon, EditIcon } from './strategy_icons'
 
@@ -298,38 +299,20 @@ export function StrategyStockTargetWidget({
                         ) : null}
                         <span style={{ flex: 1, minWidth: 0, fontSize: sp(15) }}>{indicator.name}</span>
                         {isShowEdit ? (
-                          <button
-                            type="button"
-                            aria-label={`编辑${indicator.name}`}
-                            onClick={() => void edit(indicator.toStockTarget())}
-                            style={{
-                              border: 0,
-                              background: 'transparent',
-                              padding: su(4),
-                              display: 'flex',
-                              cursor: 'pointer',
-                              color: AppTheme.colorGray,
-                            }}
+                          <IconButton
+                            label={`编辑${indicator.name}`}
+                            onPressed={() => void edit(indicator.toStockTarget())}
                           >
                             <EditIcon size={su(18)} />
-                          </button>
+                          </IconButton>
                         ) : null}
                         {isShowDelete && current?.isCommon === false ? (
-                          <button
-                            type="button"
-                            aria-label={`删除${indicator.name}`}
-                            onClick={() => void deleteStockTarget(indicator)}
-                            style={{
-                              border: 0,
-                              background: 'transparent',
-                              padding: su(4),
-                              display: 'flex',
-                              cursor: 'pointer',
-                              color: AppTheme.colorGray,
-                            }}
+                          <IconButton
+                            label={`删除${indicator.name}`}
+                            onPressed={() => void deleteStockTarget(indicator)}
                           >
                             <DeleteIcon size={su(18)} />
-                          </button>
+                          </IconButton>
                         ) : null}
                       </>
                     }
