@@ -62,6 +62,16 @@ test('indicator list, user view: a new group, a new indicator in it saved with i
   await topPage(page).getByTestId('group-chip').filter({ hasText: '测试分组' }).click()
   expect(JSON.stringify(await indicatorNames(page)) === '["双均线差"]', 'the indicator shows in its group')
   await t.shot('indicators-new-in-group')
+
+  // What the stand-in holds comes back in the user's own list: a strategy offers its two outputs.
+  await page.goBack()
+  await page.getByRole('button', { name: '新建策略' }).click()
+  await topPage(page).getByRole('button', { name: '添加指标' }).click()
+  await page.getByTestId('stock-target-chooser').getByRole('button', { name: '双均线差' }).click()
+  const outputRows = page.getByTestId('out-args-sheet').getByTestId('out-arg-row')
+  await outputRows.first().waitFor()
+  const outputs = await outputRows.allInnerTexts()
+  expect(outputs.map((row) => row.split(/\s/)[0]).join() === 'MA5,DIF', `outputs ${JSON.stringify(outputs)}`)
 })
 
 test('indicator list, system view: saving a system indicator creates the user’s own without group', async (t) => {
@@ -110,6 +120,11 @@ test('indicator editor: required fields, the title limit, and a refused delete k
   await title.pressSequentially('一二三四五六七八九')
   expect((await title.inputValue()) === '一二三四五六七八', 'a ninth character cannot be typed')
   expect((await requests(t, { prefix: '/api/strategy/create' })).length === 0, 'nothing sent')
+  await editor.getByPlaceholder('请输入公式').fill('A:C;')
+  await failNext(t, '500', { path: '/api/strategy/create' })
+  await editor.getByRole('button', { name: '保存' }).click()
+  await waitForToast(page, '服务器响应异常 HTTP 500')
+  expect((await title.inputValue()) === '一二三四五六七八', 'a failed save keeps what was typed')
   await page.goBack()
   await editor.waitFor({ state: 'detached' })
 
@@ -154,8 +169,12 @@ test('strategy editor: checks, an indicator from the chooser, copy, delete and t
   expect((await rows.count()) === 2, 'a cancelled delete keeps the row')
   await t.shot('strategy-editor-rows')
 
+  // A refusal leaves the strategy without id: the next save creates it still.
+  await failNext(t, 'refuse', { path: '/api/algorithm/create' })
   await editor.getByRole('button', { name: '保存' }).click()
-  const [first] = await awaitRequests(t, { path: '/api/algorithm/create' }, 1)
+  await waitForToast(page, '请求被拒绝')
+  await editor.getByRole('button', { name: '保存' }).click()
+  const first = (await awaitRequests(t, { path: '/api/algorithm/create' }, 2))[1]
   const sent = first.body as Json
   const indicators = sent.strategies as Json[]
   expect(indicators.length === 2 && indicators[0].Period === 0, `sent ${JSON.stringify(indicators)}`)
