@@ -23,6 +23,11 @@ test('indicator list, user view: a new group, a new indicator in it saved with i
   await page.getByRole('button', { name: '确认' }).click()
   await topPage(page).getByTestId('group-chip').filter({ hasText: '测试分组' }).click()
   expect((await chipNames(page)).includes('测试分组'), 'the new group has a chip')
+  await topPage(page).getByRole('button', { name: '新建指标分组' }).click()
+  const again = page.getByRole('textbox', { name: '新建指标分组' })
+  expect((await again.inputValue()) === '测试分组', 'the dialog opens with the text typed last')
+  await page.getByRole('button', { name: '取消' }).click()
+  await again.waitFor({ state: 'detached' })
 
   await topPage(page).getByRole('button', { name: '新建指标', exact: true }).click()
   const editor = topPage(page).getByTestId('stock-target-edit')
