@@ -34,6 +34,9 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
   test: {
+    // Local dates are the app's rule (bars, capital-flow days): tests run in the market's own zone,
+    // whatever the machine's zone is, so that a slip between local time and UTC shows.
+    env: { TZ: 'Asia/Shanghai' },
     projects: [
       {
         extends: true,
