@@ -295,14 +295,14 @@ export function register(app: Hono, ctx: ServerContext): void {
 
 /** The group and member requests; each needs a user and touches only what that user may. */
 function registerGroupChanges(app: Hono, ctx: ServerContext): void {
-  /** Runs `handle` with the user and the JSON body; refuses without either. */
+  /** Runs `handle` with the user and the JSON body; refuses without a user. */
   const withUser =
     (handle: (c: Context, user: User, body: Record<string, unknown>) => Response | Promise<Response>) =>
     async (c: Context) => {
       const user = ctx.requireUser(c)
       if (!user) return c.json(NOT_LOGGED_IN)
-      const body = c.req.method === 'GET' ? {} : await jsonObjectBody(c)
-      if (body === null) return c.json(BAD_REQUEST)
+      // A missing or malformed body reads as {}: each request then refuses the fields it lacks.
+      const body = (c.req.method === 'GET' ? null : await jsonObjectBody(c)) ?? {}
       return handle(c, user, body)
     }
   const changed = (c: Context, data?: unknown) => {

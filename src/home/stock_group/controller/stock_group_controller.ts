@@ -1,7 +1,7 @@
-import type { AxiosResponse } from 'axios'
+import axios, { type AxiosResponse } from 'axios'
 import { action, makeObservable, observableRef, runInAction } from 'mobx'
 import { StockSymbolStrEntity } from '../../../common/entity/stock_symbol_str_entity'
-import { HttpManager, PAGE_SIZE_ALL } from '../../../common/http/http_manager'
+import { HttpManager, PAGE_SIZE_ALL, transportErrorKind } from '../../../common/http/http_manager'
 import { ResponseResult } from '../../../common/http/response_result'
 import { LogUtil } from '../../../common/utils/log_util'
 import { StringUtil } from '../../../common/utils/string_util'
@@ -40,7 +40,8 @@ function sendInBackground(request: () => Promise<AxiosResponse | unknown>): void
     })
     .catch((error: unknown) => {
       LogUtil.error(`请求失败：${error}`)
-      ToastUtil.error(StringUtil.errorMessage(error))
+      // A delete fails with the transport's own error, whose English text is no message for the screen.
+      ToastUtil.error(axios.isAxiosError(error) ? transportErrorKind(error) : StringUtil.errorMessage(error))
     })
 }
 
