@@ -132,16 +132,25 @@ function addCondition(ctx: ServerContext, monitor: MonitorRecord, fields: Json):
   return condition
 }
 
-/** The name of the stock or of the user's dynamic group a new monitor watches; null when none is. */
-function targetName(
+/**
+ * The user's monitor of (code, type), made when there is none yet; refused when no stock or no
+ * dynamic group of the user has that code.
+ */
+function monitorFor(
   ctx: ServerContext,
   user: User,
   code: string,
   type: MonitorRecord['type'],
-): string | null {
-  if (type === 'stock') return stockOf(ctx, code)?.name ?? null
-  const group = groupsOf(ctx, user).find((g) => g.type === 'dynamic' && String(g.id) === code)
-  return group?.name ?? null
+): { monitor: MonitorRecord } | { refusal: Json } {
+  const monitor = monitorsOf(ctx, user).find((m) => m.code === code && m.type === type)
+  if (monitor) return { monitor }
+  const name =
+    type === 'stock'
+      ? stockOf(ctx, code)?.name
+      : groupsOf(ctx, user).find((g) => g.type === 'dynamic' && String(g.id) === code)?.name
+  if (name === undefined)
+    return { refusal: { code: 4004, msg: type === 'stock' ? '股票不存在' : '分组不存在' } }
+  return { monitor: newMonitor(ctx, user, code, type, name) }
 }
 
 function quoteOf(ctx: ServerContext, monitor: MonitorRecord): Json {
@@ -289,12 +298,9 @@ export function register(app: Hono, ctx: ServerContext): void {
     )
       return c.json(BAD_REQUEST)
     if (!optional(body.robot_url, isRobotUrl)) return c.json(BAD_ROBOT)
-    let monitor = monitorsOf(ctx, user).find((m) => m.code === body.code && m.type === type)
-    if (!monitor) {
-      const name = targetName(ctx, user, body.code, type)
-      if (name === null) return c.json({ code: 4004, msg: type === 'stock' ? '股票不存在' : '分组不存在' })
-      monitor = newMonitor(ctx, user, body.code, type, name)
-    }
+    const found = monitorFor(ctx, user, body.code, type)
+    if ('refusal' in found) return c.json(found.refusal)
+    const { monitor } = found
     // Conditions change through their own endpoints: a stale list in the body must not undo them.
     if (body.period !== undefined) monitor.period = (body.period as string[] | null) ?? null
     if (body.robot_url !== undefined) monitor.robot_url = (body.robot_url as string | null) || null
@@ -311,12 +317,9 @@ export function register(app: Hono, ctx: ServerContext): void {
     if (!body || typeof body.code !== 'string' || !isType(type) || !isConditionBody(body) || !body.type)
       return c.json(BAD_REQUEST)
     if (!optional(body.robot_url, isRobotUrl)) return c.json(BAD_ROBOT)
-    let monitor = monitorsOf(ctx, user).find((m) => m.code === body.code && m.type === type)
-    if (!monitor) {
-      const name = targetName(ctx, user, body.code, type)
-      if (name === null) return c.json({ code: 4004, msg: type === 'stock' ? '股票不存在' : '分组不存在' })
-      monitor = newMonitor(ctx, user, body.code, type, name)
-    }
+    const found = monitorFor(ctx, user, body.code, type)
+    if ('refusal' in found) return c.json(found.refusal)
+    const { monitor } = found
     const { id: _id, user_id: _owner, ...fields } = body
     return c.json({ code: 200, msg: '成功', data: addCondition(ctx, monitor, fields) })
   })
