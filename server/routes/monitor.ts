@@ -39,8 +39,13 @@ interface MonitorBucket {
   seeded: number[]
 }
 
-export const monitorBucket = (ctx: ServerContext): MonitorBucket =>
-  ctx.store.bucket<MonitorBucket>('monitor', () => ({ monitors: [], plans: [], seeded: [] }))
+export function monitorBucket(ctx: ServerContext): MonitorBucket {
+  const bucket = ctx.store.bucket<MonitorBucket>('monitor', () => ({ monitors: [], plans: [], seeded: [] }))
+  // A store saved before plans and seeding existed holds the monitor list alone.
+  bucket.plans ??= []
+  bucket.seeded ??= []
+  return bucket
+}
 
 const NOT_LOGGED_IN = { code: 4101, msg: '用户未登录' }
 const BAD_REQUEST = { code: 4000, msg: '参数错误' }
