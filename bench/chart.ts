@@ -1,9 +1,8 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
 import { build } from 'vite'
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium'
+import { launchChromium } from '../e2e/chromium'
 import { generateCandles } from '../src/dev/candle_generator'
 import { KChartDataUtil } from '../src/library_kchart/utils/data_util'
 import type { BenchSection, Figure } from './section'
@@ -62,7 +61,7 @@ async function bundlePaintPage(): Promise<string> {
 
 async function paintFigures(): Promise<Figure[]> {
   const script = await bundlePaintPage()
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  const browser = await launchChromium()
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
     await page.setContent('<!doctype html><body style="margin:0"></body>')
