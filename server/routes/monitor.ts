@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono'
-import type { ServerContext } from '../context'
+import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import { jsonObjectBody } from '../request_body'
 import { type SeedStock, seedMonitorsOf, seedPlansOf } from '../seed'
 import type { User } from '../store'
@@ -47,7 +47,6 @@ export function monitorBucket(ctx: ServerContext): MonitorBucket {
   return bucket
 }
 
-const NOT_LOGGED_IN = { code: 4101, msg: '用户未登录' }
 const BAD_REQUEST = { code: 4000, msg: '参数错误' }
 const BAD_ROBOT = { code: 4000, msg: '机器人地址格式不正确' }
 const NO_MONITOR = { code: 4002, msg: '暂无盯盘' }
