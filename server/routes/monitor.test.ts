@@ -80,6 +80,18 @@ describe('monitor routes', () => {
     expect((got.data as Json).data).toEqual([added.data])
   })
 
+  it('switches a group monitor named by its group id alone, as the monitor card does', async () => {
+    const { api, a } = setup()
+    const [group] = (await api.get('/api/monitor/monitor_list?type=group', a)).json.data as Json[]
+    const body = { type: 'group', group_id: Number(group.code), pause_notice: !group.pause_notice }
+    const saved = (await api.post('/api/monitor/monitor_setting', body, a)).json.data as Json
+    expect(saved).toMatchObject({
+      code: group.code,
+      groupName: group.name,
+      pause_notice: !group.pause_notice,
+    })
+  })
+
   it.each(['javascript:alert(1)', 'ftp://robot.example.com', ' https://robot.example.com'])(
     'refuses the robot address %j',
     async (robot_url) => {

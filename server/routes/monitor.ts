@@ -293,16 +293,23 @@ export function register(app: Hono, ctx: ServerContext): void {
     if (!user) return c.json(NOT_LOGGED_IN)
     const body = await jsonObjectBody(c)
     const type = body?.type ?? 'stock'
+    // The monitor card's switch names a group by "group_id" alone.
+    const code =
+      typeof body?.code === 'string'
+        ? body.code
+        : type === 'group' && Number.isSafeInteger(body?.group_id)
+          ? String(body?.group_id)
+          : null
     if (
       !body ||
-      typeof body.code !== 'string' ||
+      code === null ||
       !isType(type) ||
       !optional(body.period, isTextList) ||
       !optional(body.pause_notice, (v) => typeof v === 'boolean')
     )
       return c.json(BAD_REQUEST)
     if (!optional(body.robot_url, isRobotUrl)) return c.json(BAD_ROBOT)
-    const found = monitorFor(ctx, user, body.code, type)
+    const found = monitorFor(ctx, user, code, type)
     if ('refusal' in found) return c.json(found.refusal)
     const { monitor } = found
     // Conditions change through their own endpoints: a stale list in the body must not undo them.
