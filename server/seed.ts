@@ -785,3 +785,270 @@ export function indicatorGroupsJson(userId: number): Json[] {
     },
   ]
 }
+
+// ---- minute bars ---------------------------------------------------------------------------------
+
+/** A futures contract with a night session, so minute bars between 00:00 and 00:59 occur. */
+export const SEED_FUTURES = { symbol: 'AU2508', name: '沪金2508', basePrice: 780 } as const
+
+export interface MinuteBar {
+  /** "yyyyMMdd". */
+  date: string
+  /** The time of day as HMM or HHMM: 930 is 09:30, 5 is 00:05. */
+  time: number
+  preClose: number
+  open: number
+  high: number
+  low: number
+  close: number
+  volume: number
+  turnover: number
+}
+
+/** The minutes of one bar of a minute period code (4 one minute … 8 one hour). */
+export const MINUTES_OF_PERIOD: Record<number, number> = { 4: 1, 5: 5, 6: 15, 7: 30, 8: 60 }
+
+/** Trading sessions as [start, end] minutes of the day; a bar is stamped with its end. */
+const STOCK_SESSIONS: [number, number][] = [
+  [9 * 60 + 30, 11 * 60 + 30],
+  [13 * 60, 15 * 60],
+]
+// The night session runs into the next calendar day; its minutes past midnight are counted from 24:00.
+const FUTURES_SESSIONS: [number, number][] = [
+  [21 * 60, 25 * 60],
+  [9 * 60, 11 * 60 + 30],
+  [13 * 60 + 30, 15 * 60],
+]
+
+const compactDate = (iso: string) => iso.replaceAll('-', '')
+
+function dayBefore(iso: string): string {
+  const day = new Date(`${iso}T00:00:00Z`)
+  day.setUTCDate(day.getUTCDate() - 1)
+  return day.toISOString().slice(0, 10)
+}
+
+/**
+ * The last `count` bars of a minute period, oldest first, walking within each trading day from its
+ * day bar's open to its close. The futures symbol's night session belongs to the next trading day:
+ * its bars from 21:00 are dated the calendar day before, those after midnight the trading day itself.
+ */
+export function minuteBars(symbol: string, period: number, count: number): MinuteBar[] {
+  const step = MINUTES_OF_PERIOD[period] ?? 1
+  const futures = symbol === SEED_FUTURES.symbol
+  const sessions = futures ? FUTURES_SESSIONS : STOCK_SESSIONS
+  const perDay = sessions.reduce((sum, [start, end]) => sum + Math.floor((end - start) / step), 0)
+  const days = Math.max(1, Math.ceil(count / perDay))
+  const base = futures ? SEED_FUTURES.basePrice : undefined
+  const bars: MinuteBar[] = []
+  for (const day of dayBars(symbol, days, base)) {
+    const random = rng(seedOf(`${symbol}/${period}/${day.date}`) ^ MARKET_SEED)
+    let close = day.open
+    let preClose = day.preClose
+    const stamps: [string, number][] = []
+    for (const [start, end] of sessions) {
+      for (let minute = start + step; minute <= end; minute += step) {
+        const evening = futures && start >= 21 * 60
+        const past = minute >= 24 * 60
+        const date = evening && !past ? dayBefore(day.date) : day.date
+        stamps.push([compactDate(date), past ? minute - 24 * 60 : minute])
+      }
+    }
+    stamps.forEach(([date, minute], i) => {
+      const open = close
+      const left = stamps.length - i
+      close =
+        i === stamps.length - 1
+          ? day.close
+          : round2(open + (day.close - open) / left + gauss(random) * open * 0.002)
+      const high = round2(Math.max(open, close) * (1 + random() * 0.002))
+      const low = round2(Math.min(open, close) * (1 - random() * 0.002))
+      const volume = Math.round((day.volume / stamps.length / 100) * (0.5 + random())) * 100
+      const time = Math.floor(minute / 60) * 100 + (minute % 60)
+      bars.push({
+        date,
+        time,
+        preClose,
+        open,
+        high,
+        low,
+        close,
+        volume,
+        turnover: Math.round(volume * close),
+      })
+      preClose = close
+    })
+  }
+  return bars.slice(-count)
+}
+
+/** A random stream of its own for any text, such as a symbol and a day. */
+export function seededRandom(text: string): () => number {
+  return rng(seedOf(text) ^ MARKET_SEED)
+}
+
+/** The base price of a stock, an index or the futures contract; null for an unknown symbol. */
+export function basePriceOf(symbol: string): number | null {
+  if (symbol === SEED_FUTURES.symbol) return SEED_FUTURES.basePrice
+  return (
+    STOCK_ROWS.find((row) => row[0] === symbol)?.[4] ??
+    INDEX_ROWS.find((row) => row[0] === symbol)?.[2] ??
+    null
+  )
+}
+
+// ---- monitors and the monitoring plan -------------------------------------------------------------
+
+/** One seeded monitor; a group monitor names its dynamic group, whose id is known once it is made. */
+export interface SeedMonitor {
+  type: 'stock' | 'group'
+  /** The stock's code; for a group monitor the group's name. */
+  ref: string
+  period: string[]
+  robot_url?: string
+  /** Absent on one monitor: the server leaves it out for monitors saved before the switch existed. */
+  pause_notice?: boolean
+  monitor_time: string
+  /** Conditions without id, code and owner, which the store adds. */
+  conditions: Json[]
+}
+
+const SEED_PERIODS = [['DAILY'], ['HOUR', 'DAILY'], ['5MIN'], ['WEEKLY', 'MONTHLY'], ['30MIN', '15MIN']]
+
+/** One condition of each kind the server knows, from the user's own indicators and strategies. */
+function seedConditions(set: SeedUserSet, stock: SeedStock | null): Record<string, Json> {
+  const [volume] = set.indicators
+  const [, watching, operating] = set.strategies
+  const [server] = SYSTEM_STRATEGIES
+  const price = stock?.price ?? 10
+  return {
+    high: { type: 'high', args: Math.round(price * 110) / 100 },
+    low: { type: 'low', args: Math.round(price * 90) / 100 },
+    range_high: { type: 'range_high', args: 5 },
+    range_low: { type: 'range_low', args: 3.5 },
+    strategy: { type: 'strategy', strategyId: server.id, strategy_name: server.name },
+    multi_cloud_strategy: { type: 'multi_cloud_strategy', strategyId: server.id, strategy_name: server.name },
+    cloud_metrics: {
+      type: 'cloud_metrics',
+      metricsId: volume.id,
+      metrics_name: volume.name,
+      metrics_period: 0,
+      metrics_args: volume.params.map(([name, value, min, max], i) => ({
+        defaultVal: value,
+        id: paramId(volume, i),
+        maxVal: max,
+        minVal: min,
+        name,
+        strategyId: volume.id,
+        delete: false,
+      })),
+      outArgs: [
+        { Name: 'VR', Condition1: '>', ConditionValue1: '2', Condition2: '<', ConditionValue2: '10' },
+      ],
+      satisfy: true,
+    },
+    diy_cloud_strategy: {
+      type: 'diy_cloud_strategy',
+      strategyId: watching.id,
+      strategy_name: watching.name,
+      satisfy: false,
+    },
+    diy_multi_cloud_strategy: {
+      type: 'diy_multi_cloud_strategy',
+      strategyId: operating.id,
+      strategy_name: operating.name,
+      satisfy: false,
+    },
+  }
+}
+
+// The kinds given, one after another, to the monitors after the first three.
+const CYCLE = [
+  ['range_high'],
+  ['cloud_metrics', 'low'],
+  ['diy_multi_cloud_strategy'],
+  ['multi_cloud_strategy', 'range_low'],
+  ['high'],
+  ['diy_cloud_strategy', 'cloud_metrics'],
+]
+
+/**
+ * 25 stock monitors and 3 group monitors per seeded user. The first stock has five conditions, the
+ * second none, the third no "pause_notice"; together they hold every kind of condition.
+ */
+export function seedMonitorsOf(userId: number, stocks: SeedStock[]): SeedMonitor[] {
+  const set = SEED_USER_SETS[userId]
+  if (!set) return []
+  const offset = userId === DEMO_USER_ID ? 0 : 10
+  const monitorTime = (i: number) =>
+    `2025-06-${String(30 - (i % 28)).padStart(2, '0')}T09:${String(i % 60).padStart(2, '0')}:00`
+  const stockMonitors = Array.from({ length: 25 }, (_, i): SeedMonitor => {
+    const stock = stocks[(i + offset) % stocks.length]
+    const kinds = seedConditions(set, stock)
+    const names =
+      i === 0
+        ? ['high', 'low', 'cloud_metrics', 'diy_cloud_strategy', 'strategy']
+        : i === 1
+          ? []
+          : CYCLE[i % CYCLE.length]
+    const monitor: SeedMonitor = {
+      type: 'stock',
+      ref: stock.code,
+      period: SEED_PERIODS[i % SEED_PERIODS.length],
+      monitor_time: monitorTime(i),
+      conditions: names.map((name) => kinds[name]),
+    }
+    if (i !== 2) monitor.pause_notice = i % 4 !== 3
+    if (i % 5 === 0) monitor.robot_url = `https://robot.example.com/hook/${userId}-${i}`
+    return monitor
+  })
+  const groups = set.groups.filter((group) => group.type === 'dynamic').slice(0, 3)
+  const groupMonitors = groups.map((group, i): SeedMonitor => {
+    const kinds = seedConditions(set, null)
+    return {
+      type: 'group',
+      ref: group.name,
+      period: SEED_PERIODS[i],
+      pause_notice: i !== 1,
+      monitor_time: monitorTime(25 + i),
+      conditions: [
+        [kinds.diy_cloud_strategy],
+        [kinds.cloud_metrics],
+        [kinds.range_high, kinds.diy_multi_cloud_strategy],
+      ][i],
+    }
+  })
+  return [...stockMonitors, ...groupMonitors]
+}
+
+/**
+ * 25 plan entries per seeded user, one per time of day: one with an empty "plan_list", and one run
+ * whose period is "WEEK", a word of the robot settings that is no monitoring period.
+ */
+export function seedPlansOf(userId: number): Json[] {
+  const set = SEED_USER_SETS[userId]
+  if (!set) return []
+  const periods = ['5MIN', '15MIN', '30MIN', 'HOUR', 'DAILY', 'WEEKLY', 'MONTHLY']
+  return Array.from({ length: 25 }, (_, i) => {
+    const minutes = 9 * 60 + 30 + i * 10
+    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`
+    if (i === 4) return { plan_list: [], time }
+    const indicator = set.indicators[i % set.indicators.length]
+    const strategy = set.strategies[i % set.strategies.length]
+    return {
+      plan_list: [
+        {
+          name: strategy.name,
+          run_list: [
+            {
+              name: indicator.name,
+              period: i === 6 ? 'WEEK' : periods[i % periods.length],
+              runtime: `${time}:00`,
+            },
+          ],
+        },
+      ],
+      time,
+    }
+  })
+}
