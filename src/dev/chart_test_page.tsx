@@ -1,57 +1,59 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react'
+import type { Quote } from '../library_base/model/quote'
 import { ImageUtil } from '../library_base/utils/image_util'
-import { type ChartLayers, type ChartState, mountChartLayers } from '../library_kchart/chart_layers'
 import { MainState, SecondaryState } from '../library_kchart/chart_state'
-import { KChartDataUtil } from '../library_kchart/utils/data_util'
-import { generateCandles, generateTimeSharing } from './candle_generator'
+import type { KLineEntity } from '../library_kchart/entity/k_line_entity'
+import type { KChartFrame } from '../library_kchart/k_chart_widget'
+import { dateFormat } from '../library_kchart/utils/date_format_util'
+import { KLineChart } from '../module_quote/widget/k_line_chart'
+import { generateCandles, generateTimeSharing, quotesOf } from './candle_generator'
 import './chart_test_page.css'
 
-type Mode = 'K' | 'FS' | 'userDefined'
+type Mode = 'K' | 'FS' | 'userDefined' | 'empty'
 
 const MODES: { mode: Mode; label: string }[] = [
   { mode: 'K', label: 'K线' },
   { mode: 'FS', label: '分时' },
   { mode: 'userDefined', label: '自定义' },
+  { mode: 'empty', label: '无数据' },
 ]
 
-/** Seeded charts of each main state; the panes stay empty until their indexes exist. */
-function chartOf(mode: Mode): Partial<ChartState> {
+interface ChartArgs {
+  quotes: Quote[]
+  mainState: MainState
+  secondaryStates: SecondaryState[]
+}
+
+/** Seeded quotes of each main state, newest first as the K-line bar hands them over. */
+function chartOf(mode: Mode): ChartArgs {
+  if (mode === 'empty') return { quotes: [], mainState: MainState.K, secondaryStates: [] }
   if (mode === 'FS') {
-    return { datas: generateTimeSharing(), mainState: MainState.FS, secondaryStates: [SecondaryState.VOL] }
+    return {
+      quotes: quotesOf(generateTimeSharing()),
+      mainState: MainState.FS,
+      secondaryStates: [SecondaryState.VOL],
+    }
   }
-  const datas = generateCandles({
-    count: 400,
-    colorful: mode === 'userDefined',
-    mainTarget: mode === 'userDefined',
-  })
-  KChartDataUtil.calculate(datas)
   return {
-    datas,
+    quotes: quotesOf(
+      generateCandles({ count: 400, colorful: mode === 'userDefined', mainTarget: mode === 'userDefined' }),
+    ),
     mainState: mode === 'K' ? MainState.K : MainState.userDefined,
     secondaryStates: mode === 'K' ? [SecondaryState.VOL, SecondaryState.MACD] : [SecondaryState.userDefined],
   }
 }
 
-/** The chart engine on its own, for browser tests and screenshots; only test builds serve it. */
+const candleText = (candle: KLineEntity | undefined) =>
+  candle ? `${dateFormat(new Date(candle.id), ['yyyy', '-', 'mm', '-', 'dd'])} 收 ${candle.close}` : '无'
+
+/** The chart on its own, for browser tests and screenshots; only test builds serve it. */
 export function ChartTestPage(): ReactNode {
-  const host = useRef<HTMLDivElement>(null)
-  const layers = useRef<ChartLayers | null>(null)
   const [mode, setMode] = useState<Mode>('K')
   const [logo, setLogo] = useState('')
-
-  useEffect(() => {
-    const mounted = mountChartLayers(host.current!)
-    layers.current = mounted.layers
-    return () => {
-      mounted.unmount()
-      layers.current = null
-    }
-  }, [])
-
-  useEffect(() => {
-    layers.current?.setState(chartOf(mode))
-    layers.current?.select({ isOnTap: false, isLongPress: false })
-  }, [mode])
+  const [frame, setFrame] = useState<KChartFrame | null>(null)
+  const [selected, setSelected] = useState<KLineEntity | undefined>(undefined)
+  const [legendTaps, setLegendTaps] = useState<number[]>([])
+  const args = useMemo(() => chartOf(mode), [mode])
 
   useEffect(() => {
     let alive = true
@@ -64,14 +66,7 @@ export function ChartTestPage(): ReactNode {
     }
   }, [])
 
-  // A tap fixes the cross line where it lands; a second tap clears it.
-  const onTap = (event: React.PointerEvent<HTMLDivElement>) => {
-    const rect = event.currentTarget.getBoundingClientRect()
-    const chart = layers.current
-    if (!chart) return
-    const shown = chart.currentPainter?.isOnTap ?? false
-    chart.select({ selectX: event.clientX - rect.left, isOnTap: !shown })
-  }
+  const onTapLegend = useCallback((index: number) => setLegendTaps((taps) => [...taps, index]), [])
 
   return (
     <div className="chart-test-page" data-testid="chart-test-page">
@@ -85,7 +80,31 @@ export function ChartTestPage(): ReactNode {
           {logo}
         </span>
       </div>
-      <div className="chart-test-chart" ref={host} data-testid="chart" onPointerUp={onTap} />
+      <div className="chart-test-chart" data-testid="chart">
+        <KLineChart
+          quotes={args.quotes}
+          mainState={args.mainState}
+          secondaryStates={args.secondaryStates}
+          isLine={mode === 'FS'}
+          onSelectCandle={setSelected}
+          onTapLegend={onTapLegend}
+          onFrame={setFrame}
+        />
+      </div>
+      <dl className="chart-test-readout" data-testid="chart-readout">
+        <dt>缩放</dt>
+        <dd data-testid="readout-scale">{frame?.scaleX.toFixed(3) ?? ''}</dd>
+        <dt>滚动</dt>
+        <dd data-testid="readout-scroll">{frame?.scrollX.toFixed(1) ?? ''}</dd>
+        <dt>最大滚动</dt>
+        <dd data-testid="readout-max-scroll">{frame?.maxScrollX.toFixed(1) ?? ''}</dd>
+        <dt>选中</dt>
+        <dd data-testid="readout-candle">{candleText(selected)}</dd>
+        <dt>图例</dt>
+        <dd data-testid="readout-legend">{legendTaps.join(',')}</dd>
+        <dt>底层绘制</dt>
+        <dd data-testid="readout-base-paints">{frame?.basePaints ?? 0}</dd>
+      </dl>
     </div>
   )
 }
