@@ -79,13 +79,32 @@ async function paintFigures(): Promise<Figure[]> {
       )
       figures.push(...summary(`paint 10k, scale ${scale.toFixed(1)}`, times, FRAME_MS))
     }
+    const overlay = await page.evaluate(
+      ([warm, runs]) =>
+        (window as unknown as { overlayTimes(runs: number): number[] }).overlayTimes(warm + runs).slice(warm),
+      [WARM_UP, RUNS] as const,
+    )
+    figures.push(...summary('long-press overlay 10k', overlay, FRAME_MS))
+    for (const count of [800, 10_000]) {
+      const times = await page.evaluate(
+        ([n, warm, runs]) =>
+          (window as unknown as { conversionTimes(count: number, runs: number): number[] })
+            .conversionTimes(n, warm + runs)
+            .slice(warm),
+        [count, WARM_UP, RUNS] as const,
+      )
+      figures.push(...summary(`quotes to candles ${count === 800 ? '800' : '10k'}`, times))
+    }
     return figures
   } finally {
     await browser.close()
   }
 }
 
-/** The on-device indicators and one main-area paint, each over 10,000 candles. */
+/**
+ * The on-device indicators and one main-area paint over 10,000 candles, the overlay repaint of a long
+ * press, and the chart wrapper's conversion of 800 and 10,000 quotes.
+ */
 export const chart: BenchSection = {
   name: 'chart',
   async run() {

@@ -46,6 +46,11 @@ function chartOf(mode: Mode): ChartArgs {
 const candleText = (candle: KLineEntity | undefined) =>
   candle ? `${dateFormat(new Date(candle.id), ['yyyy', '-', 'mm', '-', 'dd'])} 收 ${candle.close}` : '无'
 
+const crossText = (frame: KChartFrame | null) => {
+  if (frame?.isLongPress) return '长按'
+  return frame?.isOnTap ? '点按' : '无'
+}
+
 /** The chart on its own, for browser tests and screenshots; only test builds serve it. */
 export function ChartTestPage(): ReactNode {
   const [mode, setMode] = useState<Mode>('K')
@@ -98,6 +103,8 @@ export function ChartTestPage(): ReactNode {
         <dd data-testid="readout-scroll">{frame?.scrollX.toFixed(1) ?? ''}</dd>
         <dt>最大滚动</dt>
         <dd data-testid="readout-max-scroll">{frame?.maxScrollX.toFixed(1) ?? ''}</dd>
+        <dt>十字线</dt>
+        <dd data-testid="readout-cross">{crossText(frame)}</dd>
         <dt>选中</dt>
         <dd data-testid="readout-candle">{candleText(selected)}</dd>
         <dt>图例</dt>

@@ -4,8 +4,7 @@ import { LoadingEmpty } from '../../library_base/widget/easyrefresh/loading_empt
 import type { MainState, SecondaryState } from '../../library_kchart/chart_state'
 import type { KLineEntity } from '../../library_kchart/entity/k_line_entity'
 import { type KChartFrame, KChartWidget } from '../../library_kchart/k_chart_widget'
-import { KChartDataUtil } from '../../library_kchart/utils/data_util'
-import { quotesToCandles } from './quotes_to_candles'
+import { candlesWithIndicators } from './quotes_to_candles'
 
 export interface KLineChartProps {
   quotes?: readonly Quote[] | null
@@ -16,13 +15,6 @@ export interface KLineChartProps {
   onSelectCandle?: (candle: KLineEntity | undefined) => void
   onTapLegend: (index: number) => void
   onFrame?: (frame: KChartFrame) => void
-}
-
-/** Candles with their indicators, made once per quote list the bar hands over. */
-export function candlesWithIndicators(quotes: readonly Quote[] | null | undefined): KLineEntity[] {
-  const candles = quotesToCandles(quotes)
-  KChartDataUtil.calculate(candles)
-  return candles
 }
 
 /**

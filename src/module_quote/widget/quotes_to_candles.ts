@@ -1,6 +1,7 @@
 import { LogUtil } from '../../common/utils/log_util'
 import type { Quote } from '../../library_base/model/quote'
 import { KLineEntity } from '../../library_kchart/entity/k_line_entity'
+import { KChartDataUtil } from '../../library_kchart/utils/data_util'
 
 const isPrice = (value: number | null): value is number => typeof value === 'number' && Number.isFinite(value)
 
@@ -36,5 +37,12 @@ export function quotesToCandles(quotes: readonly Quote[] | null | undefined): KL
       }),
     )
   }
+  return candles
+}
+
+/** Candles with their indicators: what the chart wrapper makes of each quote list it is handed. */
+export function candlesWithIndicators(quotes: readonly Quote[] | null | undefined): KLineEntity[] {
+  const candles = quotesToCandles(quotes)
+  KChartDataUtil.calculate(candles)
   return candles
 }
