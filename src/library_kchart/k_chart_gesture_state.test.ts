@@ -64,7 +64,7 @@ function setUp(args: Partial<KChartArgs> = {}) {
     for (let i = 0; i < 1000 && pending.size > 0; i++) frame()
   }
   settle()
-  return { gesture, layers, onSelectCandle, onTapLegend, frame, settle }
+  return { gesture, layers, onSelectCandle, onTapLegend, frame, settle, pending }
 }
 
 describe('KChartGestureState pinch', () => {
@@ -280,6 +280,12 @@ describe('KChartGestureState new arguments', () => {
     gesture.setArgs({ ...gesture.currentArgs, datas: [...gesture.currentArgs.datas] })
     expect(gesture.scrollX).toBeCloseTo(scroll, 9)
     expect(gesture.selectX).toBe(scroll === 0 ? 0 : selectX)
+  })
+
+  it('new callbacks alone ask for no paint', () => {
+    const { gesture, pending } = setUp()
+    gesture.setArgs({ ...gesture.currentArgs, onTapLegend: () => {}, onSelectCandle: () => {} })
+    expect(pending.size).toBe(0)
   })
 
   it('the same list keeps them', () => {

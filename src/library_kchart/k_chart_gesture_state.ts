@@ -78,6 +78,7 @@ export class KChartGestureState {
   private args: KChartArgs
   private target: ChartTarget | null = null
   private painted: Partial<ChartState> = {}
+  private selected: Selection | null = null
   private fling: Fling | null = null
   private latestInfo: InfoWindowEntity | undefined
   private info: InfoSnapshot = { candle: undefined, isLeft: false, visible: false }
@@ -109,6 +110,7 @@ export class KChartGestureState {
   attach(target: ChartTarget): void {
     this.target = target
     this.painted = {}
+    this.selected = null
     this.redraw()
   }
 
@@ -339,6 +341,19 @@ export class KChartGestureState {
       this.painted = state
       target.setState({ ...state, sink: this.infoStream.add, selectionSink: this.selectionStream.add })
     }
-    target.select({ selectX: this.selectX, isLongPress: this.isLongPress, isOnTap: this.isOnTap })
+    const selection = { selectX: this.selectX, isLongPress: this.isLongPress, isOnTap: this.isOnTap }
+    const last = this.selected
+    // A render that changes nothing shown asks for no frame, so an owner that re-renders on each
+    // paint does not keep the chart painting.
+    if (
+      changed ||
+      !last ||
+      last.selectX !== selection.selectX ||
+      last.isLongPress !== selection.isLongPress ||
+      last.isOnTap !== selection.isOnTap
+    ) {
+      this.selected = selection
+      target.select(selection)
+    }
   }
 }

@@ -2,9 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { registry } from '../platform/registry'
 import { StockTargetController } from '../strategy/controller/stock_target_controller'
 import { mountChartLayers } from './chart_layers'
-import type { MainState, SecondaryState } from './chart_state'
-import type { KLineEntity } from './entity/k_line_entity'
-import { KChartGestureState } from './k_chart_gesture_state'
+import { type KChartArgs, KChartGestureState } from './k_chart_gesture_state'
 import { KChartInfoWindow } from './k_chart_info_window'
 import { KChartPointerGestures, type PointerSample } from './k_chart_pointer_gestures'
 
@@ -19,13 +17,7 @@ export interface KChartFrame {
   basePaints: number
 }
 
-export interface KChartWidgetProps {
-  datas: readonly KLineEntity[]
-  isLine: boolean
-  mainState: MainState
-  secondaryStates: readonly SecondaryState[]
-  onSelectCandle?: (candle: KLineEntity | undefined) => void
-  onTapLegend: (index: number) => void
+export interface KChartWidgetProps extends KChartArgs {
   /** Told after each paint. */
   onFrame?: (frame: KChartFrame) => void
 }
@@ -74,30 +66,27 @@ export function KChartWidget(props: KChartWidgetProps): ReactNode {
         time: event.timeStamp,
       }
     }
-    const down = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse') {
-        if (event.button !== 0) return
-        // A touch keeps its target by itself; a mouse leaving the chart mid-drag would be lost.
-        element.setPointerCapture(event.pointerId)
-      }
-      pointers.pointerDown(sample(event))
-    }
-    const move = (event: PointerEvent) => pointers.pointerMove(sample(event))
-    const up = (event: PointerEvent) => pointers.pointerUp(sample(event))
-    const cancel = (event: PointerEvent) => pointers.pointerUp(sample(event), true)
-    // A held finger would otherwise open the system's menu or start selecting text.
-    const noMenu = (event: Event) => event.preventDefault()
-    element.addEventListener('pointerdown', down)
-    element.addEventListener('pointermove', move)
-    element.addEventListener('pointerup', up)
-    element.addEventListener('pointercancel', cancel)
-    element.addEventListener('contextmenu', noMenu)
+    const listeners: [string, (event: PointerEvent) => void][] = [
+      [
+        'pointerdown',
+        (event) => {
+          if (event.pointerType === 'mouse') {
+            if (event.button !== 0) return
+            // A touch keeps its target by itself; a mouse leaving the chart mid-drag would be lost.
+            element.setPointerCapture(event.pointerId)
+          }
+          pointers.pointerDown(sample(event))
+        },
+      ],
+      ['pointermove', (event) => pointers.pointerMove(sample(event))],
+      ['pointerup', (event) => pointers.pointerUp(sample(event))],
+      ['pointercancel', (event) => pointers.pointerUp(sample(event), true)],
+      // A held finger would otherwise open the system's menu.
+      ['contextmenu', (event) => event.preventDefault()],
+    ]
+    for (const [type, listener] of listeners) element.addEventListener(type, listener as EventListener)
     return () => {
-      element.removeEventListener('pointerdown', down)
-      element.removeEventListener('pointermove', move)
-      element.removeEventListener('pointerup', up)
-      element.removeEventListener('pointercancel', cancel)
-      element.removeEventListener('contextmenu', noMenu)
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener)
       pointers.dispose()
       gesture.detach()
       mounted.unmount()
