@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core'
 import type { FailMode } from '../server/faults'
 import type { LoggedRequest } from '../server/request_log'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../server/seed'
+import { DEMO_B_PASSWORD, DEMO_B_PHONE, DEMO_PASSWORD, DEMO_PHONE } from '../server/seed'
 import type { TestContext } from './harness'
 import type { ServerTestClient } from './server_client'
 
@@ -65,7 +65,7 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
 
 // ---- account and shell -------------------------------------------------------------------------
 
-export { DEMO_PASSWORD, DEMO_PHONE }
+export { DEMO_B_PASSWORD, DEMO_B_PHONE, DEMO_PASSWORD, DEMO_PHONE }
 
 /** Marks the first-run intro as seen before the app loads, so it opens on the shell. */
 export async function skipIntro(t: Pick<TestContext, 'page'>): Promise<void> {
@@ -105,6 +105,13 @@ export async function loginAsDemo(t: Pick<TestContext, 'page' | 'baseUrl'>): Pro
   await loginThroughPages(t.page)
 }
 
+/** Opens the app past the intro and logs in as the second seeded user, B, through the login pages. */
+export async function loginAsB(t: Pick<TestContext, 'page' | 'baseUrl'>): Promise<void> {
+  await skipIntro(t)
+  await openApp(t)
+  await loginThroughPages(t.page, DEMO_B_PHONE, DEMO_B_PASSWORD)
+}
+
 /** The push alias the app last set, read from the push stand-in. */
 export function pushAlias(page: Page): Promise<string> {
   return page.evaluate(
@@ -131,4 +138,37 @@ export function routeStack(page: Page): Promise<string[]> {
 /** The page on top of the navigation stack: pages under it stay in the document, hidden. */
 export function topPage(page: Page) {
   return page.locator('.nav-page:not([aria-hidden="true"])').last()
+}
+
+// ---- account pages module -----------------------------------------------------------------------
+
+/** Opens one of the account module's routes from the control gallery (the app itself links none). */
+export async function openModulePage(t: Pick<TestContext, 'page' | 'baseUrl'>, path: string): Promise<void> {
+  await openApp(t, '/#/gallery')
+  await t.page.getByRole('button', { name: path, exact: true }).click()
+  await t.page.locator(`[data-route="${path}"]`).last().waitFor()
+}
+
+type WechatStandIn = {
+  installed: boolean
+  authorize(code: string, state?: string): void
+}
+
+/** Makes the WeChat stand-in report WeChat as installed. */
+export async function installWechat(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    ;(window as unknown as { __lsgs: { wechat: WechatStandIn } }).__lsgs.wechat.installed = true
+  })
+}
+
+/** WeChat answers the last authorisation request with `code` (and its state, unless one is given). */
+export async function wechatAuthorize(page: Page, code: string, state?: string): Promise<void> {
+  await page.evaluate(
+    ([c, s]) => {
+      const sdk = (window as unknown as { __lsgs: { wechat: WechatStandIn } }).__lsgs.wechat
+      if (s === null) sdk.authorize(c)
+      else sdk.authorize(c, s)
+    },
+    [code, state ?? null] as const,
+  )
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from './app'
-import { DEMO_PHONE } from './seed'
+import { DEMO_PHONE, SEED_USERS } from './seed'
 import { jsonClient } from './test_client'
 
 const setup = (testMode = true) => {
@@ -95,7 +95,7 @@ describe('test hooks', () => {
     ctx.push.raise('openNotification', {})
     await api.post('/__test__/fail', { count: 5, mode: '500' })
     await api.post('/__test__/reset')
-    expect(ctx.users.all()).toHaveLength(1)
+    expect(ctx.users.all()).toHaveLength(SEED_USERS.length)
     expect(ctx.sms.last(DEMO_PHONE)).toBeNull()
     expect(ctx.push.after(0)).toEqual([])
     expect(ctx.faults.pending()).toEqual([])

@@ -233,3 +233,555 @@ export const DEMO_PASSWORD = 'demo1234'
 export const DEMO_NICKNAME = '岚山用户'
 export const DEMO_USER_ID = 1
 export const SEED_CREATE_TIME = '2025-01-01 09:00:00'
+
+/** A second user, so that every per-user record can be seen to stay with its owner. */
+export const DEMO_B_PHONE = '13800000001'
+export const DEMO_B_PASSWORD = 'demo5678'
+export const DEMO_B_NICKNAME = '观市用户'
+export const DEMO_B_USER_ID = 2
+
+/** The seeded users with their passwords in clear; the store keeps only the digests. */
+export const SEED_USERS = [
+  { id: DEMO_USER_ID, phone: DEMO_PHONE, password: DEMO_PASSWORD, nickname: DEMO_NICKNAME },
+  { id: DEMO_B_USER_ID, phone: DEMO_B_PHONE, password: DEMO_B_PASSWORD, nickname: DEMO_B_NICKNAME },
+] as const
+
+// ---- stock groups, indicators and strategies -----------------------------------------------------
+// Every record below is in the JSON shape the app reads it in, with the app's keys and value types.
+
+type Json = Record<string, unknown>
+
+/** A stock-pool block: "id" is text for markets, a number for industries and areas, as the server does. */
+export interface SeedPool {
+  id: string | number
+  name: string
+  type: string
+}
+
+const unique = (values: string[]) => [...new Set(values)]
+
+/** The blocks a picking range is chosen from. */
+export const SEED_BLOCKS: { market: SeedPool[]; industry: SeedPool[]; area: SeedPool[] } = {
+  market: [
+    { id: 'SH', name: '沪市A股', type: 'SYS' },
+    { id: 'SZ', name: '深市A股', type: 'SYS' },
+    { id: 'CYB', name: '创业板', type: 'SYS' },
+    { id: 'KCB', name: '科创板', type: 'SYS' },
+  ],
+  industry: unique(STOCK_ROWS.map((row) => row[2])).map((name, i) => ({
+    id: 1001 + i,
+    name,
+    type: 'INDUSTRY',
+  })),
+  area: unique(STOCK_ROWS.map((row) => row[3])).map((name, i) => ({ id: 2001 + i, name, type: 'AREA' })),
+}
+
+// "NAME:expr" defines an output, "NAME:=expr" a variable; the server lists the outputs it finds.
+const OUTPUT_NAME = /[a-zA-Z\d]+:[^=]/g
+
+/** The output names of a formula, as the server records them with an indicator. */
+export function outputNames(script: string): string[] {
+  return [...script.matchAll(OUTPUT_NAME)].map((match) => match[0].slice(0, -2))
+}
+
+type ParamRow = [name: string, value: number, min: number, max: number]
+
+/** One indicator, from which each of its JSON shapes is made. */
+export interface SeedIndicator {
+  id: number
+  groupId: number
+  groupName: string
+  name: string
+  description: string
+  script: string
+  isMainIndex: boolean
+  /** A `StockTargetType` wire name. */
+  type: 'technology' | 'stock_selection' | 'expert' | 'colorful'
+  params: ParamRow[]
+  /** The owner; null for the system's indicators. */
+  userId: number | null
+}
+
+const paramId = (indicator: SeedIndicator, index: number) => indicator.id * 10 + index + 1
+
+/** As an indicator of a group ("/api/group/list"): integer parameters as `Arg`. */
+export function groupIndicatorJson(indicator: SeedIndicator): Json {
+  return {
+    args: indicator.params.map(([name, value, min, max], i) => ({
+      defaultVal: value,
+      id: paramId(indicator, i),
+      maxVal: max,
+      minVal: min,
+      name,
+      strategyId: indicator.id,
+    })),
+    custom: indicator.userId !== null,
+    description: indicator.description,
+    floatPrecision: '2',
+    groupId: indicator.groupId,
+    groupName: indicator.groupName,
+    id: indicator.id,
+    isMainIndex: indicator.isMainIndex,
+    name: indicator.name,
+    outArgs: outputNames(indicator.script),
+    script: indicator.script,
+    ...(indicator.userId === null ? {} : { userId: indicator.userId }),
+    isCommon: indicator.userId === null,
+    type: indicator.type,
+  }
+}
+
+/** As one of the user's own indicators ("/api/strategy/list"): parameters as `Args`. */
+export function ownIndicatorJson(indicator: SeedIndicator): Json {
+  return {
+    args: indicator.params.map(([name, value, min, max], i) => ({
+      defaultVal: value,
+      id: paramId(indicator, i),
+      maxVal: max,
+      minVal: min,
+      name,
+      strategyId: indicator.id,
+      delete: false,
+    })),
+    description: indicator.description,
+    floatPrecision: '2',
+    groupId: indicator.groupId,
+    groupName: indicator.groupName,
+    id: indicator.id,
+    isMainIndex: indicator.isMainIndex,
+    name: indicator.name,
+    outArgs: outputNames(indicator.script),
+    script: indicator.script,
+    isCommon: false,
+    type: indicator.type,
+  }
+}
+
+/**
+ * As it sits in a strategy or a picking definition: values, editable parameters and one condition
+ * per output; `period` is the K-line period code of the condition, when it has one.
+ */
+export function conditionIndicatorJson(
+  indicator: SeedIndicator,
+  period: number | null,
+  threshold = '0',
+): Json {
+  return {
+    args: indicator.params.map(([name, value, min, max]) => ({
+      Value: value,
+      Name: name,
+      maxVal: max,
+      minVal: min,
+      strategyId: indicator.id,
+    })),
+    description: indicator.description,
+    floatPrecision: '2',
+    groupId: indicator.groupId,
+    groupName: indicator.groupName,
+    id: indicator.id,
+    isMainIndex: indicator.isMainIndex,
+    name: indicator.name,
+    ...(period === null ? {} : { Period: period }),
+    satisfy: true,
+    outArgs: outputNames(indicator.script).map((name) => ({
+      Name: name,
+      Condition1: '>',
+      ConditionValue1: threshold,
+      Condition2: '<',
+      ConditionValue2: '',
+    })),
+    script: indicator.script,
+    params: indicator.params.map(([name, value, min, max], i) => ({
+      id: paramId(indicator, i),
+      paramName: name,
+      maxValue: max,
+      currentValue: value,
+      minValue: min,
+      delete: false,
+      stockTargetId: indicator.id,
+    })),
+    type: indicator.type,
+  }
+}
+
+/** The picking conditions of a list of indicators, "ID" counting from "0". */
+function policyJson(indicators: Json[]): Json[] {
+  return indicators.map((indicator, index) => ({
+    ID: String(index),
+    MetricsId: indicator.id,
+    Name: indicator.name,
+    Script: indicator.script,
+    Args: (indicator.args as { Name: string; Value: number }[]).map(({ Name, Value }) => ({ Name, Value })),
+    outArgs: indicator.outArgs,
+    ...('Period' in indicator ? { Period: indicator.Period } : {}),
+  }))
+}
+
+const SYSTEM_GROUPS = [
+  { id: 1, name: '主图指标' },
+  { id: 2, name: '副图指标' },
+  { id: 3, name: '专家指标' },
+  { id: 4, name: '五彩指标' },
+] as const
+
+function systemIndicator(
+  id: number,
+  group: (typeof SYSTEM_GROUPS)[number],
+  fields: Pick<SeedIndicator, 'name' | 'description' | 'script' | 'isMainIndex' | 'type' | 'params'>,
+): SeedIndicator {
+  return { id, groupId: group.id, groupName: group.name, userId: null, ...fields }
+}
+
+const [MAIN, SECOND, EXPERT, COLORFUL] = SYSTEM_GROUPS
+
+/** The system's indicators, offered to every user. */
+export const SYSTEM_INDICATORS: SeedIndicator[] = [
+  systemIndicator(1, MAIN, {
+    name: 'MA',
+    description: '均线：收盘价的简单移动平均',
+    script: 'MA5:MA(C,N1);MA10:MA(C,N2);MA20:MA(C,N3);',
+    isMainIndex: true,
+    type: 'technology',
+    params: [
+      ['N1', 5, 1, 250],
+      ['N2', 10, 1, 250],
+      ['N3', 20, 1, 250],
+    ],
+  }),
+  systemIndicator(2, MAIN, {
+    name: 'BOLL',
+    description: '布林线：中轨与上下轨',
+    script: 'MID:MA(C,N);UPPER:MID+P*STD(C,N);LOWER:MID-P*STD(C,N);',
+    isMainIndex: true,
+    type: 'technology',
+    params: [
+      ['N', 20, 5, 100],
+      ['P', 2, 1, 10],
+    ],
+  }),
+  systemIndicator(3, SECOND, {
+    name: 'MACD',
+    description: '平滑异同移动平均线',
+    script: 'DIF:EMA(C,SHORT)-EMA(C,LONG);DEA:EMA(DIF,MID);MACD:(DIF-DEA)*2,COLORSTICK;',
+    isMainIndex: false,
+    type: 'technology',
+    params: [
+      ['SHORT', 12, 2, 200],
+      ['LONG', 26, 2, 200],
+      ['MID', 9, 2, 200],
+    ],
+  }),
+  systemIndicator(4, SECOND, {
+    name: 'KDJ',
+    description: '随机指标',
+    script: 'RSV:=(C-LLV(L,N))/(HHV(H,N)-LLV(L,N))*100;K:SMA(RSV,M1,1);D:SMA(K,M2,1);J:3*K-2*D;',
+    isMainIndex: false,
+    type: 'technology',
+    params: [
+      ['N', 9, 1, 100],
+      ['M1', 3, 1, 30],
+      ['M2', 3, 1, 30],
+    ],
+  }),
+  systemIndicator(5, EXPERT, {
+    name: 'MACD专家',
+    description: 'MACD 金叉买入、死叉卖出',
+    script: 'DIF:=EMA(C,12)-EMA(C,26);DEA:=EMA(DIF,9);ENTERLONG:CROSS(DIF,DEA);EXITLONG:CROSS(DEA,DIF);',
+    isMainIndex: true,
+    type: 'expert',
+    params: [],
+  }),
+  systemIndicator(6, COLORFUL, {
+    name: '五彩K线',
+    description: '阳线与阴线分色',
+    script: 'UPK:C>O AND C>REF(C,N);DOWNK:C<O;',
+    isMainIndex: true,
+    type: 'colorful',
+    params: [['N', 1, 1, 10]],
+  }),
+]
+
+/** The system's indicator groups: main chart, secondary panes, expert and colourful indicators. */
+export function systemIndicatorGroupsJson(): Json[] {
+  return SYSTEM_GROUPS.map((group) => ({
+    id: group.id,
+    name: group.name,
+    isCommon: true,
+    type: 'system',
+    strategies: SYSTEM_INDICATORS.filter((indicator) => indicator.groupId === group.id).map(
+      groupIndicatorJson,
+    ),
+  }))
+}
+
+export interface SeedStrategy {
+  id: number
+  name: string
+  desc: string
+  /** A `StrategyType` code: 1 picking, 0 monitoring, 2 operating. */
+  type: 0 | 1 | 2
+  satisfy: boolean
+  /** A `StrategyStatus` code. */
+  status: 0 | 1 | 2
+  /** The whole strategy's period code, when it has one. */
+  period: number | null
+  /** Each indicator with the period code of its condition. */
+  indicators: [indicator: SeedIndicator, period: number | null][]
+  pools: SeedPool[]
+}
+
+/** A strategy ("/api/algorithm/…") of a group. */
+export function strategyJson(strategy: SeedStrategy, group: { id: number; name: string }): Json {
+  return {
+    id: strategy.id,
+    desc: strategy.desc,
+    groupId: group.id,
+    groupName: group.name,
+    name: strategy.name,
+    subtitle: strategy.desc,
+    ...(strategy.period === null ? {} : { period: strategy.period }),
+    status: strategy.status,
+    stockPool: strategy.pools,
+    strategies: strategy.indicators.map(([indicator, period]) => conditionIndicatorJson(indicator, period)),
+    type: strategy.type,
+    satisfy: strategy.satisfy,
+  }
+}
+
+/** What one user starts with beside the system's records. */
+export interface SeedUserSet {
+  indicatorGroup: { id: number; name: string }
+  indicators: SeedIndicator[]
+  strategyGroup: { id: number; name: string }
+  strategies: SeedStrategy[]
+  groups: SeedGroup[]
+}
+
+export interface SeedGroup {
+  name: string
+  type: 'free' | 'static' | 'dynamic'
+  symbols: string[]
+  isCommon?: boolean
+  /** As the server formats it; "-" for a group the server has not refreshed yet. */
+  update_time?: string
+  /** The picking definition of a dynamic group, in the group's own keys. */
+  definition?: Json
+}
+
+export const SEED_GROUP_TIME = '2025-06-30 15:00:00'
+
+function dynamicGroup(
+  name: string,
+  symbols: string[],
+  [strategy, group]: [SeedStrategy, { id: number; name: string }],
+  extra: Partial<SeedGroup> = {},
+) {
+  const metrics = strategy.indicators.map(([indicator, period]) => conditionIndicatorJson(indicator, period))
+  const definition: Json = {
+    stockPool: strategy.pools,
+    metrics,
+    Policy: policyJson(metrics),
+    Count: 100,
+    strategy: [strategyJson(strategy, group)],
+    refresh: 'newly',
+    speed: 'quicken',
+    StartDate: 20250601,
+    EndDate: 20250630,
+    TimeSatisfy: true,
+  }
+  return { name, type: 'dynamic' as const, symbols, definition, ...extra }
+}
+
+function userSet(userId: number, base: number, label: string): SeedUserSet {
+  const indicatorGroup = { id: 10 + userId, name: `${label}的指标` }
+  const strategyGroup = { id: 10 + userId, name: `${label}的策略` }
+  const own = (
+    id: number,
+    fields: Pick<SeedIndicator, 'name' | 'description' | 'script' | 'isMainIndex' | 'type' | 'params'>,
+  ) => ({
+    id,
+    groupId: indicatorGroup.id,
+    groupName: indicatorGroup.name,
+    userId,
+    ...fields,
+  })
+  const volume = own(base + 1, {
+    name: `放量突破${label}`,
+    description: '成交量放大且收盘创新高',
+    script: 'VR:V/MA(V,N);BREAK:C>HHV(REF(H,1),M);',
+    isMainIndex: false,
+    type: 'stock_selection',
+    params: [
+      ['N', 5, 1, 60],
+      ['M', 20, 5, 250],
+    ],
+  })
+  const trend = own(base + 2, {
+    name: `均线多头${label}`,
+    description: '短均线在长均线之上',
+    script: 'S:MA(C,SHORT);L:MA(C,LONG);',
+    isMainIndex: true,
+    type: 'technology',
+    params: [
+      ['SHORT', 5, 1, 60],
+      ['LONG', 30, 5, 250],
+    ],
+  })
+  const [ma, , macd, kdj, expert, colorful] = SYSTEM_INDICATORS
+  const [sh, sz] = SEED_BLOCKS.market
+  const picking: SeedStrategy = {
+    id: base + 11,
+    name: `突破选股${label}`,
+    desc: '日线放量突破',
+    type: 1,
+    satisfy: true,
+    status: 1,
+    period: 0,
+    indicators: [[volume, 0]],
+    pools: [sh, SEED_BLOCKS.industry[0]],
+  }
+  const watching: SeedStrategy = {
+    id: base + 12,
+    name: `均线盯盘${label}`,
+    desc: '多周期均线',
+    type: 0,
+    satisfy: false,
+    status: 0,
+    period: null,
+    indicators: [
+      [trend, null],
+      [kdj, 8],
+    ],
+    pools: [],
+  }
+  const operating: SeedStrategy = {
+    id: base + 13,
+    name: `趋势操盘${label}`,
+    desc: '主图均线、副图 MACD、专家与五彩',
+    type: 2,
+    satisfy: true,
+    status: 2,
+    period: null,
+    indicators: [
+      [ma, null],
+      [macd, null],
+      [expert, null],
+      [colorful, null],
+    ],
+    pools: [sz],
+  }
+  return {
+    indicatorGroup,
+    indicators: [volume, trend],
+    strategyGroup,
+    strategies: [picking, watching, operating],
+    groups: [],
+  }
+}
+
+const SET_A = userSet(DEMO_USER_ID, 100, 'A')
+const SET_B = userSet(DEMO_B_USER_ID, 200, 'B')
+const PICK_A: [SeedStrategy, SeedUserSet['strategyGroup']] = [SET_A.strategies[0], SET_A.strategyGroup]
+const PICK_B: [SeedStrategy, SeedUserSet['strategyGroup']] = [SET_B.strategies[0], SET_B.strategyGroup]
+
+SET_A.groups = [
+  { name: '自选', type: 'free', symbols: ['SH600519', 'SH601318', 'SZ300750'] },
+  { name: '银行', type: 'static', symbols: ['SH600036', 'SZ000001', 'SH601398'] },
+  { name: '白酒', type: 'static', symbols: ['SH600519', 'SZ000858', 'SZ000568', 'SZ002304'] },
+  dynamicGroup('放量突破', ['SZ300750', 'SZ002594', 'SH601012'], PICK_A),
+  dynamicGroup('待刷新', [], PICK_A, { update_time: '-' }),
+  dynamicGroup('公共精选', ['SH600900', 'SH601888'], PICK_A, { isCommon: true }),
+]
+
+SET_B.groups = [
+  { name: '自选', type: 'free', symbols: ['SZ000333', 'SZ000651'] },
+  { name: '券商', type: 'static', symbols: ['SH600030', 'SZ300059'] },
+  // One page of twenty and one more, so the dynamic list pages.
+  ...Array.from({ length: 20 }, (_, i) =>
+    dynamicGroup(
+      `动态${String(i + 1).padStart(2, '0')}`,
+      [STOCK_ROWS[i][0]],
+      PICK_B,
+      i === 0 ? { update_time: '-' } : {},
+    ),
+  ),
+  dynamicGroup('公共精选', ['SH600900'], PICK_B, { isCommon: true }),
+]
+
+/** Each seeded user's indicators, strategies and groups, by user id. */
+export const SEED_USER_SETS: Record<number, SeedUserSet> = { [DEMO_USER_ID]: SET_A, [DEMO_B_USER_ID]: SET_B }
+
+/** The system's strategy group, which no one can delete. */
+export const SYSTEM_STRATEGY_GROUP = { id: 1, name: '系统策略' }
+
+export const SYSTEM_STRATEGIES: SeedStrategy[] = [
+  {
+    id: 1,
+    name: 'MACD金叉',
+    desc: '日线 MACD 金叉',
+    type: 1,
+    satisfy: true,
+    status: 1,
+    period: 0,
+    indicators: [[SYSTEM_INDICATORS[2], 0]],
+    pools: [SEED_BLOCKS.market[0]],
+  },
+]
+
+/** A strategy group ("/api/algorithm/group/…") with its strategies by reference. */
+export function strategyGroupJson(
+  group: { id: number; name: string },
+  strategies: SeedStrategy[],
+  system: boolean,
+): Json {
+  return {
+    algorithms: strategies.map((strategy) => ({ id: strategy.id, name: strategy.name, type: strategy.type })),
+    id: group.id,
+    name: group.name,
+    isCommon: system,
+    type: system ? 'system' : 'user',
+  }
+}
+
+/** The plaza: 25 publications by A and B, newest first, so it has more than one page. */
+export const SEED_PUBLICATIONS: Json[] = Array.from({ length: 25 }, (_, i) => {
+  const set = i % 2 === 0 ? SET_A : SET_B
+  const strategy = set.strategies[i % set.strategies.length]
+  const indicator = set.indicators[i % set.indicators.length]
+  const day = String(30 - i).padStart(2, '0')
+  return {
+    id: 25 - i,
+    title: `策略分享${25 - i}`,
+    description: `${strategy.name}：${strategy.desc}。附指标 ${indicator.name}。`,
+    type: 'strategy',
+    strategy_list: [{ id: strategy.id, name: strategy.name, type: strategy.type }],
+    metrics_list: [groupIndicatorJson(indicator)],
+    strategy_default_id: 0,
+    metrics_default_id: 0,
+    status: '1',
+    created_time: `2025-06-${day}T10:00:00`,
+    author_id: i % 2 === 0 ? DEMO_USER_ID : DEMO_B_USER_ID,
+    images: [],
+  }
+})
+
+/** The groups a user starts with: the seeded ones, or the free group alone for a new account. */
+export function seedGroupsOf(userId: number): SeedGroup[] {
+  return SEED_USER_SETS[userId]?.groups ?? [{ name: '自选', type: 'free', symbols: [] }]
+}
+
+/** The indicator groups a user sees: the system's, then the user's own group with their indicators. */
+export function indicatorGroupsJson(userId: number): Json[] {
+  const set = SEED_USER_SETS[userId]
+  if (!set) return systemIndicatorGroupsJson()
+  return [
+    ...systemIndicatorGroupsJson(),
+    {
+      id: set.indicatorGroup.id,
+      name: set.indicatorGroup.name,
+      isCommon: false,
+      type: 'user',
+      strategies: set.indicators.map(groupIndicatorJson),
+    },
+  ]
+}

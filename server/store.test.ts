@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_PASSWORD, DEMO_PHONE } from './seed'
+import { DEMO_B_PHONE, DEMO_PASSWORD, DEMO_PHONE } from './seed'
 import { Store } from './store'
 import { UserBook } from './users'
 
@@ -73,7 +73,7 @@ describe('Store', () => {
     users.create({ phone: '13900000003' })
     store.bucket('groups', () => ({ n: 1 })).n = 7
     await store.reset()
-    expect(users.all().map((u) => u.phone)).toEqual([DEMO_PHONE])
+    expect(users.all().map((u) => u.phone)).toEqual([DEMO_PHONE, DEMO_B_PHONE])
     expect(store.bucket('groups', () => ({ n: 1 })).n).toBe(1)
   })
 
@@ -81,7 +81,7 @@ describe('Store', () => {
     const dir = tempDir()
     writeFileSync(join(dir, 'store.json'), '{ not json')
     const store = new Store(dir)
-    expect(store.data.users.map((u) => u.phone)).toEqual([DEMO_PHONE])
+    expect(store.data.users.map((u) => u.phone)).toEqual([DEMO_PHONE, DEMO_B_PHONE])
     expect(readdirSync(dir).some((name) => name.startsWith('store.json.unreadable-'))).toBe(true)
   })
 })

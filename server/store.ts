@@ -2,15 +2,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { hashPassword } from './password'
-import {
-  DEMO_NICKNAME,
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  DEMO_USER_ID,
-  type Market,
-  SEED_CREATE_TIME,
-  seedMarket,
-} from './seed'
+import { type Market, SEED_CREATE_TIME, SEED_USERS, seedMarket } from './seed'
 
 export interface User {
   id: number
@@ -37,25 +29,24 @@ export interface UserData {
 const FILE_NAME = 'store.json'
 const SAVE_DELAY_MS = 200
 
-// The demo password's digest is made once per process: resets happen before every browser test.
-let demoHash: string | undefined
+// The seeded passwords' digests are made once per process: resets happen before every browser test.
+let seedHashes: string[] | undefined
 
 function seedUserData(): UserData {
-  demoHash ??= hashPassword(DEMO_PASSWORD)
+  seedHashes ??= SEED_USERS.map((user) => hashPassword(user.password))
+  const hashes = seedHashes
   return {
     version: 1,
-    users: [
-      {
-        id: DEMO_USER_ID,
-        phone: DEMO_PHONE,
-        nickname: DEMO_NICKNAME,
-        avatar: '',
-        passwordHash: demoHash,
-        createTime: SEED_CREATE_TIME,
-      },
-    ],
+    users: SEED_USERS.map((user, i) => ({
+      id: user.id,
+      phone: user.phone,
+      nickname: user.nickname,
+      avatar: '',
+      passwordHash: hashes[i],
+      createTime: SEED_CREATE_TIME,
+    })),
     tokens: {},
-    counters: { user: DEMO_USER_ID },
+    counters: { user: Math.max(...SEED_USERS.map((user) => user.id)) },
     buckets: {},
   }
 }

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_SIGNED_API_BASE_URL: string
   readonly VITE_SIGNED_API_KEY: string
   readonly VITE_COMMUNITY_DOMAIN: string
+  /** The product web site's https root page, which shows the legal texts by hash route. */
+  readonly VITE_LEGAL_SITE_URL: string
   readonly VITE_DOWNLOAD_HOST: string
   readonly VITE_DEFAULT_AVATAR: string
   /** "android" | "ios" | "other": which platform the adapters pretend to be. */

@@ -6,6 +6,7 @@ import {
   DEMO_PHONE,
   enterPhone,
   failNext,
+  loginAsB,
   loginAsDemo,
   openApp,
   pushAlias,
@@ -260,4 +261,11 @@ test('a login the server fails says why on screen and keeps the typed password',
   await waitForToast(t.page, 'HTTP 500')
   expect((await passwordField(t.page).inputValue()) === 'demo1234', 'the password was lost')
   expect(!(await storedUserPresent(t.page)), 'a failed login stored a user')
+})
+
+test('the second seeded user logs in to groups of their own', async (t) => {
+  await loginAsB(t)
+  await seeText(t.page, '券商')
+  expect((await t.page.getByText('银行').count()) === 0, "A's groups stay A's")
+  await t.shot('login-user-b-home')
 })

@@ -154,7 +154,7 @@ test('web pages: an unknown path shows 404 and the about page its version and le
   await settled(t.page)
   await t.shot('router-not-found')
   await t.page.goBack()
-  await t.page.getByRole('button', { name: '关于页' }).click()
+  await t.page.getByRole('button', { name: '/aboutPage' }).click()
   await t.page.getByRole('button', { name: '《用户服务协议》' }).waitFor({ state: 'visible' })
   await seeText(t.page, 'V1.0.0+1')
   await settled(t.page)

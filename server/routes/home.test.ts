@@ -35,11 +35,18 @@ describe('home routes', () => {
     const token = ctx.users.issueToken(ctx.users.byPhone(DEMO_PHONE)!)
     const reply = await api.get('/api/stock/group/group_list?page=1&page_size=1000', { Authorization: token })
     const groups = reply.json.data as Record<string, unknown>[]
-    expect(reply.json).toMatchObject({ code: 200, total: 2 })
-    expect(groups.map((g) => [g.name, g.type, g.total])).toEqual([
-      ['自选', 'free', 3],
-      ['银行', 'static', 3],
+    expect(reply.json).toMatchObject({ code: 200, total: 6 })
+    expect(groups.map((g) => [g.name, g.type, g.total, g.isCommon])).toEqual([
+      ['自选', 'free', 3, false],
+      ['银行', 'static', 3, false],
+      ['白酒', 'static', 4, false],
+      ['放量突破', 'dynamic', 3, false],
+      ['待刷新', 'dynamic', 0, false],
+      ['公共精选', 'dynamic', 2, true],
     ])
+    // A dynamic group keeps its own definition's count, refresh and speed.
+    expect(groups[3]).toMatchObject({ Count: 100, refresh: 'newly', speed: 'quicken', TimeSatisfy: true })
+    expect(groups[4].update_time).toBe('-')
     expect((groups[0].members as Record<string, unknown>[])[0]).toMatchObject({
       symbol: 'SH600519',
       name: '贵州茅台',

@@ -1,12 +1,12 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
-import { DEMO_USER_ID, type SeedStock } from '../seed'
+import { SEED_GROUP_TIME, type SeedGroup, type SeedStock, seedGroupsOf } from '../seed'
 import type { User } from '../store'
 import { nowText } from '../time_text'
 
 /**
  * The home tab's data: the index tiles and the user's stock groups. Every user starts with the free
- * group "自选"; the demo user's groups come with a few stocks so the home page has rows to show.
+ * group "自选"; the seeded users start with the groups of the seed, stocks and definitions included.
  */
 
 export type GroupType = 'free' | 'static' | 'dynamic'
@@ -24,6 +24,7 @@ export interface GroupRecord {
   name: string
   type: GroupType
   intro: string | null
+  isCommon: boolean
   top: number
   update_time: string
   members: GroupMember[]
@@ -40,15 +41,10 @@ interface HomeBucket {
 const bucket = (ctx: ServerContext): HomeBucket =>
   ctx.store.bucket<HomeBucket>('home', () => ({ groups: [], seeded: [] }))
 
-const DEMO_GROUPS: { name: string; type: GroupType; symbols: string[] }[] = [
-  { name: '自选', type: 'free', symbols: ['SH600519', 'SH601318', 'SZ300750'] },
-  { name: '银行', type: 'static', symbols: ['SH600036', 'SZ000001', 'SH601398'] },
-]
-
 function addGroup(
   ctx: ServerContext,
   user: User,
-  fields: { name: string; type: GroupType; symbols?: string[]; intro?: string | null },
+  fields: { name: string; type: GroupType; symbols?: string[]; intro?: string | null } & Partial<SeedGroup>,
 ): GroupRecord {
   const group: GroupRecord = {
     id: ctx.store.nextId('stockGroup'),
@@ -56,14 +52,15 @@ function addGroup(
     name: fields.name,
     type: fields.type,
     intro: fields.intro ?? null,
+    isCommon: fields.isCommon ?? false,
     top: 0,
-    update_time: nowText(),
+    update_time: fields.update_time ?? nowText(),
     members: (fields.symbols ?? []).map((symbol) => ({
       id: ctx.store.nextId('groupMember'),
       symbol,
       top: 0,
     })),
-    definition: null,
+    definition: fields.definition ?? null,
   }
   bucket(ctx).groups.push(group)
   ctx.store.save()
@@ -75,9 +72,7 @@ function groupsOf(ctx: ServerContext, user: User): GroupRecord[] {
   const store = bucket(ctx)
   if (!store.seeded.includes(user.id)) {
     store.seeded.push(user.id)
-    const seeds =
-      user.id === DEMO_USER_ID ? DEMO_GROUPS : [{ name: '自选', type: 'free' as const, symbols: [] }]
-    for (const seed of seeds) addGroup(ctx, user, seed)
+    for (const seed of seedGroupsOf(user.id)) addGroup(ctx, user, { update_time: SEED_GROUP_TIME, ...seed })
   }
   const rank = (g: GroupRecord) => (g.type === 'free' ? 0 : 1)
   return store.groups
@@ -118,10 +113,23 @@ function groupJson(ctx: ServerContext, group: GroupRecord): Record<string, unkno
   })
   const json: Record<string, unknown> = { id: group.id, name: group.name }
   if (group.intro !== null) json.intro = group.intro
-  Object.assign(json, { type: group.type, total: members.length, isCommon: false, members })
-  Object.assign(json, group.definition ?? {})
-  Object.assign(json, { Count: 300, refresh: 'conver', speed: 'normal', top: group.top })
+  Object.assign(json, { type: group.type, total: members.length, isCommon: group.isCommon, members })
+  // The stored definition's own count, refresh and speed win over the defaults of a group without one.
+  const definition = group.definition ?? {}
+  const keyed = (key: string, fallback: unknown) =>
+    Object.hasOwn(definition, key) ? definition[key] : fallback
+  for (const key of ['stockPool', 'metrics', 'Policy'])
+    if (Object.hasOwn(definition, key)) json[key] = definition[key]
+  json.Count = keyed('Count', 300)
+  if (Object.hasOwn(definition, 'strategy')) json.strategy = definition.strategy
+  Object.assign(json, {
+    refresh: keyed('refresh', 'conver'),
+    speed: keyed('speed', 'normal'),
+    top: group.top,
+  })
   json.update_time = group.update_time
+  for (const key of ['StartDate', 'EndDate', 'TimeSatisfy'])
+    if (Object.hasOwn(definition, key)) json[key] = definition[key]
   json.isSelect = false
   return json
 }

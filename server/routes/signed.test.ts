@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../seed'
 import { jsonClient } from '../test_client'
-import { signatureOf } from './signed'
+import { NO_PASSWORD_PHONE, signatureOf, WECHAT_CODES } from './signed'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 const TS = '1735689600123000'
@@ -13,11 +13,13 @@ function headers(token = '', uid = '', sign = token ? signatureOf(token, TS) : '
 }
 
 describe('signed API', () => {
-  const { app } = createServerApp({ testMode: true, dataDir: null })
+  const { app, ctx } = createServerApp({ testMode: true, dataDir: null })
   const api = jsonClient(app)
+  let nextNonce = 1735689600123000
 
   async function login(): Promise<{ token: string; id: string }> {
-    const nonce = 1735689600123000
+    nextNonce += 1000
+    const nonce = nextNonce
     const password = md5(`${md5(DEMO_PASSWORD)}${nonce}`)
     const reply = await api.post('/signed-api/login', { phone: DEMO_PHONE, password, nonce }, headers())
     const data = reply.json.data as { token: string; account_info: { id: number } }
@@ -36,9 +38,64 @@ describe('signed API', () => {
   it.each([
     ['a wrong password', { phone: DEMO_PHONE, password: md5('x'), nonce: 1 }, '30001'],
     ['no nonce', { phone: DEMO_PHONE, password: md5('x') }, 'PARAM_ERROR'],
+    ['a nonce as text', { phone: DEMO_PHONE, password: md5('x'), nonce: '2' }, 'PARAM_ERROR'],
+    ['an account without password', { phone: NO_PASSWORD_PHONE, password: md5('x'), nonce: 3 }, '30021'],
   ])('refuses a login with %s', async (_, body, code) => {
     const reply = await api.post('/signed-api/login', body, headers())
     expect(reply.json.err_code).toBe(code)
+  })
+
+  it('refuses a nonce it has seen, even with the right password', async () => {
+    const nonce = 1735689600999000
+    const body = { phone: DEMO_PHONE, password: md5(`${md5(DEMO_PASSWORD)}${nonce}`), nonce }
+    expect((await api.post('/signed-api/login', body, headers())).json.err_code).toBe('0')
+    expect((await api.post('/signed-api/login', body, headers())).json.err_code).toBe('30002')
+  })
+
+  async function smsLogin(phone: string) {
+    await api.post('/signed-api/sms/send', { phone, sms_type: 1 }, headers())
+    const code = ctx.sms.last(phone) ?? ''
+    return api.post('/signed-api/login', { phone, verification_code: code }, headers())
+  }
+
+  it.each([
+    ['the demo account', DEMO_PHONE, true],
+    ['the account without password', NO_PASSWORD_PHONE, false],
+    ['a new phone, which gets a new account', '13912345678', false],
+  ])('signs %s in by SMS code', async (_, phone, hadPassword) => {
+    const reply = await smsLogin(phone)
+    expect(reply.json.data).toMatchObject({ account_info: { phone, had_password: hadPassword } })
+  })
+
+  it.each([
+    ['a wrong code', { phone: DEMO_PHONE, verification_code: '000000x' }, '30011'],
+    ['an SMS send without phone', { sms_type: 1 }, 'PARAM_ERROR'],
+  ])('refuses %s', async (_, body, code) => {
+    const path = 'sms_type' in body ? '/signed-api/sms/send' : '/signed-api/login'
+    expect((await api.post(path, body, headers())).json.err_code).toBe(code)
+  })
+
+  it.each([
+    [WECHAT_CODES.withPhone, DEMO_PHONE],
+    [WECHAT_CODES.withoutPhone, ''],
+  ])('WeChat code %s signs in the account of phone "%s"', async (code, phone) => {
+    const reply = await api.post('/signed-api/wechat/login', { code }, headers())
+    expect(reply.json.data).toMatchObject({ account_info: { phone } })
+    const unknown = await api.post('/signed-api/wechat/login', { code: 'constructor' }, headers())
+    expect(unknown.json.err_code).toBe('30031')
+  })
+
+  it('keeps its accounts and sessions in the store, so a reset brings back the seed', async () => {
+    const { token, id } = await login()
+    await smsLogin('13912340000')
+    await ctx.reset()
+    const reply = await api.post(
+      '/signed-api/account/update_nick_name',
+      { nick_name: 'x' },
+      headers(token, id),
+    )
+    expect(reply.json.err_code).toBe('FORBIDDEN')
+    expect((await smsLogin('13912340000')).json.data).toMatchObject({ account_info: { had_password: false } })
   })
 
   it('a correctly signed request of the signed-in account succeeds', async () => {

@@ -72,13 +72,20 @@ const GroupTabs = observer(function GroupTabs({ groups }: { groups: StockGroupCo
         gap: su(18),
         padding: `${su(8)}px ${su(12)}px`,
         borderBottom: '1px solid #eee',
+        // A user may have dozens of groups: the row scrolls rather than squeezing each name.
+        overflowX: 'auto',
       }}
     >
       {groups.allGroupList.map((group, i) => (
         <span
           key={group.id ?? `placeholder-${i}`}
           data-group-tab={group.name}
-          style={{ fontSize: sp(15), color: i === 0 ? AppTheme.mainSelectedColor : '#000' }}
+          style={{
+            fontSize: sp(15),
+            color: i === 0 ? AppTheme.mainSelectedColor : '#000',
+            whiteSpace: 'nowrap',
+            flexShrink: 0,
+          }}
         >
           {group.name}
         </span>

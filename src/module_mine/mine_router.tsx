@@ -6,6 +6,10 @@ import { lazyPage } from '../platform/lazy_page'
 import { ModulePlaceholderPage } from './page/module_placeholder_page'
 
 const AboutPage = lazyPage(() => import('./page/about_page').then((m) => m.AboutPage))
+const AreaPage = lazyPage(() => import('./page/area_page').then((m) => m.AreaPage))
+const LoginPage = lazyPage(() => import('./page/login_page').then((m) => m.LoginPage))
+const LoginSmsPage = lazyPage(() => import('./page/login_sms_page').then((m) => m.LoginSmsPage))
+const LanguagePage = lazyPage(() => import('./page/language_page').then((m) => m.LanguagePage))
 
 /** The login pages' phone and agreement tick; a navigation without them gives none and no tick. */
 const loginValues = (p: Parameters | undefined) => ({
@@ -33,21 +37,16 @@ export class MineRouter implements IRouter {
         () => '我的',
         (p) => ({ key: p?.getObj('key') }),
       ),
-      placeholder(
-        '/areaPage',
-        'AreaPage',
-        () => S.current.countryArea,
-        (p) => ({ areaCode: p?.getString('areaCode') }),
-      ),
-      placeholder('/loginPage', 'LoginPage', () => S.current.login, loginValues),
-      placeholder('/loginSmsPage', 'LoginSmsPage', () => S.current.smsLogin, loginValues),
+      new PageBuilder('/areaPage', (p) => <AreaPage areaCode={p?.getString('areaCode')} />),
+      new PageBuilder('/loginPage', (p) => <LoginPage {...loginValues(p)} />),
+      new PageBuilder('/loginSmsPage', (p) => <LoginSmsPage {...loginValues(p)} />),
       new PageBuilder('/aboutPage', () => <AboutPage />),
       placeholder('/settingPage', 'SettingPage', () => S.current.systemSetting),
       placeholder('/modifyNicknamePage', 'ModifyNicknamePage', () => S.current.modifyNickname),
       placeholder('/setPwdPage', 'SetPwdPage', () => S.current.setPwd),
       placeholder('/modifyPwdPage', 'ModifyPwdPage', () => S.current.modifyPassword),
       placeholder('/forgetPwdPage', 'ForgetPwdPage', () => S.current.forgetPassword),
-      placeholder('/languagePage', 'LanguagePage', () => S.current.language),
+      new PageBuilder('/languagePage', () => <LanguagePage />),
       placeholder('/bindPhonePage', 'BindPhonePage', () => S.current.bindPhone),
     ]
   }

@@ -20,7 +20,8 @@ export interface WechatShareImage {
   scene: 'session' | 'timeline' | 'favorite'
 }
 
-export type WechatResponse = { type: 'auth' | 'share'; errCode: number; code?: string }
+/** `state` echoes the state text of the authorisation request that this response answers. */
+export type WechatResponse = { type: 'auth' | 'share'; errCode: number; code?: string; state?: string }
 
 export class Wechat {
   readonly calls: WechatCall[] = []
@@ -49,14 +50,25 @@ export class Wechat {
     return this.installed
   }
 
-  async sendAuth(options: { scope: string; state: string }): Promise<boolean> {
+  private lastAuthState: string | undefined
+
+  async sendAuth(options: { scope: string; state: string; nonAutomatic?: boolean }): Promise<boolean> {
     this.calls.push({ method: 'sendAuth', args: [options] })
+    if (this.installed) this.lastAuthState = options.state
     return this.installed
   }
 
   onResponse(listener: (r: WechatResponse) => void): () => void {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)
+  }
+
+  /**
+   * Tests: the user grants the last authorisation request; WeChat answers with a code and the
+   * request's state (or the state given, to play a response meant for someone else).
+   */
+  authorize(code: string, state: string | undefined = this.lastAuthState): void {
+    this.raise({ type: 'auth', errCode: 0, code, state })
   }
 
   /** Tests: deliver a response as WeChat would after returning to the app. */

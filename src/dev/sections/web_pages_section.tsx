@@ -2,14 +2,14 @@ import { Button, Input } from 'antd-mobile'
 import { type ReactNode, useState } from 'react'
 import { Parameters } from '../../library_base/router/parameters'
 import { Routers } from '../../library_base/router/routers'
+import { MineRouter } from '../../module_mine/mine_router'
 
-function params(entries: Record<string, unknown>): Parameters {
-  const p = new Parameters()
-  for (const [key, value] of Object.entries(entries)) p._setValue(key, value)
-  return p
-}
+const params = Parameters.of
 
-/** The path router's own pages: the two web views on an address typed here, the about and 404 pages. */
+/** Every route of the account module: the app itself opens only its about page. */
+const MODULE_ROUTES = new MineRouter().getPageBuilders().map((builder) => builder.path)
+
+/** The path router's own pages: the two web views on an address typed here, the account module's pages and the 404 page. */
 export function WebPagesSection(): ReactNode {
   const [url, setUrl] = useState('')
   const share = { title_share: '社区好文', summary_share: '', url_share: url }
@@ -35,9 +35,11 @@ export function WebPagesSection(): ReactNode {
         >
           普通网页
         </Button>
-        <Button size="small" onClick={() => void Routers.navigateTo('/aboutPage')}>
-          关于页
-        </Button>
+        {MODULE_ROUTES.map((path) => (
+          <Button key={path} size="small" onClick={() => void Routers.navigateTo(path)}>
+            {path}
+          </Button>
+        ))}
         <Button size="small" onClick={() => void Routers.navigateTo('/mainPage')}>
           不存在的路径
         </Button>

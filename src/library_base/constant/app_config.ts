@@ -29,4 +29,9 @@ export const AppConfig = {
   get communityDomain(): string {
     return import.meta.env.VITE_COMMUNITY_DOMAIN ?? ''
   },
+
+  /** The product web site's root page ("https://…/"), whose hash routes carry the legal texts. */
+  get legalSiteUrl(): string {
+    return import.meta.env.VITE_LEGAL_SITE_URL ?? ''
+  },
 }

@@ -51,6 +51,7 @@ describe('S', () => {
       '系统设置',
     ])
     expect(s.becomeUserDays(12)).toBe('已成为岩松松友12天')
+    expect([s.auto, s.chinese, s.english]).toEqual(['系统默认', '简体中文', '英语'])
     expect(S.current).toBe(s)
     expect(S.of().login).toBe(S.current.login)
   })

@@ -28,12 +28,12 @@ export interface InappWebviewPageProps {
 }
 
 /**
- * The navigation policy: an address of the community site loads inside; any other is handed to
+ * The navigation policy: an address of the community site or the product's legal site loads inside; any other is handed to
  * the system (a new tab, http and https only) and never loads inside.
  */
 function loadsInside(address: string): boolean {
   LogUtil.v(`Open Url : ${address}`)
-  return WebviewLinkPolicy.allowsUrl(address)
+  return WebviewLinkPolicy.loadsInside(address)
 }
 
 function launchOutside(address: string): void {

@@ -9,10 +9,18 @@ export interface PageAppBarProps {
   actions?: ReactNode
   /** 0 is flat; 1 draws the thin shadow of a raised bar. */
   elevation?: 0 | 1
+  /** False leaves the back button out (a page that starts a flow of its own). */
+  showBack?: boolean
 }
 
 /** The base library pages' white app bar: back button, centred black title, optional actions. */
-export function PageAppBar({ title, onBack, actions, elevation = 0 }: PageAppBarProps): ReactElement {
+export function PageAppBar({
+  title,
+  onBack,
+  actions,
+  elevation = 0,
+  showBack = true,
+}: PageAppBarProps): ReactElement {
   return (
     <header
       style={{
@@ -26,7 +34,7 @@ export function PageAppBar({ title, onBack, actions, elevation = 0 }: PageAppBar
         boxShadow: elevation ? '0 1px 3px rgba(0, 0, 0, 0.16)' : undefined,
       }}
     >
-      <BackButtonEx onPressed={onBack} />
+      {showBack && <BackButtonEx onPressed={onBack} />}
       <h1
         style={{
           position: 'absolute',

@@ -95,6 +95,19 @@ describe('WebviewLinkPolicy', () => {
     })
   })
 
+  it.each([
+    ['https://www.lanshan.example.com/#/userAgreement', true],
+    ['https://www.lanshan.example.com:8443/#/userAgreement', false],
+    ['http://www.lanshan.example.com/#/userAgreement', false],
+    ['https://evil.com/?u=https://www.lanshan.example.com/', false],
+  ])('the legal site %s loads inside: %s', (url, inside) => {
+    expect(WebviewLinkPolicy.loadsInside(url, 'https://www.lanshan.example.com/')).toBe(inside)
+  })
+
+  it('an http legal-site setting loads nothing inside', () => {
+    expect(WebviewLinkPolicy.loadsInside('http://a.example.com/', 'http://a.example.com/')).toBe(false)
+  })
+
   it('an empty domain trusts nothing', () => {
     expect(WebviewLinkPolicy.allowsUrl('https://x.com', { schemes: ['https'], domain: '' })).toBe(false)
   })

@@ -58,6 +58,17 @@ export const WebviewLinkPolicy = {
     return settings.schemes.includes(scheme) && WebviewLinkPolicy.hostMatches(url.hostname, settings.domain)
   },
 
+  /**
+   * Whether the in-app web view shows the address inside: the community site, or a page of the
+   * product site's https origin (the legal texts). Only the community gets the bridge.
+   */
+  loadsInside(address: string, legalSite: string = AppConfig.legalSiteUrl): boolean {
+    if (WebviewLinkPolicy.allowsUrl(address)) return true
+    const url = parse(address)
+    const site = parse(legalSite)
+    return url !== null && site !== null && site.protocol === 'https:' && url.origin === site.origin
+  },
+
   /** A message's origin ("https://m.community.example.com"); an opaque origin ("null") never passes. */
   allowsOrigin(origin: string, settings: LinkPolicySettings = WebviewLinkPolicy.settings()): boolean {
     return origin !== 'null' && WebviewLinkPolicy.allowsUrl(`${origin}/`, settings)

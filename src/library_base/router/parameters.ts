@@ -19,6 +19,13 @@ const isBool = (v: unknown): v is boolean => typeof v === 'boolean'
 export class Parameters {
   private readonly _map = new Map<string, unknown>()
 
+  /** A map holding the given entries. */
+  static of(entries: Record<string, unknown>): Parameters {
+    const parameters = new Parameters()
+    for (const [key, value] of Object.entries(entries)) parameters._setValue(key, value)
+    return parameters
+  }
+
   /** Stores the value under the key, replacing an earlier one, and returns it. */
   _setValue<V>(key: string, value: V): V {
     this._map.set(key, value)

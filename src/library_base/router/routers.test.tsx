@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MineRouter } from '../../module_mine/mine_router'
@@ -25,11 +25,7 @@ const probe: IRouter = {
   ],
 }
 
-function params(entries: Record<string, unknown>): Parameters {
-  const p = new Parameters()
-  for (const [key, value] of Object.entries(entries)) p._setValue(key, value)
-  return p
-}
+const params = Parameters.of
 
 /** Navigates; the popped result comes wrapped, so awaiting the navigation does not wait for it. */
 async function go(path: string, options?: NavigateOptions): Promise<{ popped: Promise<unknown> }> {
@@ -54,6 +50,7 @@ beforeEach(() => {
 
 afterEach(() => {
   RTAccount.instance.account = null
+  vi.restoreAllMocks()
 })
 
 describe('Routers', () => {
@@ -139,8 +136,10 @@ describe('Routers', () => {
 
   it('navigateToResult left with the back button calls nothing; popped with a code calls back', async () => {
     const callback = vi.fn()
+    // The picker's list is not what this is about: its asset stays unread.
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('offline'))
     await act(async () => Routers.navigateToResult('/areaPage', params({ areaCode: '+86' }), callback))
-    expect(screen.getByText('areaCode: "+86"')).toBeVisible()
+    expect(await screen.findByText('国家/地区')).toBeVisible()
     await userEvent.click(screen.getByRole('button', { name: '返回' }))
     expect(callback).not.toHaveBeenCalled()
 
@@ -158,23 +157,31 @@ describe('Routers', () => {
 })
 
 describe('MineRouter', () => {
+  /** The login page's phone and tick, once its code has loaded. */
+  async function loginPageValues() {
+    const phone = (await screen.findAllByPlaceholderText('请输入手机号')).at(-1) as HTMLInputElement
+    const tick = screen.getAllByRole('checkbox', { hidden: true }).at(-1)
+    return { phone: phone.value, agreeChecked: tick?.getAttribute('aria-checked') }
+  }
+
   it.each([
-    ['no parameters', undefined, ['phone: （无）', 'agreeChecked: false']],
+    ['no parameters', undefined, { phone: '', agreeChecked: 'false' }],
     [
       'a phone and the tick',
       params({ phone: '13800000000', agreeChecked: true }),
-      ['phone: "13800000000"', 'agreeChecked: true'],
+      { phone: '13800000000', agreeChecked: 'true' },
     ],
-  ])('"/loginPage" with %s', async (_, parameters, lines) => {
+  ])('"/loginPage" with %s', async (_, parameters, values) => {
     await go('/loginPage', { parameters })
-    for (const line of lines) expect(screen.getByText(line)).toBeVisible()
+    expect(await loginPageValues()).toEqual(values)
   })
 
   it('a second navigation without parameters gets neither the phone nor the tick of the first', async () => {
     await go('/loginPage', { parameters: params({ phone: '13800000000', agreeChecked: true }) })
+    await loginPageValues()
     await go('/loginPage')
-    expect(screen.getByText('agreeChecked: false')).toBeVisible()
-    expect(screen.getByText('phone: （无）')).toBeVisible()
+    await waitFor(() => expect(screen.getAllByRole('checkbox', { hidden: true })).toHaveLength(2))
+    expect(await loginPageValues()).toEqual({ phone: '', agreeChecked: 'false' })
   })
 
   it('"/minePage" reads the view key as an object', async () => {

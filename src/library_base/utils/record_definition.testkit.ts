@@ -5,7 +5,14 @@
 import fc from 'fast-check'
 import { expect } from 'vitest'
 import { JsonReadError } from './json_reader'
-import { type Field, type Kind, type RecordClass, recordKeys } from './record_definition'
+import {
+  copyRecord,
+  type Field,
+  type Kind,
+  type RecordClass,
+  type RecordMethods,
+  recordKeys,
+} from './record_definition'
 
 const kindOf = (spec: Field<unknown>) => spec.kind as unknown as Kind<unknown>
 
@@ -97,12 +104,13 @@ export function checkRecord(record: RecordClass): void {
   const fields = Object.entries(record.recordFields) as [string, Field<unknown>][]
   fc.assert(
     fc.property(recordJson(record), (json) => {
-      const read = record.fromJson(json) as { toJson(): Record<string, unknown>; copy(): unknown }
+      const read = record.fromJson(json) as RecordMethods
       const written = read.toJson()
       const keys = Object.keys(written)
       expect(keys).toEqual(order.filter((key) => keys.includes(key)))
       expect(record.fromJson(written)).toEqual(read)
-      expect(read.copy()).toEqual(read)
+      // The table's copy: a record's own `copy` may mean something else (an indicator's drops its id).
+      expect(copyRecord(read)).toEqual(read)
     }),
     { numRuns: 50 },
   )

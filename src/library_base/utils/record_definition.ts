@@ -246,7 +246,9 @@ function recordKind<C extends RecordClass>(record: () => C): Kind<InstanceType<C
     record,
     read: (value) => record().fromJson(value) as InstanceType<C>,
     write: (value) => value.toJson(),
-    copy: (value) => value.copy() as InstanceType<C>,
+    // The table's copy, not the record's own `copy`: a record may give its `copy` another meaning
+    // (an indicator's copy drops its id), which must not reach the records it sits in.
+    copy: (value) => copyRecord(value) as InstanceType<C>,
   }
 }
 
@@ -354,6 +356,13 @@ export type RecordClass = RecordStatics<Fields, unknown> & (abstract new (...arg
 type Reads<T> = (value: unknown) => T
 type ReadsList<T> = (list: unknown) => T[]
 
+const tableCopy = Symbol('tableCopy')
+
+/** A deep copy of a record by its field table, whatever the record's own `copy` does. */
+export function copyRecord<T extends RecordMethods>(record: T): T {
+  return (record as T & { [tableCopy](): T })[tableCopy]()
+}
+
 const readers = new WeakMap<object, { fromJson: Reads<unknown>; fromJsonList: ReadsList<unknown> }>()
 
 /**
@@ -403,6 +412,10 @@ export function defineRecord<const F extends Fields>(fields: F): RecordBase<F> {
     }
 
     copy(): this {
+      return this[tableCopy]()
+    }
+
+    [tableCopy](): this {
       const self = this as unknown as Record<string, unknown>
       const values: Record<string, unknown> = {}
       for (const { name, spec } of table) {

@@ -228,7 +228,14 @@ describe('exitLogin', () => {
     await loginDemo()
     const groups = registry.put(StockGroupController)
     await groups.loadGroupInfo()
-    expect(groups.allGroupList.map((g) => g.name)).toEqual(['自选', '银行'])
+    expect(groups.allGroupList.map((g) => g.name)).toEqual([
+      '自选',
+      '银行',
+      '白酒',
+      '放量突破',
+      '待刷新',
+      '公共精选',
+    ])
 
     await login.exitLogin()
     expect(login.isLogin).toBe(false)

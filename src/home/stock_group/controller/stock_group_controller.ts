@@ -4,7 +4,8 @@ import { ResponseResult } from '../../../common/http/response_result'
 import { LogUtil } from '../../../common/utils/log_util'
 import { LoginController } from '../../../mine/controller/login_controller'
 import { registry } from '../../../platform/registry'
-import { StockGroupEntity, StockGroupType } from '../entity/stock_group_entity'
+import { StockGroupType } from '../constants/stock_group_type'
+import { StockGroupEntity } from '../entity/stock_group_entity'
 
 /** The group a logged-out user sees: "自选" without id, type or members. */
 function freePlaceholder(): StockGroupEntity {
@@ -57,8 +58,8 @@ export class StockGroupController {
         const all = reply.data ?? []
         this.setGroupLists(
           all,
-          all.filter((g) => g.type === StockGroupType.free || g.type === StockGroupType.static),
-          all.filter((g) => g.type === StockGroupType.dynamic),
+          all.filter((g) => g.type === StockGroupType.free.name || g.type === StockGroupType.static.name),
+          all.filter((g) => g.type === StockGroupType.dynamic.name),
         )
       }
     }

@@ -1,32 +1,31 @@
 import { StockSymbolStrEntity } from '../../../common/entity/stock_symbol_str_entity'
 import { StockTargetEntity } from '../../../common/entity/stock_target_entity'
 import { defineRecord, field } from '../../../library_base/utils/record_definition'
-
-/** The "type" values of a group. */
-export const StockGroupType = { free: 'free', static: 'static', dynamic: 'dynamic' } as const
-
-/**
- * A list of JSON objects carried as they came. The stock-picking records of a dynamic group (stock
- * pool, indicators, conditions, strategies) keep their JSON until their own record types exist.
- */
-const jsonObjects = () => field.list(field.textMap(field.json()))
+import { PolicyParam } from '../../../strategy/entity/policy_filter_request'
+import { StockPool } from '../../../strategy/entity/stock_pool'
+import { StockTargetResponse } from '../../../strategy/entity/stock_target_response'
+import { StrategyResultResponse } from '../../../strategy/entity/strategy_result_response'
 
 /** A stock group of any kind: the free group "自选", a static group or a dynamic group. */
 export class StockGroupEntity extends defineRecord({
   id: field.int(),
   name: field.text().required(),
   intro: field.text(),
+  /** A `StockGroupType` name, carried as it comes. */
   type: field.text(),
   total: field.int().or(0),
   isCommon: field.bool(),
   members: field.list(field.record(() => StockSymbolStrEntity)),
   data: field.list(field.record(() => StockSymbolStrEntity)),
   stockTargets: field.list(field.record(() => StockTargetEntity)),
-  stockPool: jsonObjects(),
-  metrics: jsonObjects(),
-  Policy: jsonObjects(),
+  /** The stock range of a dynamic group. */
+  stockPool: field.list(field.record(() => StockPool)),
+  /** The indicators of a dynamic group. */
+  metrics: field.list(field.record(() => StockTargetResponse)),
+  /** The indicator conditions in the picking engine's form. */
+  Policy: field.list(field.record(() => PolicyParam)),
   Count: field.int().or(300),
-  strategy: jsonObjects(),
+  strategy: field.list(field.record(() => StrategyResultResponse)),
   // A group made in code has these two set; "absent" happens only when a caller clears them.
   refresh: field.text().or('conver').nullable(),
   speed: field.text().or('normal').nullable(),

@@ -49,7 +49,7 @@ export const DialogUtil = {
       })
     }
     const titleView = isEmpty(title) ? undefined : (
-      <span style={{ fontSize: 17, color: Colours.textDark }}>{title}</span>
+      <span style={{ fontSize: 17, color: Colours.textDark, whiteSpace: 'pre-line' }}>{title}</span>
     )
     const messageView = isEmpty(message) ? undefined : (
       <div
