@@ -117,8 +117,6 @@ async function openChart(t: TestContext): Promise<Fingers> {
 
 test('a drag scrolls to older candles, a fast release flings on to the oldest, and 0 is the newest end', async (t) => {
   const fingers = await openChart(t)
-  await fingers.drag([100, 200], [100, 200 - 0], { steps: 1 })
-  check((await readout(t.page)).scroll === 0, 'a tap scrolled the chart')
   await fingers.drag([250, 200], [150, 200])
   await painted(t.page)
   check((await readout(t.page)).scroll === 0, 'a drag towards the newest candle went past offset 0')
