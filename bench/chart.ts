@@ -1,11 +1,12 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { build } from 'vite'
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium'
+import { launchChromium } from '../e2e/chromium'
 import { generateCandles } from '../src/dev/candle_generator'
 import { KChartDataUtil } from '../src/library_kchart/utils/data_util'
+import type { Chart } from './chart_paint_page'
 import type { BenchSection, Figure } from './section'
 
 const WARM_UP = 20
@@ -60,41 +61,78 @@ async function bundlePaintPage(): Promise<string> {
   }
 }
 
+/** The p95 the target chart aims at: a quarter of a frame, leaving the rest to the page. */
+const TARGET_CHART_P95 = 4
+
+type Timer = 'paintTimes' | 'overlayTimes'
+
+interface Measure {
+  label: string
+  timer: Timer
+  chart: Chart
+  ratio: number
+  budget: number
+}
+
+const MEASURES: Measure[] = [
+  { label: 'paint 10k', timer: 'paintTimes', chart: 'main', ratio: 2, budget: FRAME_MS },
+  { label: 'targets+5 panes', timer: 'paintTimes', chart: 'targets', ratio: 3, budget: TARGET_CHART_P95 },
+  { label: 'overlay only', timer: 'overlayTimes', chart: 'targets', ratio: 3, budget: TARGET_CHART_P95 },
+  // What a long press repaints on each move of the finger.
+  { label: 'long-press overlay', timer: 'overlayTimes', chart: 'main', ratio: 2, budget: FRAME_MS },
+]
+
+/** The chart wrapper turns each load of up to 800 quotes into candles; 10,000 shows how it grows. */
+async function conversionFigures(browser: Browser, script: string): Promise<Figure[]> {
+  const page = await browser.newPage()
+  await page.setContent('<!doctype html><body></body>')
+  await page.addScriptTag({ content: script })
+  const figures: Figure[] = []
+  for (const [count, label] of [
+    [800, '800'],
+    [10_000, '10k'],
+  ] as const) {
+    const times = await page.evaluate(
+      ([n, warm, runs]) =>
+        (window as unknown as { conversionTimes(count: number, runs: number): number[] })
+          .conversionTimes(n, warm + runs)
+          .slice(warm),
+      [count, WARM_UP, RUNS] as const,
+    )
+    figures.push(...summary(`quotes to candles ${label}`, times))
+  }
+  await page.close()
+  return figures
+}
+
 async function paintFigures(): Promise<Figure[]> {
   const script = await bundlePaintPage()
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  const browser = await launchChromium()
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
-    await page.setContent('<!doctype html><body style="margin:0"></body>')
-    await page.addScriptTag({ content: script })
     const figures: Figure[] = []
-    for (const scale of [0.4, 1.0]) {
-      const times = await page.evaluate(
-        ([s, warm, runs]) => {
-          const paint = (window as unknown as { paintTimes(scale: number, runs: number): number[] })
-            .paintTimes
-          return paint(s, warm + runs).slice(warm)
-        },
-        [scale, WARM_UP, RUNS] as const,
-      )
-      figures.push(...summary(`paint 10k, scale ${scale.toFixed(1)}`, times, FRAME_MS))
+    for (const measure of MEASURES) {
+      const page = await browser.newPage({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: measure.ratio,
+      })
+      await page.setContent('<!doctype html><body style="margin:0"></body>')
+      await page.addScriptTag({ content: script })
+      for (const scale of [0.4, 1.0]) {
+        const times = await page.evaluate(
+          ([timer, chart, s, warm, runs]) => {
+            const timed = (window as unknown as Record<Timer, (c: Chart, s: number, n: number) => number[]>)[
+              timer
+            ]
+            return timed(chart, s, warm + runs).slice(warm)
+          },
+          [measure.timer, measure.chart, scale, WARM_UP, RUNS] as const,
+        )
+        const label = `${measure.label}, scale ${scale.toFixed(1)}`
+        figures.push(...summary(label, times, measure.budget))
+      }
+      await page.close()
     }
-    const overlay = await page.evaluate(
-      ([warm, runs]) =>
-        (window as unknown as { overlayTimes(runs: number): number[] }).overlayTimes(warm + runs).slice(warm),
-      [WARM_UP, RUNS] as const,
-    )
-    figures.push(...summary('long-press overlay 10k', overlay, FRAME_MS))
-    for (const count of [800, 10_000]) {
-      const times = await page.evaluate(
-        ([n, warm, runs]) =>
-          (window as unknown as { conversionTimes(count: number, runs: number): number[] })
-            .conversionTimes(n, warm + runs)
-            .slice(warm),
-        [count, WARM_UP, RUNS] as const,
-      )
-      figures.push(...summary(`quotes to candles ${count === 800 ? '800' : '10k'}`, times))
-    }
+    figures.push(...(await conversionFigures(browser, script)))
     return figures
   } finally {
     await browser.close()
@@ -102,8 +140,10 @@ async function paintFigures(): Promise<Figure[]> {
 }
 
 /**
- * The on-device indicators and one main-area paint over 10,000 candles, the overlay repaint of a long
- * press, and the chart wrapper's conversion of 800 and 10,000 quotes.
+ * Over 10,000 candles: the on-device indicators; a main-area paint at DPR 2; the main area with
+ * target overlays and five panes on 351 x 550 at DPR 3, whole and its overlay layer alone; the
+ * overlay of a long press on the main area; and the chart wrapper's quotes to candles with the
+ * indicators, for 800 and for 10,000 quotes.
  */
 export const chart: BenchSection = {
   name: 'chart',

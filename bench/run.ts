@@ -4,10 +4,11 @@
  */
 import { bundle } from './bundle'
 import { chart } from './chart'
+import { firstLoad } from './first_load'
 import type { BenchSection, Figure } from './section'
 
 /** Every section, in the order printed; a new benchmark adds its line here. */
-const sections: BenchSection[] = [bundle, chart]
+const sections: BenchSection[] = [bundle, firstLoad, chart]
 
 function line(figure: Figure): string {
   const value = `${figure.value} ${figure.unit}`

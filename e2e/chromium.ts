@@ -1,7 +1,16 @@
+/**
+ * The chromium the browser tests and the browser benchmarks drive: `CHROMIUM_PATH`, else a
+ * `chromium` on `PATH`, else the one the `@sparticuz/chromium` package carries inside itself, so
+ * that a machine with Node alone runs them too.
+ */
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
+import { type Browser, chromium } from 'playwright-core'
 
-/** Flags that keep a test browser quiet and off the network of its own accord. */
+/**
+ * Our own flags for every browser. The bundled browser's recommended flags are not taken: they turn
+ * off web security and site isolation, which the web view's origin checks are tested against.
+ */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -11,10 +20,7 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ]
 
-/** `CHROMIUM_PATH`, else the first chromium on PATH. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
+function onPath(): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
       const candidate = join(dir, name)
@@ -24,5 +30,17 @@ export function findChromium(): string {
       } catch {}
     }
   }
-  throw new Error('chromium not found on PATH; install it or set CHROMIUM_PATH')
+  return undefined
+}
+
+export async function findChromium(): Promise<string> {
+  const found = process.env.CHROMIUM_PATH || onPath()
+  if (found) return found
+  // Decompresses to the temp folder on first use (about 2 s), then reuses it.
+  const bundled = (await import('@sparticuz/chromium')).default
+  return bundled.executablePath()
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS })
 }

@@ -100,6 +100,14 @@ async function runOne(test: RegisteredTest, options: RunOptions): Promise<TestRe
     apiUrl: options.server.apiUrl,
     server: options.server,
     async shot(name) {
+      // The app's font is linked after the first paint and arrives in slices; a shot before shows
+      // the fallback.
+      await page
+        .waitForFunction(() => document.querySelector<HTMLLinkElement>('link[data-app-fonts]')?.sheet, null, {
+          timeout: 5000,
+        })
+        .catch(() => {})
+      await page.evaluate(() => document.fonts.ready)
       await page.screenshot({ path: join(ARTIFACTS, `${fileSafe(name)}.png`), animations: 'disabled' })
     },
   }

@@ -5,10 +5,9 @@
 import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
 import { startServer } from '../server/serve'
-import { CHROMIUM_ARGS, findChromium } from './chromium'
+import { launchChromium } from './chromium'
 import { runTests } from './harness'
 import { ServerTestClient } from './server_client'
 
@@ -16,7 +15,6 @@ import { ServerTestClient } from './server_client'
 const BUILDS = 'dist-e2e'
 const OUT_DIR = join(BUILDS, `run-${process.pid}`)
 const SPECS = 'e2e/specs'
-
 /** Builds of runs that ended without cleaning up (their process is gone). */
 function removeStaleBuilds(): void {
   if (!existsSync(BUILDS)) return
@@ -58,7 +56,7 @@ try {
     .sort()) {
     await import(pathToFileURL(resolve(SPECS, file)).href)
   }
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  const browser = await launchChromium()
   try {
     const results = await runTests({
       browser,

@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { createContext, type ServerContext } from './context'
 import { injectFaults } from './faults'
 import { registerPushPoll, registerTestHooks } from './hooks'
+import { limitJsonBodies } from './request_body'
 import { routeModules } from './routes'
 
 export interface ServerAppOptions {
@@ -20,6 +21,8 @@ export function createServerApp({ testMode, dataDir = '.data' }: ServerAppOption
   const ctx = createContext({ testMode, dataDir })
   const app = new Hono()
 
+  // First of all, so that not even the request log reads an oversized body.
+  for (const prefix of API_PREFIXES) app.use(prefix, limitJsonBodies)
   if (testMode) {
     for (const prefix of API_PREFIXES) {
       app.use(prefix, ctx.requests.middleware())

@@ -6,6 +6,12 @@ import { SmsBook } from './sms'
 import { Store, type User } from './store'
 import { UserBook } from './users'
 
+/**
+ * The one refusal of every route that needs a user, whether the token is missing, unknown or
+ * outdated; routes of the "re_code" envelope send the same code under that key.
+ */
+export const NOT_LOGGED_IN = { code: 4101, msg: '用户未登录' } as const
+
 /** What every route module is given: the state and the services of the stand-in. */
 export interface ServerContext {
   store: Store

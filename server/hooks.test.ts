@@ -54,8 +54,7 @@ describe('test hooks', () => {
   it('read the last SMS code of a phone', async () => {
     const { api, ctx } = setup()
     expect((await api.get(`/__test__/sms?phone=${DEMO_PHONE}`)).json).toEqual({ code: null })
-    ctx.sms.send(DEMO_PHONE)
-    const code = ctx.sms.send(DEMO_PHONE)
+    const code = ctx.sms.send(DEMO_PHONE) ?? ''
     expect((await api.get(`/__test__/sms?phone=${DEMO_PHONE}`)).json).toEqual({ code })
     expect(ctx.sms.check(DEMO_PHONE, code)).toBe(true)
     expect(ctx.sms.check(DEMO_PHONE, code)).toBe(false)

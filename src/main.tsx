@@ -12,8 +12,39 @@ import { nav } from './platform/navigator'
 import { registry } from './platform/registry'
 import { initScreen } from './platform/screen'
 import { wechat } from './platform/wechat'
+import appFontsUrl from './theme/app_fonts.css?url'
+
+/**
+ * The font's sheet is large (a unicode-range per slice) and must not hold up the first paint: it is
+ * linked once the first contentful paint is done (or after a few seconds, as a hidden tab paints
+ * nothing), and text shows in the system font until its slices are in.
+ */
+function linkAppFontsAfterFirstPaint(): void {
+  let linked = false
+  const link = () => {
+    if (linked) return
+    linked = true
+    const element = document.createElement('link')
+    element.rel = 'stylesheet'
+    element.href = appFontsUrl
+    element.dataset.appFonts = ''
+    document.head.append(element)
+  }
+  setTimeout(link, 3000)
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return
+      observer.disconnect()
+      link()
+    })
+    observer.observe({ type: 'paint', buffered: true })
+  } catch {
+    link()
+  }
+}
 
 async function main(): Promise<void> {
+  linkAppFontsAfterFirstPaint()
   // Every build but the production one is a debug build and writes the application log.
   LogUtil.enabled = import.meta.env.MODE !== 'production'
   await initScreen()

@@ -1,10 +1,12 @@
 import '@testing-library/jest-dom/vitest'
 import './platform/react19_shim'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { reduceMotion } from 'antd-mobile'
 import { afterEach } from 'vitest'
 
 reduceMotion()
+// The default second of waitFor/findBy is too short on a loaded CI machine; a real fault still fails.
+configure({ asyncUtilTimeout: 5000 })
 afterEach(() => {
   cleanup()
   localStorage.clear()

@@ -35,6 +35,8 @@ async function openUpdateDialog(t: TestContext) {
 }
 
 test('on Android the version page offers 1.0.1+2; the dialog shows the download progress and hands the verified package over', async (t) => {
+  const logs: string[] = []
+  t.page.on('console', (message) => logs.push(message.text()))
   await setPlatform(t, 'android')
   await allowHttpPackages(t)
   await openVersionPage(t)
@@ -59,9 +61,12 @@ test('on Android the version page offers 1.0.1+2; the dialog shows the download 
   const file = await download
   expect(file.suggestedFilename() === 'lanshan-1.0.1.apk', `download named ${file.suggestedFilename()}`)
   await waitForToast(t.page, '安装包校验通过')
-  expect((await bar.getAttribute('aria-valuenow')) === '100', 'the bar ends at 100')
-  await seeText(t.page, '100.0%')
+  // After the verified download the dialog says so and closes, with no progress left to parse.
+  await dialog.getByText('安装包已下载并通过校验').waitFor()
   await t.shot('update-dialog-done')
+  expect(!logs.some((line) => line.includes('进度解析失败')), `logged: ${logs.join(' | ')}`)
+  await dialog.getByRole('button', { name: '完成' }).click()
+  await dialog.waitFor({ state: 'detached' })
 })
 
 for (const [label, fields, message] of [
@@ -102,6 +107,17 @@ test('the history lists the versions newest first', async (t) => {
   expect(entries.join(',') === '1.0.1+2更新,1.0.0+1更新,0.9.0+0更新', `history: ${entries.join(', ')}`)
   await settle(t.page)
   await t.shot('update-history')
+})
+
+test('on the web, with no update package, the page names the newer version it lists', async (t) => {
+  await openVersionPage(t, { offeredAtStart: false })
+  await topPage(t.page).getByText('最新版本 1.0.1+2').waitFor()
+  expect(
+    (await topPage(t.page).getByText('已经是最新版本').count()) === 0,
+    'the page calls 1.0.0+1 the newest',
+  )
+  await settle(t.page)
+  await t.shot('update-version-page-web')
 })
 
 test('with no newer version the page says "已经是最新版本"', async (t) => {

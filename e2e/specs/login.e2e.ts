@@ -251,14 +251,16 @@ test('the profile: masked phone, nickname and about-me changes, and "退出账�
   await t.page.locator('[data-route="/login"]').waitFor()
 })
 
-test('a login the server fails says why on screen and keeps the typed password', async (t) => {
+test('a login the server fails says why on screen in Chinese and keeps the typed password', async (t) => {
   await openLoginPage(t)
   await enterPhone(t.page, DEMO_PHONE)
   await seeText(t.page, '欢迎回来')
   await passwordField(t.page).fill('demo1234')
   await failNext(t, '500', { path: '/api/login' })
   await t.page.getByRole('button', { name: '登录', exact: true }).click()
-  await waitForToast(t.page, 'HTTP 500')
+  await waitForToast(t.page, '服务器响应异常 HTTP 500')
+  const toast = (await t.page.locator('.adm-toast-main').textContent()) ?? ''
+  expect(!/[a-z]{3}/i.test(toast.replace('HTTP', '')), `the toast shows English: ${toast}`)
   expect((await passwordField(t.page).inputValue()) === 'demo1234', 'the password was lost')
   expect(!(await storedUserPresent(t.page)), 'a failed login stored a user')
 })

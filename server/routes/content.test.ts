@@ -101,7 +101,7 @@ describe('invitations', () => {
   })
 
   it('refuses the list without a login', async () => {
-    expect((await setup().api.get('/api/invite?page=1&page_size=20')).json.code).toBe(4001)
+    expect((await setup().api.get('/api/invite?page=1&page_size=20')).json.code).toBe(4101)
   })
 
   it('links a new user to the code’s owner once', async () => {

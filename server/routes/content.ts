@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import type { ServerContext } from '../context'
+import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import { jsonObjectBody } from '../request_body'
 import { rng } from '../seed'
 import type { User } from '../store'
@@ -355,8 +355,6 @@ export function isRobotUrl(value: unknown): value is string {
 }
 
 // ---- routes -----------------------------------------------------------------------------------
-
-const NOT_LOGGED_IN = { code: 4001, msg: '用户未登录' }
 
 /** "page" from 1 and "page_size" from 1 to 100; null for anything else. */
 function paging(c: Context): { page: number; size: number } | null {

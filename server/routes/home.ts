@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import type { ServerContext } from '../context'
+import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import { SEED_GROUP_TIME, type SeedGroup, type SeedStock, seedGroupsOf } from '../seed'
 import type { User } from '../store'
 import { nowText } from '../time_text'
@@ -155,7 +155,7 @@ export function register(app: Hono, ctx: ServerContext): void {
 
   app.get('/api/stock/group/group_list', (c) => {
     const user = ctx.requireUser(c)
-    if (!user) return c.json({ code: 4101, msg: '用户未登录' })
+    if (!user) return c.json(NOT_LOGGED_IN)
     const page = positive(c.req.query('page'), 1)
     const size = Math.min(1000, positive(c.req.query('page_size'), 20))
     const type = c.req.query('type')

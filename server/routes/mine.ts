@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
-import type { ServerContext } from '../context'
+import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import { jsonObjectBody } from '../request_body'
+import { MAX_WRONG_TRIES } from '../sms'
 import type { User } from '../store'
 import { contentInfoOf } from './content'
 
@@ -100,7 +101,7 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
  * SMS codes that were accepted by the code step of a registration: the following set-password step
  * sends the same code again, and a code is used up when it is checked.
  */
-const grants = new WeakMap<ServerContext, Map<string, { code: string; until: number }>>()
+const grants = new WeakMap<ServerContext, Map<string, { code: string; until: number; wrongTries: number }>>()
 
 function grantsOf(ctx: ServerContext) {
   let map = grants.get(ctx)
@@ -113,13 +114,17 @@ function grantsOf(ctx: ServerContext) {
 
 function codeAccepted(ctx: ServerContext, phone: string, code: string): boolean {
   const grant = grantsOf(ctx).get(phone)
-  if (grant && grant.code === code && grant.until > Date.now()) return true
+  if (grant && grant.until > Date.now()) {
+    if (grant.code === code) return true
+    // A kept code is as guessable as a sent one and dies after as many wrong tries.
+    grant.wrongTries += 1
+    if (grant.wrongTries >= MAX_WRONG_TRIES) grantsOf(ctx).delete(phone)
+    return false
+  }
   if (!ctx.sms.check(phone, code)) return false
-  grantsOf(ctx).set(phone, { code, until: Date.now() + GRANT_LIFETIME_MS })
+  grantsOf(ctx).set(phone, { code, until: Date.now() + GRANT_LIFETIME_MS, wrongTries: 0 })
   return true
 }
-
-const NOT_LOGGED_IN = { code: 4101, msg: '用户未登录' }
 
 export function register(app: Hono, ctx: ServerContext): void {
   // One endpoint, four uses, told apart by the fields sent: the registration check (phone only),
@@ -164,7 +169,8 @@ export function register(app: Hono, ctx: ServerContext): void {
     if (body.type === 'reset_password' && !ctx.users.byPhone(phone)?.passwordHash) {
       return c.json({ re_code: 4001, msg: '该手机号未注册' })
     }
-    ctx.sms.send(phone)
+    if (ctx.sms.send(phone) === null)
+      return c.json({ re_code: 4003, msg: '验证码发送过于频繁，请1分钟后再试' })
     return c.json({ re_code: 200, msg: '发送成功' })
   })
 
@@ -198,7 +204,7 @@ export function register(app: Hono, ctx: ServerContext): void {
 
   app.get('/api/user/currentUser', (c) => {
     const user = ctx.requireUser(c)
-    if (!user) return c.json({ re_code: 4101, msg: '用户未登录' })
+    if (!user) return c.json({ re_code: NOT_LOGGED_IN.code, msg: NOT_LOGGED_IN.msg })
     return c.json({ re_code: 200, msg: '成功', info: infoOf(ctx, user) })
   })
 

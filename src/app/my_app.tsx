@@ -23,14 +23,16 @@ import { lazyPage } from '../platform/lazy_page'
 const IntroPage = lazyPage(() => import('../intro/intro_page').then((m) => m.IntroPage))
 
 /** The gallery of shared controls and the chart page, served only by builds with test pages. */
-const testPageRequested = (hash: string) =>
-  import.meta.env.VITE_TEST_PAGES === 'true' && window.location.hash === hash
+const TEST_PAGES = import.meta.env.VITE_TEST_PAGES === 'true'
 
-// A chunk of its own: a release build never downloads the test-only gallery.
-const ControlGalleryPage = lazyPage(() =>
-  import('../dev/control_gallery_page').then((module) => module.ControlGalleryPage),
-)
-const ChartTestPage = lazyPage(() => import('../dev/chart_test_page').then((module) => module.ChartTestPage))
+// Chunks of their own, and none at all in a build without test pages: the build replaces the flag
+// by a constant, so the imports are dropped with their dead branch and the test pages stay out.
+const ControlGalleryPage = TEST_PAGES
+  ? lazyPage(() => import('../dev/control_gallery_page').then((module) => module.ControlGalleryPage))
+  : undefined
+const ChartTestPage = TEST_PAGES
+  ? lazyPage(() => import('../dev/chart_test_page').then((module) => module.ChartTestPage))
+  : undefined
 
 /**
  * Puts the home page on the empty stack: the intro on a first run, else the shell on its first tab.
@@ -42,11 +44,11 @@ export function installHome(): void {
   // The account module's pages are reached by path; their table is built once, not at each render.
   Routers.init([new MineRouter()])
   setHostedInApp(true)
-  if (testPageRequested('#/gallery')) {
+  if (ControlGalleryPage && window.location.hash === '#/gallery') {
     nav.offAll(() => <ControlGalleryPage />, { name: '/gallery', transition: 'none' })
     return
   }
-  if (testPageRequested('#/chart')) {
+  if (ChartTestPage && window.location.hash === '#/chart') {
     nav.offAll(() => <ChartTestPage />, { name: '/chart', transition: 'none' })
     return
   }

@@ -5,6 +5,7 @@ import { StringUtil } from '../common/utils/string_util'
 import { IntroController } from '../intro/intro_controller'
 import { LoginController } from '../mine/controller/login_controller'
 import { UserController } from '../mine/controller/user_controller'
+import { installEndRefusedLogin } from '../mine/login_register/end_refused_login'
 import { registry } from '../platform/registry'
 import { wechat } from '../platform/wechat'
 
@@ -30,6 +31,7 @@ export async function _init(): Promise<void> {
     const user = registry.put(UserController)
     // The logged-in flag must outlive the pages: made here, it is never released with a route.
     registry.put(LoginController)
+    installEndRefusedLogin()
     await ApplicationConfig.load()
     const stored = await intro.loadIsFirstIntro()
     intro.setFirstIntro(stored !== false)

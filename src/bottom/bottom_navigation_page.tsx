@@ -161,42 +161,44 @@ export function BottomNavigationPage({ pageKey }: { pageKey: number }) {
         aria-label="底部导航"
         style={{
           flex: 'none',
-          display: 'flex',
           background: '#fff',
           borderTop: '1px solid #eceef2',
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >
-        {BOTTOM_NAVIGATION_TABS.map((t, p) => {
-          const selected = p === position
-          const color = selected ? AppTheme.mainSelectedColor : '#8c8c8c'
-          return (
-            <button
-              key={t.pageKey}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => onTap(p)}
-              style={{
-                flex: 1,
-                height: 56,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 2,
-                border: 'none',
-                background: 'transparent',
-                color,
-                fontSize: 12,
-                cursor: 'pointer',
-              }}
-            >
-              <AppIcon codePoint={selected ? t.item.activeIcon : t.item.icon} color={color} />
-              {t.item.label}
-            </button>
-          )
-        })}
+        {/* Tabs belong to a tab list, which a navigation landmark may not be itself. */}
+        <div role="tablist" style={{ display: 'flex' }}>
+          {BOTTOM_NAVIGATION_TABS.map((t, p) => {
+            const selected = p === position
+            const color = selected ? AppTheme.mainSelectedColor : '#8c8c8c'
+            return (
+              <button
+                key={t.pageKey}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => onTap(p)}
+                style={{
+                  flex: 1,
+                  height: 56,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 2,
+                  border: 'none',
+                  background: 'transparent',
+                  color,
+                  fontSize: 12,
+                  cursor: 'pointer',
+                }}
+              >
+                <AppIcon codePoint={selected ? t.item.activeIcon : t.item.icon} color={color} />
+                {t.item.label}
+              </button>
+            )
+          })}
+        </div>
       </nav>
     </div>
   )

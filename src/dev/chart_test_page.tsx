@@ -7,6 +7,7 @@ import type { KChartFrame } from '../library_kchart/k_chart_widget'
 import { dateFormat } from '../library_kchart/utils/date_format_util'
 import { KLineChart } from '../module_quote/widget/k_line_chart'
 import { generateCandles, generateTimeSharing, quotesOf } from './candle_generator'
+import { generateTargetChart, mergeTargets, TARGET_PANES, targetSeries } from './target_series'
 import './chart_test_page.css'
 
 type Mode = 'K' | 'FS' | 'userDefined' | 'empty'
@@ -21,25 +22,31 @@ const MODES: { mode: Mode; label: string }[] = [
 interface ChartArgs {
   quotes: Quote[]
   mainState: MainState
-  secondaryStates: SecondaryState[]
+  secondaryStates: readonly SecondaryState[]
 }
 
-/** Seeded quotes of each main state, newest first as the K-line bar hands them over. */
+/**
+ * Seeded quotes of each main state, newest first as the K-line bar hands them over; the user-defined
+ * chart carries server-run target outputs over five panes, merged from their series as a run's reply is.
+ */
 function chartOf(mode: Mode): ChartArgs {
   if (mode === 'empty') return { quotes: [], mainState: MainState.K, secondaryStates: [] }
   if (mode === 'FS') {
+    const bars = generateTimeSharing()
+    const datas = mergeTargets(bars, { secondary: [targetSeries(bars).volume], names: ['成交量'] })
+    return { quotes: quotesOf(datas), mainState: MainState.FS, secondaryStates: [SecondaryState.VOL] }
+  }
+  if (mode === 'userDefined') {
     return {
-      quotes: quotesOf(generateTimeSharing()),
-      mainState: MainState.FS,
-      secondaryStates: [SecondaryState.VOL],
+      quotes: quotesOf(generateTargetChart({ count: 400 })),
+      mainState: MainState.userDefined,
+      secondaryStates: TARGET_PANES,
     }
   }
   return {
-    quotes: quotesOf(
-      generateCandles({ count: 400, colorful: mode === 'userDefined', mainTarget: mode === 'userDefined' }),
-    ),
-    mainState: mode === 'K' ? MainState.K : MainState.userDefined,
-    secondaryStates: mode === 'K' ? [SecondaryState.VOL, SecondaryState.MACD] : [SecondaryState.userDefined],
+    quotes: quotesOf(generateCandles({ count: 400 })),
+    mainState: MainState.K,
+    secondaryStates: [SecondaryState.KDJ, SecondaryState.MACD],
   }
 }
 

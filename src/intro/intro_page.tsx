@@ -117,6 +117,8 @@ export function IntroPage() {
         </div>
         <div
           style={{ display: 'flex', gap: su(8) }}
+          // A label needs a role to belong to; the dots are one picture of where the user is.
+          role="img"
           aria-label={`第${page + 1}页，共${INTRO_PICTURES.length}页`}
         >
           {INTRO_PICTURES.map((src, i) => (

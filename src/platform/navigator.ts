@@ -55,6 +55,8 @@ export class AppNavigator {
   private readonly routes = new Map<string, NamedRoute>()
   private historyAttached = false
   private guardActive = false
+  /** Our own step back over a guard no longer needed is under way; its popstate pops nothing. */
+  private droppingGuard = false
 
   constructor() {
     makeObservable<AppNavigator, 'add' | 'remove'>(this, {
@@ -173,7 +175,9 @@ export class AppNavigator {
   /**
    * Routes the browser's back button to the stack: while more than one entry is open, one guard
    * entry sits on the browser history; going back consumes it, pops the top entry, and the guard is
-   * put back while entries remain to pop. Only the top entry ever closes.
+   * put back while entries remain to pop. Only the top entry ever closes. A guard left when one
+   * entry remains (after a login replaced the stack) is stepped back over, so back on that page
+   * behaves as on a fresh start.
    */
   attachBrowserHistory(win: Window = window): void {
     if (this.historyAttached) return
@@ -181,7 +185,8 @@ export class AppNavigator {
     this.guardActive = (win.history.state as { lsgsGuard?: boolean } | null)?.lsgsGuard === true
     win.addEventListener('popstate', () => {
       this.guardActive = false
-      if (this.entries.length > 1) this.maybePop()
+      if (this.droppingGuard) this.droppingGuard = false
+      else if (this.entries.length > 1) this.maybePop()
       this.syncGuard(win)
     })
     this.syncGuard(win)
@@ -231,12 +236,17 @@ export class AppNavigator {
     this.entries = this.entries.filter((e) => e !== entry)
     registry.releaseOwnedBy(entry.id)
     entry.resolve(result)
+    if (this.historyAttached) this.syncGuard(window)
   }
 
   private syncGuard(win: Window): void {
+    if (this.droppingGuard) return
     if (this.entries.length > 1 && !this.guardActive) {
       win.history.pushState(GUARD_STATE, '')
       this.guardActive = true
+    } else if (this.entries.length <= 1 && this.guardActive) {
+      this.droppingGuard = true
+      win.history.back()
     }
   }
 }

@@ -27,12 +27,15 @@ export const AppUpdateWidget = observer(function AppUpdateWidget({
 }): ReactElement {
   const { close } = useNavEntry()
   const [controller] = useState(() => registry.put(AppUpdateController))
-  // 0: the offer, 1: downloading. It never goes back: a second tap would start a second download.
-  const [updateState, setUpdateState] = useState<0 | 1>(0)
+  // 0: the offer, 1: downloading, 2: the verified package handed over. It never goes back: a
+  // second tap would start a second download.
+  const [updateState, setUpdateState] = useState<0 | 1 | 2>(0)
   // The last percent an event could be read as; events are read as they come, since two arriving
   // together are drawn in one frame.
   const [percent, setPercent] = useState(0)
   const onEvent = (event: OtaEvent) => {
+    // Only the download events carry a percent; the hand-over that follows carries none.
+    if (event.status !== 'DOWNLOADING') return
     const text = event.value?.trim() ?? ''
     const value = text === '' ? Number.NaN : Number(text)
     if (Number.isFinite(value)) setPercent(value)
@@ -50,6 +53,7 @@ export const AppUpdateWidget = observer(function AppUpdateWidget({
           onEvent,
         })
         ToastUtil.success('安装包校验通过，已开始下载')
+        setUpdateState(2)
       } else if (Platform.isIOS) {
         const url = appUpdateResponse.ios_download || AppUpdateSettings.downloadPageUrl()
         if (!(await UrlLauncher.launch(url))) throw new Error(`无法打开 ${url}`)
@@ -95,8 +99,22 @@ export const AppUpdateWidget = observer(function AppUpdateWidget({
               >
                 立即更新
               </button>
-            ) : (
+            ) : updateState === 1 ? (
               <ProgressBar percent={percent} />
+            ) : (
+              <div style={{ textAlign: 'center' }}>
+                <div style={{ fontSize: sp(14), color: AppTheme.colorGray }}>
+                  安装包已下载并通过校验，请在下载的文件中打开安装
+                </div>
+                <button
+                  type="button"
+                  className="app-update-button"
+                  style={{ fontSize: sp(16), height: su(40), borderRadius: su(20), marginTop: su(12) }}
+                  onClick={() => close()}
+                >
+                  完成
+                </button>
+              </div>
             )}
           </div>
         </div>

@@ -212,15 +212,17 @@ describe('log blocks', () => {
 })
 
 describe('failures', () => {
-  it('post: an HTTP 404 gives the error block, the console line and an error with the transport text', async () => {
+  it('post: an HTTP 404 gives the error block with the transport text, the console line and a Chinese error', async () => {
     const failure = await http()
       .post('/api/no/such/path', {})
       .catch((error: unknown) => error)
     expect(failure).toBeInstanceOf(Error)
     expect(failure).not.toBeInstanceOf(AxiosError)
-    expect((failure as Error).message).toBe('服务器响应异常 HTTP 404: Request failed with status code 404')
+    expect((failure as Error).message).toBe('服务器响应异常 HTTP 404')
     const [block] = blocks('onError')
-    expect(block).toContain('请求url：/api/no/such/path\n请求异常：服务器响应异常 HTTP 404')
+    expect(block).toContain(
+      '请求url：/api/no/such/path\n请求异常：服务器响应异常 HTTP 404: Request failed with status code 404',
+    )
     expect(lines.find((line) => line.line === block)?.level).toBe('error')
     expect(consoleLog).toHaveBeenCalledWith('请求失败，重试中...')
     expect(received.filter((r) => r.path === '/api/no/such/path')).toHaveLength(1)

@@ -82,9 +82,8 @@ function headersText(config: InternalAxiosRequestConfig): string {
   return logText({ ...config.headers.toJSON() })
 }
 
-/** The kind of a transport failure in words, and the transport's own message. */
-function transportErrorText(error: unknown): string {
-  if (!axios.isAxiosError(error)) return StringUtil.errorMessage(error)
+/** The kind of a transport failure in the user's words, fit for the screen. */
+function transportErrorKind(error: AxiosError): string {
   const status = error.response?.status
   let kind: string
   if (status !== undefined) kind = `服务器响应异常 HTTP ${status}`
@@ -93,7 +92,13 @@ function transportErrorText(error: unknown): string {
   else if (error.code === AxiosError.ERR_INVALID_URL) kind = '服务器地址无效'
   else if (error.code === AxiosError.ERR_NETWORK) kind = '网络连接失败'
   else kind = `请求失败 ${error.code ?? ''}`.trim()
-  return `${kind}: ${error.message}`
+  return kind
+}
+
+/** For the log: the kind, and the transport's own message (in English, so never shown). */
+function transportErrorText(error: unknown): string {
+  if (!axios.isAxiosError(error)) return StringUtil.errorMessage(error)
+  return `${transportErrorKind(error)}: ${error.message}`
 }
 
 /** Logs every exchange except those of the excluded paths, and every transport failure. */
@@ -162,6 +167,15 @@ function heldUser(): Record<string, unknown> | null {
   return registry.put(UserController).userInfoMap
 }
 
+/** The reply code, under "code" or "re_code", of a server that no longer knows the login. */
+const LOGIN_REFUSED = 4101
+
+function refusesLogin(data: unknown): boolean {
+  if (data === null || typeof data !== 'object') return false
+  const reply = data as Record<string, unknown>
+  return reply.code === LOGIN_REFUSED || reply.re_code === LOGIN_REFUSED
+}
+
 /** Sends the stored user's token as "Authorization", as it is (no scheme word). */
 class TokenInterceptors {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -209,6 +223,12 @@ export class HttpManager {
   /** The transport, shared by every operation for the life of the process. */
   readonly dio: AxiosInstance
 
+  /**
+   * Called when a reply refuses the login the request was sent with, while that login is still
+   * held. Ending it clears the held user, so the other replies of the same moment call it no more.
+   */
+  onLoginRefused: (() => void) | null = null
+
   private constructor() {
     this.dio = axios.create({
       timeout: TIME_OUT_MS,
@@ -234,6 +254,13 @@ export class HttpManager {
       (response) => logs.onResponse(response),
       (error) => logs.onError(error),
     )
+    this.dio.interceptors.response.use((response) => {
+      const sent = response.config.headers.get('Authorization')
+      if (refusesLogin(response.data) && typeof sent === 'string' && sent === heldUser()?.token) {
+        this.onLoginRefused?.()
+      }
+      return response
+    })
   }
 
   /**
@@ -276,7 +303,8 @@ export class HttpManager {
 
   /**
    * Despite the console line's words, nothing is sent again: a transport failure becomes a plain
-   * error with the transport's text; any other failure passes unchanged.
+   * error that names its kind in Chinese, as callers show it on screen (the transport's own English
+   * message is in the log block); any other failure passes unchanged.
    */
   private async plainOnFailure<T>(send: () => Promise<T>): Promise<T> {
     try {
@@ -284,7 +312,7 @@ export class HttpManager {
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error
       console.log('请求失败，重试中...')
-      throw new Error(transportErrorText(error), { cause: error })
+      throw new Error(transportErrorKind(error), { cause: error })
     }
   }
 

@@ -13,6 +13,11 @@ import { UserInfo } from '../entity/user_info'
 import { LoginEntity } from '../login_register/entity/login_entity'
 import { deviceAlias, maskedUserText, readStoredUser, UserController } from './user_controller'
 
+export interface LoginOptions {
+  /** The caller replaces the whole stack with a new shell once logged in. */
+  replacesStack?: boolean
+}
+
 /** The registration check's answer for a phone that has an account with a password. */
 const REGISTERED = 4104
 
@@ -91,7 +96,7 @@ export class LoginController {
    * Posts the form to "/api/login". An accepted reply (re_code 200) is stored as it came and logs the
    * user in; every reply is given back so that the page can show its "msg".
    */
-  async login(): Promise<JsonMap> {
+  async login(options: LoginOptions = {}): Promise<JsonMap> {
     const user = registry.put(UserController)
     const response = await HttpManager.instance.post('/api/login', this.loginEntity.toJson())
     LogUtil.info('执行登录=======》phone: ***, msgCode: ***')
@@ -100,13 +105,13 @@ export class LoginController {
       await user.storeRecord(reply)
       user.setUserInfoMap(reply)
       this.setLogin(true)
-      await this._loginAfterMethod(user)
+      await this._loginAfterMethod(user, options)
     }
     return reply
   }
 
   /** Logs in with a visitor account bound to this device. */
-  async visitorLogin(): Promise<UserInfo> {
+  async visitorLogin(options: LoginOptions = {}): Promise<UserInfo> {
     const user = registry.put(UserController)
     const alias = deviceAlias()
     await jpush.setAlias(alias)
@@ -116,7 +121,7 @@ export class LoginController {
       this.setLogin(true)
       await user.storeRecord(body)
       user.setUserInfoMap(body)
-      await this._loginAfterMethod(user)
+      await this._loginAfterMethod(user, options)
     }
     return userInfo
   }
@@ -153,12 +158,17 @@ export class LoginController {
    * The last steps of every login: refresh the user record, then reload the home data. The login has
    * been stored already, so a failing refresh is only logged.
    */
-  private async _loginAfterMethod(user: UserController): Promise<void> {
+  private async _loginAfterMethod(
+    user: UserController,
+    { replacesStack = false }: LoginOptions,
+  ): Promise<void> {
     try {
       await user.loadUserInfo()
     } catch (error) {
       LogUtil.error(`登录后加载用户信息失败：${error}`)
     }
-    await registry.put(HomeController).loadHomeData()
+    // The controllers of the shell that is about to be replaced go with it, and the new shell loads
+    // the tiles and groups itself: reloading here would fetch each of them twice.
+    if (!replacesStack) await registry.put(HomeController).loadHomeData()
   }
 }

@@ -44,6 +44,7 @@ export function ForgetPasswordPage() {
       entity.captcha = code.current?.text ?? ''
       const reply = await login.changePassword()
       if (reply.re_code === 200) {
+        ToastUtil.success(reply.msg)
         void nav.push(() => <LoginPage />, { name: '/login' })
         return
       }

@@ -13,6 +13,7 @@ import { ToastUtil } from '../../library_base/utils/toast_util'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
+import { useAlive } from '../../platform/use_alive'
 import { AppTheme } from '../../theme/app_theme'
 import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
 import { LoginController } from '../controller/login_controller'
@@ -80,14 +81,20 @@ export function LoginPage() {
   const [phone, setPhone] = useState('')
   const [agreed, setAgreed] = useState(false)
   const busy = useRef(false)
+  const [checking, setChecking] = useState(false)
+  const alive = useAlive()
   const enabled = RegexpUtil.phone(phone) && agreed
 
   const next = async () => {
     if (busy.current || !form.current?.validate()) return
     busy.current = true
+    setChecking(true)
     try {
       login.setPhone(phoneField.current?.text ?? phone)
-      if (await login.isRegistered()) {
+      const registered = await login.isRegistered()
+      // Left meanwhile: the reply opens nothing over the page the user went back to.
+      if (!alive.current) return
+      if (registered) {
         void nav.push(() => <PasswordPage />)
       } else {
         login.requestMsgCode()
@@ -96,9 +103,10 @@ export function LoginPage() {
     } catch (error) {
       LogUtil.error(`登录检查失败：${error}`)
       // A release build writes no log: the user must see why nothing happened.
-      ToastUtil.error(StringUtil.errorMessage(error))
+      if (alive.current) ToastUtil.error(StringUtil.errorMessage(error))
     } finally {
       busy.current = false
+      if (alive.current) setChecking(false)
     }
   }
 
@@ -106,7 +114,7 @@ export function LoginPage() {
     if (busy.current) return
     busy.current = true
     try {
-      const reply = await login.visitorLogin()
+      const reply = await login.visitorLogin({ replacesStack: true })
       if (reply.re_code === 200) toBottomNavigation(0)
       else CommonWidget.showToast({ text: reply.msg })
     } catch (error) {
@@ -176,7 +184,7 @@ export function LoginPage() {
           ))}
         </div>
       </div>
-      <LoginButton enabled={enabled} onPressed={next}>
+      <LoginButton enabled={enabled} busy={checking} onPressed={next}>
         下一步
       </LoginButton>
     </LoginScaffold>

@@ -35,6 +35,9 @@ export function refusalText(reply: Record<string, unknown>): string {
 /** The password of a phone that has one. */
 export function PasswordPage() {
   const [login] = useState(() => registry.put(LoginController))
+  // The phone it was opened for: a login page opened later (after a password reset) starts a new
+  // form, and back must still lead to a page that can log in.
+  const [phone] = useState(() => login.loginEntity.phone)
   const form = useRef<AppFormHandle>(null)
   const field = useRef<LoginTextFieldHandle>(null)
   const serverError = useRef('')
@@ -45,12 +48,13 @@ export function PasswordPage() {
     if (busy.current || !form.current?.validate()) return
     busy.current = true
     try {
+      login.setPhone(phone)
       const entity = login.loginEntity
       entity.password = field.current?.text ?? ''
       // A code left from a reset attempt would turn this into another kind of request.
       entity.captcha = null
       entity.isRegistered = true
-      const reply = await login.login()
+      const reply = await login.login({ replacesStack: true })
       if (reply.re_code === 200) {
         toBottomNavigation(0)
         return
@@ -68,7 +72,7 @@ export function PasswordPage() {
 
   return (
     <LoginScaffold>
-      <LoginTitle title="欢迎回来" lines={[login.loginEntity.phone]} />
+      <LoginTitle title="欢迎回来" lines={[phone]} />
       <AppForm autovalidateMode="onUserInteraction" ref={form}>
         <LoginTextField
           ref={field}

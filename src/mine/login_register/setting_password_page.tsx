@@ -32,7 +32,7 @@ export function SettingPasswordPage() {
       const entity = login.loginEntity
       entity.password = field.current?.text ?? ''
       entity.isRegistered = false
-      const reply = await login.login()
+      const reply = await login.login({ replacesStack: true })
       if (reply.re_code === 200) {
         // Not waited for and not read: a wrong invitation code does not hold up the registration.
         user.writeInvite(inviteCode.current).catch((error) => LogUtil.error(`邀请码提交失败：${error}`))

@@ -9,6 +9,7 @@ import { GhostButton } from '../../common/widget/ghost_button'
 import { ToastUtil } from '../../library_base/utils/toast_util'
 import { MineClickBar } from '../../library_base/widget/clickbar/mine_clickbar'
 import { nav } from '../../platform/navigator'
+import { Platform } from '../../platform/platform_os'
 import { registry } from '../../platform/registry'
 import { su } from '../../platform/screen'
 import { AppTextStyle } from '../../theme/app_text_style'
@@ -51,6 +52,14 @@ export const AppVersionUpdatePage = observer(function AppVersionUpdatePage(): Re
   // Asked on every build; each answer that compares counts as the run's one reminder.
   const offer = controller.isUpdate({ isIgnoreRemindNum: true })
   const record = controller.lastVersion
+  // A platform without update packages is never offered one, yet a newer version may be published
+  // and listed below: the page then names it rather than call the installed one the newest.
+  const unofferedNewer =
+    !offer && !Platform.isAndroid && !Platform.isIOS && record?.version && controller.packageInfo
+      ? record.version !== controller.getCurrentVersion()
+        ? record.version
+        : null
+      : null
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#f7f8fa' }}>
@@ -77,7 +86,9 @@ export const AppVersionUpdatePage = observer(function AppVersionUpdatePage(): Re
               child={<span style={AppTextStyle.textRed13sp}>更新版本</span>}
             />
           ) : (
-            <span style={AppTextStyle.textGray14sp}>已经是最新版本</span>
+            <span style={AppTextStyle.textGray14sp}>
+              {unofferedNewer ? `最新版本 ${unofferedNewer}` : '已经是最新版本'}
+            </span>
           )}
         </div>
         {/* The bar insets its title by 6; 10 more lines it up with the row above. */}

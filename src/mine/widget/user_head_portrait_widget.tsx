@@ -10,7 +10,13 @@ export const DEFAULT_FRIEND_AVATAR = 'assets/image/user/default_user_avatar.png'
 export function UserHeadPortraitWidget() {
   // The picture is taken when the control is first shown and kept while it lives.
   const [image] = useState(() => registry.put(UserController).getHeadImage())
-  return <HeadPortraitWidget radius={su(30)} image={image} onTap={() => {}} />
+  // It sits in the "我的" header's button, and a button may not hold another: a plain picture
+  // whose taps stop here, so they still do nothing rather than press the header.
+  return (
+    <span style={{ display: 'contents' }} onClick={(event) => event.stopPropagation()}>
+      <HeadPortraitWidget radius={su(30)} image={image} />
+    </span>
+  )
 }
 
 /** The avatar shown for other people: always the default friend picture. */

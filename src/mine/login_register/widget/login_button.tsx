@@ -1,3 +1,4 @@
+import { DotLoading } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import { screenWidth, sp, su } from '../../../platform/screen'
 import { AppTheme } from '../../../theme/app_theme'
@@ -7,12 +8,15 @@ export function LoginButton({
   children,
   onPressed,
   enabled = true,
+  busy = false,
   height = 50,
   width,
 }: {
   children: ReactNode
   onPressed: () => void
   enabled?: boolean
+  /** A step is waiting for the server: the button says so and takes no second press. */
+  busy?: boolean
   height?: number
   width?: number
 }) {
@@ -20,7 +24,8 @@ export function LoginButton({
     <button
       type="button"
       disabled={!enabled}
-      onClick={onPressed}
+      aria-busy={busy || undefined}
+      onClick={busy ? undefined : onPressed}
       style={{
         display: 'block',
         margin: `${su(24)}px auto 0`,
@@ -35,6 +40,7 @@ export function LoginButton({
       }}
     >
       {children}
+      {busy && <DotLoading color="currentColor" style={{ marginLeft: su(4) }} />}
     </button>
   )
 }
