@@ -15,6 +15,44 @@ const MAX_STORED_BYTES = 200 * 1024 * 1024
 
 const TOO_LARGE = { code: 413, msg: '图片不能超过5MB' }
 
+export interface Picture {
+  bytes: Uint8Array
+  type: string
+  ext: string
+}
+
+/**
+ * The form's cap: a body larger than a picture of the largest size and its form fields is refused
+ * before it is read. In test mode the request log has read the body already; the file's own size
+ * is checked by `readPicture`.
+ */
+export function pictureBodyLimit() {
+  const limit = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: (c) => c.json(TOO_LARGE) })
+  return (c: Context, next: Next) => (c.req.raw.bodyUsed ? next() : limit(c, next))
+}
+
+/**
+ * The picture in the form's "file" part, recognised by its first bytes (the client's file name and
+ * type are not trusted), or the refusal to answer with.
+ */
+export async function readPicture(
+  c: Context,
+): Promise<{ picture: Picture } | { refusal: { code: number; msg: string } }> {
+  let form: Record<string, string | File | (string | File)[]>
+  try {
+    form = await c.req.parseBody({ all: true })
+  } catch {
+    return { refusal: { code: 4000, msg: '上传内容格式不正确' } }
+  }
+  const file = form.file
+  if (!(file instanceof File)) return { refusal: { code: 4000, msg: '没有收到图片' } }
+  if (file.size > MAX_FILE_BYTES) return { refusal: TOO_LARGE }
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  const kind = SIGNATURES.find((signature) => signature.matches(bytes))
+  if (!kind) return { refusal: { code: 4000, msg: '只能上传图片（PNG、JPEG、GIF、WEBP）' } }
+  return { picture: { bytes, type: kind.type, ext: kind.ext } }
+}
+
 interface StoredFile {
   bytes: Uint8Array
   type: string
@@ -67,30 +105,15 @@ class UploadStore {
 
 export function register(app: Hono, _ctx: ServerContext): void {
   const store = new UploadStore()
-  const limit = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: (c) => c.json(TOO_LARGE) })
 
   // Open to visitors: the feedback form, which needs no login, uploads its pictures here.
-  app.post(
-    UPLOAD_PATH,
-    // In test mode the request log has read the body already; the file's own size is checked below.
-    (c: Context, next: Next) => (c.req.raw.bodyUsed ? next() : limit(c, next)),
-    async (c) => {
-      let form: Record<string, string | File | (string | File)[]>
-      try {
-        form = await c.req.parseBody({ all: true })
-      } catch {
-        return c.json({ code: 4000, msg: '上传内容格式不正确' })
-      }
-      const file = form.file
-      if (!(file instanceof File)) return c.json({ code: 4000, msg: '没有收到图片' })
-      if (file.size > MAX_FILE_BYTES) return c.json(TOO_LARGE)
-      const bytes = new Uint8Array(await file.arrayBuffer())
-      const kind = SIGNATURES.find((signature) => signature.matches(bytes))
-      if (!kind) return c.json({ code: 4000, msg: '只能上传图片（PNG、JPEG、GIF、WEBP）' })
-      const name = store.add({ bytes, type: kind.type }, kind.ext)
-      return c.json({ code: 200, msg: '上传成功', file_path: `${FILES_PREFIX}${name}` })
-    },
-  )
+  app.post(UPLOAD_PATH, pictureBodyLimit(), async (c) => {
+    const read = await readPicture(c)
+    if ('refusal' in read) return c.json(read.refusal)
+    const { bytes, type, ext } = read.picture
+    const name = store.add({ bytes, type }, ext)
+    return c.json({ code: 200, msg: '上传成功', file_path: `${FILES_PREFIX}${name}` })
+  })
 
   app.get(`${FILES_PREFIX}:name`, (c) => {
     const stored = store.get(c.req.param('name'))
