@@ -15,44 +15,6 @@ const MAX_STORED_BYTES = 200 * 1024 * 1024
 
 const TOO_LARGE = { code: 413, msg: '图片不能超过5MB' }
 
-export interface Picture {
-  bytes: Uint8Array
-  type: string
-  ext: string
-}
-
-/**
- * The form's cap: a body larger than a picture of the largest size and its form fields is refused
- * before it is read. In test mode the request log has read the body already; the file's own size
- * is checked by `readPicture`.
- */
-export function pictureBodyLimit() {
-  const limit = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: (c) => c.json(TOO_LARGE) })
-  return (c: Context, next: Next) => (c.req.raw.bodyUsed ? next() : limit(c, next))
-}
-
-/**
- * The picture in the form's "file" part, recognised by its first bytes (the client's file name and
- * type are not trusted), or the refusal to answer with.
- */
-export async function readPicture(
-  c: Context,
-): Promise<{ picture: Picture } | { refusal: { code: number; msg: string } }> {
-  let form: Record<string, string | File | (string | File)[]>
-  try {
-    form = await c.req.parseBody({ all: true })
-  } catch {
-    return { refusal: { code: 4000, msg: '上传内容格式不正确' } }
-  }
-  const file = form.file
-  if (!(file instanceof File)) return { refusal: { code: 4000, msg: '没有收到图片' } }
-  if (file.size > MAX_FILE_BYTES) return { refusal: TOO_LARGE }
-  const bytes = new Uint8Array(await file.arrayBuffer())
-  const kind = SIGNATURES.find((signature) => signature.matches(bytes))
-  if (!kind) return { refusal: { code: 4000, msg: '只能上传图片（PNG、JPEG、GIF、WEBP）' } }
-  return { picture: { bytes, type: kind.type, ext: kind.ext } }
-}
-
 interface StoredFile {
   bytes: Uint8Array
   type: string
@@ -82,7 +44,39 @@ function ascii(bytes: Uint8Array, from: number, to: number): string {
   return String.fromCharCode(...bytes.subarray(from, to))
 }
 
-class UploadStore {
+/** The kind of a picture by its first bytes, or null when it is none of the kinds taken. */
+export function pictureKind(bytes: Uint8Array): { type: string; ext: string } | null {
+  return SIGNATURES.find((signature) => signature.matches(bytes)) ?? null
+}
+
+/**
+ * The picture in the form's "file" part, recognised by its first bytes (the client's file name and
+ * type are not trusted), or the refusal to answer with.
+ */
+export async function readPicture(
+  c: Context,
+): Promise<
+  { picture: { bytes: Uint8Array; type: string; ext: string } } | { refusal: { code: number; msg: string } }
+> {
+  let form: Record<string, string | File | (string | File)[]>
+  try {
+    form = await c.req.parseBody({ all: true })
+  } catch {
+    return { refusal: { code: 4000, msg: '上传内容格式不正确' } }
+  }
+  const file = form.file
+  if (!(file instanceof File)) return { refusal: { code: 4000, msg: '没有收到图片' } }
+  if (file.size > MAX_FILE_BYTES) return { refusal: TOO_LARGE }
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  const kind = pictureKind(bytes)
+  if (!kind) return { refusal: { code: 4000, msg: '只能上传图片（PNG、JPEG、GIF、WEBP）' } }
+  return { picture: { bytes, ...kind } }
+}
+
+/** The upload's cap, answered as the upload answers it. */
+export const pictureBodyLimit = () => uploadLimit((c) => c.json(TOO_LARGE))
+
+export class UploadStore {
   private readonly files = new Map<string, StoredFile>()
   private bytes = 0
 
@@ -103,8 +97,31 @@ class UploadStore {
   }
 }
 
-export function register(app: Hono, _ctx: ServerContext): void {
-  const store = new UploadStore()
+// One store per server, so that every upload route serves its pictures under the same prefix.
+const stores = new WeakMap<ServerContext, UploadStore>()
+
+export function uploadStoreOf(ctx: ServerContext): UploadStore {
+  let store = stores.get(ctx)
+  if (!store) {
+    store = new UploadStore()
+    stores.set(ctx, store)
+  }
+  return store
+}
+
+/**
+ * Caps a form upload at one file of the largest size plus its fields. In test mode the request log
+ * has read the body already; the route then checks the file's own size.
+ */
+export function uploadLimit(
+  onTooLarge: (c: Context) => Response,
+): (c: Context, next: Next) => Promise<unknown> {
+  const limit = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: onTooLarge })
+  return async (c, next) => (c.req.raw.bodyUsed ? next() : limit(c, next))
+}
+
+export function register(app: Hono, ctx: ServerContext): void {
+  const store = uploadStoreOf(ctx)
 
   // Open to visitors: the feedback form, which needs no login, uploads its pictures here.
   app.post(UPLOAD_PATH, pictureBodyLimit(), async (c) => {
