@@ -824,7 +824,12 @@ const FOREIGN_ROWS: ForeignRow[] = [
   ['MSFT', '微软', 'US', 450],
 ]
 
-const MARKET_LABELS: Record<SearchMarket, string> = { shz: 'A股', hongKong: '港股', Future: '期货', US: '美股' }
+const MARKET_LABELS: Record<SearchMarket, string> = {
+  shz: 'A股',
+  hongKong: '港股',
+  Future: '期货',
+  US: '美股',
+}
 
 function foreignStock([symbol, name, market, base]: ForeignRow): SearchStock {
   const random = rng(seedOf(symbol) ^ MARKET_SEED)

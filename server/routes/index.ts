@@ -5,8 +5,8 @@ import * as content from './content'
 import * as core from './core'
 import * as home from './home'
 import * as mine from './mine'
-import * as search from './search'
 import * as monitor from './monitor'
+import * as search from './search'
 import * as signed from './signed'
 
 export interface RouteModule {

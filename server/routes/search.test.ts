@@ -44,7 +44,10 @@ describe('stock search', () => {
 describe('picture recognition', () => {
   const { app, ctx } = createServerApp({ testMode: true, dataDir: null })
   const token = () => ctx.users.issueToken(ctx.users.byPhone(DEMO_PHONE)!)
-  const recognise = async (bytes: Uint8Array<ArrayBuffer>, headers: Record<string, string> = { Authorization: token() }) => {
+  const recognise = async (
+    bytes: Uint8Array<ArrayBuffer>,
+    headers: Record<string, string> = { Authorization: token() },
+  ) => {
     // Written by hand: the browser sends the empty file name as filename="", which Node's own
     // FormData would leave out, turning the file into a plain field.
     const boundary = 'picture-boundary'

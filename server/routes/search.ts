@@ -48,9 +48,16 @@ export function register(app: Hono, ctx: ServerContext): void {
     const found = all.filter(
       (stock) =>
         (!markets || markets.length === 0 || markets.includes(stock.market)) &&
-        (stock.name.includes(text) || stock.code.toUpperCase().includes(upper) || stock.symbol.includes(upper)),
+        (stock.name.includes(text) ||
+          stock.code.toUpperCase().includes(upper) ||
+          stock.symbol.includes(upper)),
     )
-    return c.json({ code: 200, msg: '成功', data: found.slice(0, MAX_RESULTS).map(resultRow), total: found.length })
+    return c.json({
+      code: 200,
+      msg: '成功',
+      data: found.slice(0, MAX_RESULTS).map(resultRow),
+      total: found.length,
+    })
   })
 
   // Nothing is stored: the picture is read, recognised and forgotten.

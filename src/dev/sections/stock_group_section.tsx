@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
 import { StringUtil } from '../../common/utils/string_util'
-import { ToastUtil } from '../../library_base/utils/toast_util'
 import { SearchPage } from '../../home/search/search_page'
 import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
 import type { StockGroupEntity } from '../../home/stock_group/entity/stock_group_entity'
@@ -15,6 +14,7 @@ import { showStockGroupSelectedDialog } from '../../home/stock_group/widget/stoc
 import { StockGroupSliverListWidget } from '../../home/stock_group/widget/stock_group_sliver_list_widget'
 import { StockRowItem } from '../../home/stock_group/widget/stock_row_item'
 import { openImportStock } from '../../home/widget/stock_pages'
+import { ToastUtil } from '../../library_base/utils/toast_util'
 import { LoginController } from '../../mine/controller/login_controller'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
@@ -96,9 +96,16 @@ export const StockGroupSection = observer(function StockGroupSection(): ReactNod
       {outcome ? <output data-testid="stock-group-outcome">{outcome}</output> : null}
       {userGroups.length === 0 ? <div style={{ color: '#9e9e9e' }}>登录后显示分组</div> : null}
       {userGroups.map((group) => (
-        <div key={group.id} className="gallery-group" style={{ display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
+        <div
+          key={group.id}
+          className="gallery-group"
+          style={{ display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}
+        >
           <span style={{ minWidth: 64 }}>{group.name}</span>
-          <Button size="mini" onClick={() => open(`${group.name} 行情表`, () => <StockGroupListWidget stockGroup={group} />)}>
+          <Button
+            size="mini"
+            onClick={() => open(`${group.name} 行情表`, () => <StockGroupListWidget stockGroup={group} />)}
+          >
             行情表
           </Button>
           <Button
@@ -114,7 +121,12 @@ export const StockGroupSection = observer(function StockGroupSection(): ReactNod
           >
             成员列表
           </Button>
-          <Button size="mini" onClick={() => void nav.push(() => <SliverPage group={group} />, { name: '/gallery-stock-group' })}>
+          <Button
+            size="mini"
+            onClick={() =>
+              void nav.push(() => <SliverPage group={group} />, { name: '/gallery-stock-group' })
+            }
+          >
             滚动列表
           </Button>
         </div>

@@ -153,19 +153,32 @@ export const SearchPage = observer(function SearchPage({
         <button
           type="button"
           onClick={() => void openImportStock()}
-          style={{ border: 0, background: 'transparent', color: '#fff', fontSize: sp(15), padding: `0 ${su(8)}px` }}
+          style={{
+            border: 0,
+            background: 'transparent',
+            color: '#fff',
+            fontSize: sp(15),
+            padding: `0 ${su(8)}px`,
+          }}
         >
           导入
         </button>
       </header>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${su(10)}px` }}>
+      <div
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: `0 ${su(10)}px` }}
+      >
         {stockGroup ? (
           <div style={{ padding: `${su(10)}px 0`, fontSize: sp(17), borderBottom: `1px solid ${DIVIDER}` }}>
             {`添加到：  ${stockGroup.name}`}
           </div>
         ) : null}
         <div
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: su(8), padding: `${su(10)}px 0` }}
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(3, 1fr)',
+            gap: su(8),
+            padding: `${su(10)}px 0`,
+          }}
         >
           {StockType.values.map((type) => {
             const on = types.includes(type)

@@ -9,7 +9,10 @@ import { StockType } from '../entity/stock_type'
 import { SearchController, searchBody } from './search_controller'
 
 const reply = (data: unknown) => ({ status: 200, data }) as AxiosResponse
-const found = (...symbols: string[]) => ({ code: 200, data: symbols.map((symbol) => ({ symbol, name: symbol })) })
+const found = (...symbols: string[]) => ({
+  code: 200,
+  data: symbols.map((symbol) => ({ symbol, name: symbol })),
+})
 
 beforeEach(() => registry.resetForTest())
 afterEach(() => vi.restoreAllMocks())
@@ -32,8 +35,7 @@ describe('SearchController.search', () => {
   it('keeps only the newest reply: the older request is aborted and its late reply dropped', async () => {
     const held: { resolve: (r: AxiosResponse) => void; signal?: AbortSignal }[] = []
     vi.spyOn(HttpManager.instance, 'post').mockImplementation(
-      (_path, _body, options) =>
-        new Promise((resolve) => held.push({ resolve, signal: options?.signal })),
+      (_path, _body, options) => new Promise((resolve) => held.push({ resolve, signal: options?.signal })),
     )
     const search = registry.put(SearchController)
     const older = search.search('60')
@@ -50,9 +52,11 @@ describe('SearchController.search', () => {
   it('marks the rows in "自选" and searches with no free group at all as with an empty one', async () => {
     registry.put(LoginController).setLogin(true)
     const groups = registry.put(StockGroupController)
-    const getFree = vi.spyOn(groups, 'getFreeGroup').mockResolvedValue(
-      StockGroupEntity.fromJson({ name: '自选', type: 'free', id: 1, members: [{ symbol: 'SH600519' }] }),
-    )
+    const getFree = vi
+      .spyOn(groups, 'getFreeGroup')
+      .mockResolvedValue(
+        StockGroupEntity.fromJson({ name: '自选', type: 'free', id: 1, members: [{ symbol: 'SH600519' }] }),
+      )
     vi.spyOn(HttpManager.instance, 'post').mockResolvedValue(reply(found('SH600519', 'SH600036')))
     const search = registry.put(SearchController)
     await search.search('6')

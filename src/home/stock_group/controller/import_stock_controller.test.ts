@@ -8,8 +8,16 @@ import { StockGroupEntity } from '../entity/stock_group_entity'
 import { ImportStockController } from './import_stock_controller'
 import { StockGroupController } from './stock_group_controller'
 
-const stock = (code: string, isSelect = false) => ({ code, name: `名${code}`, price: 1.5, range: 2, up_down: 0.03, isSelect })
-const rows = (...ticks: boolean[]) => ticks.map((tick, i) => ImportStockData.fromJson(stock(`SH60000${i}`, tick)))
+const stock = (code: string, isSelect = false) => ({
+  code,
+  name: `名${code}`,
+  price: 1.5,
+  range: 2,
+  up_down: 0.03,
+  isSelect,
+})
+const rows = (...ticks: boolean[]) =>
+  ticks.map((tick, i) => ImportStockData.fromJson(stock(`SH60000${i}`, tick)))
 
 beforeEach(() => registry.resetForTest())
 afterEach(() => vi.restoreAllMocks())
@@ -26,7 +34,10 @@ describe('importStockImage', () => {
     expect(controller.stockList).toEqual([])
     const sent = upload.mock.calls[0][0] as UploadFile
     expect([sent.api, sent.fileName, sent.filePath]).toEqual(['/api/stock/ocr_search', '', 'local://1/a.png'])
-    answer({ status: 200, data: { code: 200, data: [stock('SH600519', true), stock('SZ000001')] } } as AxiosResponse)
+    answer({
+      status: 200,
+      data: { code: 200, data: [stock('SH600519', true), stock('SZ000001')] },
+    } as AxiosResponse)
     await done
     expect(controller.stockList.map((row) => [row.code, row.isSelect])).toEqual([
       ['SH600519', true],
@@ -37,7 +48,14 @@ describe('importStockImage', () => {
   it.each([
     ['a refusal', { status: 200, data: { code: 500, msg: '识别失败' } }, '识别失败'],
     ['an HTTP status other than 200', { status: 204, data: { code: 200, data: [] } }, '服务器出错，请稍后'],
-    ['a stock without "price"', { status: 200, data: { code: 200, data: [stock('SH1'), { code: 'SH2', name: 'b', range: 1, up_down: 1 }] } }, '识别结果无法读取'],
+    [
+      'a stock without "price"',
+      {
+        status: 200,
+        data: { code: 200, data: [stock('SH1'), { code: 'SH2', name: 'b', range: 1, up_down: 1 }] },
+      },
+      '识别结果无法读取',
+    ],
   ])('%s rejects and leaves the table empty, never half filled', async (_, response, message) => {
     vi.spyOn(HttpManager.instance, 'uploadFile').mockResolvedValue(response as AxiosResponse)
     const controller = registry.put(ImportStockController)

@@ -70,7 +70,12 @@ export class ImportStockController {
     const groups = registry.put(StockGroupController)
     for (const row of this.stockList) {
       if (!row.isSelect) continue
-      const member = new StockSymbolStrEntity({ name: row.name, symbol: row.code, isSelect: false, isFree: false })
+      const member = new StockSymbolStrEntity({
+        name: row.name,
+        symbol: row.code,
+        isSelect: false,
+        isFree: false,
+      })
       groups.addStockToGroup(member, group)
     }
   }

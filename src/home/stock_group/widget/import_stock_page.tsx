@@ -79,7 +79,12 @@ export function ImportStockPage(): ReactNode {
     preview = (
       <div style={{ overflowY: 'auto', maxHeight: '100%' }}>
         {retrieved.map((file) => (
-          <img key={file.path} src={URL.createObjectURL(file.file)} alt={file.name} style={{ width: '100%' }} />
+          <img
+            key={file.path}
+            src={URL.createObjectURL(file.file)}
+            alt={file.name}
+            style={{ width: '100%' }}
+          />
         ))}
       </div>
     )

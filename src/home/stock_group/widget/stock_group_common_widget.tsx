@@ -67,7 +67,8 @@ export const StockGroupCommonWidget = {
   async addStockGroupDialog(): Promise<ResponseResult<StockGroupEntity>> {
     const controller = registry.put(StockGroupController)
     const name = await nav.showDialog<string>(() => <AddStockGroupDialog />)
-    if (typeof name !== 'string' || name === '') return new ResponseResult<StockGroupEntity>(-1, null, '未执行', 0)
+    if (typeof name !== 'string' || name === '')
+      return new ResponseResult<StockGroupEntity>(-1, null, '未执行', 0)
     return controller.createGroup(
       new StockGroupEntity({ name, type: StockGroupType.static.name, isSelect: false }),
     )

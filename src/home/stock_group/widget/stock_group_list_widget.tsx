@@ -9,7 +9,15 @@ import { StockListAllWidget } from './stock_list_all_widget'
 const GREY = '#9e9e9e'
 
 /** "新增股票" (the search for this group) and "图片导入" (the picture import, after a login). */
-export function AddStockButtons({ group, height, outlined }: { group: StockGroupEntity; height: number; outlined: boolean }) {
+export function AddStockButtons({
+  group,
+  height,
+  outlined,
+}: {
+  group: StockGroupEntity
+  height: number
+  outlined: boolean
+}) {
   const label = (icon: ReactNode, text: string) => (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: su(4), color: GREY, fontSize: sp(14) }}>
       {icon}
@@ -20,12 +28,20 @@ export function AddStockButtons({ group, height, outlined }: { group: StockGroup
   const picture = label(<PictureIcon size={16} color={GREY} />, '图片导入')
   const cell = { flex: 1, display: 'flex', justifyContent: 'center' } as const
   return (
-    <div className="add-stock-buttons" style={{ display: 'flex', alignItems: 'center', height, gap: su(12), padding: `0 ${su(12)}px` }}>
+    <div
+      className="add-stock-buttons"
+      style={{ display: 'flex', alignItems: 'center', height, gap: su(12), padding: `0 ${su(12)}px` }}
+    >
       <div style={cell}>
         {outlined ? (
           <GhostButton color={GREY} onTap={() => void openSearchForGroup(group)} child={add} />
         ) : (
-          <button type="button" className="lb-button" onClick={() => void openSearchForGroup(group)} style={{ border: 0, background: 'transparent' }}>
+          <button
+            type="button"
+            className="lb-button"
+            onClick={() => void openSearchForGroup(group)}
+            style={{ border: 0, background: 'transparent' }}
+          >
             {add}
           </button>
         )}
@@ -34,7 +50,12 @@ export function AddStockButtons({ group, height, outlined }: { group: StockGroup
         {outlined ? (
           <GhostButton color={GREY} onTap={() => void openImportStock()} child={picture} />
         ) : (
-          <button type="button" className="lb-button" onClick={() => void openImportStock()} style={{ border: 0, background: 'transparent' }}>
+          <button
+            type="button"
+            className="lb-button"
+            onClick={() => void openImportStock()}
+            style={{ border: 0, background: 'transparent' }}
+          >
             {picture}
           </button>
         )}
@@ -46,7 +67,10 @@ export function AddStockButtons({ group, height, outlined }: { group: StockGroup
 /** One group's page of the home tab: its quote table over the two add buttons. */
 export function StockGroupListWidget({ stockGroup }: { stockGroup: StockGroupEntity }): ReactNode {
   return (
-    <div className="stock-group-list" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      className="stock-group-list"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <StockListAllWidget groupId={stockGroup.id} />
       </div>

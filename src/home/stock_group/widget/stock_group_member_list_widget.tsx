@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite'
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react'
 import type { StockSymbolStrEntity } from '../../../common/entity/stock_symbol_str_entity'
-import { ResponseResult } from '../../../common/http/response_result'
+import type { ResponseResult } from '../../../common/http/response_result'
 import { PageUtil } from '../../../common/utils/page_util'
 import { StringUtil } from '../../../common/utils/string_util'
 import { CommonWidget } from '../../../common/widget/common_widget'
 import { PagedListView } from '../../../common/widget/paging/paged_list_view'
-import { PagingController, appendByPageSize } from '../../../common/widget/paging/paging_controller'
+import { appendByPageSize, PagingController } from '../../../common/widget/paging/paging_controller'
 import { ToastUtil } from '../../../library_base/utils/toast_util'
 import { LoginController } from '../../../mine/controller/login_controller'
 import { nav } from '../../../platform/navigator'
@@ -92,7 +92,14 @@ function DeleteMenu({ x, y }: { x: number; y: number }): ReactNode {
           type="button"
           role="menuitem"
           onClick={() => close('delete')}
-          style={{ width: '100%', padding: `${su(12)}px ${su(16)}px`, border: 0, background: 'transparent', textAlign: 'left', fontSize: sp(15) }}
+          style={{
+            width: '100%',
+            padding: `${su(12)}px ${su(16)}px`,
+            border: 0,
+            background: 'transparent',
+            textAlign: 'left',
+            fontSize: sp(15),
+          }}
         >
           删除
         </button>
@@ -148,12 +155,18 @@ function MemberRow({
   onDelete: () => void
 }): ReactNode {
   const press = useLongPress((x, y) => {
-    void nav.showPopup<string>(() => <DeleteMenu x={x} y={y} />).then((choice) => {
-      if (choice === 'delete') onDelete()
-    })
+    void nav
+      .showPopup<string>(() => <DeleteMenu x={x} y={y} />)
+      .then((choice) => {
+        if (choice === 'delete') onDelete()
+      })
   })
   return (
-    <div className="member-row" style={{ height: ROW_HEIGHT, userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }} {...press}>
+    <div
+      className="member-row"
+      style={{ height: ROW_HEIGHT, userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
+      {...press}
+    >
       <StockRowItem stockInfo={member} isShowCheckBox={isShowCheckBox} />
     </div>
   )
@@ -195,7 +208,10 @@ export const StockGroupMemberListWidget = observer(function StockGroupMemberList
 
   const buttons = <AddStockButtons group={stockGroup} height={50} outlined={false} />
   return (
-    <div className="stock-group-member-list" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      className="stock-group-member-list"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <PagedListView
         controller={paging}
         itemKey={(member, index) => `${member.id ?? 'x'}-${index}`}

@@ -16,7 +16,13 @@ export function StockGroupMemberTitleWidget({
   return (
     <div
       className="stock-group-member-title"
-      style={{ display: 'flex', alignItems: 'center', height: height ?? 60, background: '#fff', ...textStyle }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: height ?? 60,
+        background: '#fff',
+        ...textStyle,
+      }}
     >
       {isShowCheckBox ? <div style={{ width: CHECKBOX_COLUMN_WIDTH }} /> : null}
       <div style={{ flex: 2, paddingLeft: su(12) }}>股票名称</div>

@@ -9,9 +9,9 @@ import { useNavEntry } from '../../../platform/navigator_host'
 import { registry } from '../../../platform/registry'
 import { screenHeight, screenWidth, sp } from '../../../platform/screen'
 import { AppTheme } from '../../../theme/app_theme'
+import { PlusIcon } from '../../widget/home_icons'
 import { StockGroupController } from '../controller/stock_group_controller'
 import { StockGroupEntity } from '../entity/stock_group_entity'
-import { PlusIcon } from '../../widget/home_icons'
 
 /** How a caller makes a group that needs more than a plain record (a picking saved as a dynamic group). */
 export type CreateGroupAction = (args: {
@@ -119,7 +119,12 @@ export function StockGroupSelectedDialog({
                   aria-label={group.name}
                 />
                 <span
-                  style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: sp(14) }}
+                  style={{
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    fontSize: sp(14),
+                  }}
                 >
                   {group.name}
                 </span>

@@ -27,7 +27,10 @@ export interface StockListAllWidgetProps {
  * The sortable quote table of a group, 17 columns wide, its title row and name column fixed. Only
  * the rows in view (and a few beyond) are in the document, so a long group scrolls smoothly.
  */
-export function StockListAllWidget({ groupId = null, memberList = null }: StockListAllWidgetProps): ReactNode {
+export function StockListAllWidget({
+  groupId = null,
+  memberList = null,
+}: StockListAllWidgetProps): ReactNode {
   const [loading, setLoading] = useState(true)
   const [error, setError] = useState(false)
   const [ascending, setAscending] = useState(true)
@@ -46,9 +49,11 @@ export function StockListAllWidget({ groupId = null, memberList = null }: StockL
     }
     if (groupId !== null && (memberList === null || memberList.length === 0)) {
       try {
-        const reply = await registry.put(StockGroupController).listStockGroupMemberPage(PAGE_SIZE_ALL, groupId, {
-          page: 1,
-        })
+        const reply = await registry
+          .put(StockGroupController)
+          .listStockGroupMemberPage(PAGE_SIZE_ALL, groupId, {
+            page: 1,
+          })
         settle(() => {
           if (reply.code === 200) {
             setRows(reply.data?.members ?? null)
@@ -92,7 +97,8 @@ export function StockListAllWidget({ groupId = null, memberList = null }: StockL
   if (error) return CommonWidget.buildFirstPageErrorWidget({ onTryAgain: () => void load() })
   // A non-empty list from the caller is what is shown, even one passed after the first load.
   const shown = memberList && memberList.length > 0 ? memberList : rows
-  if (!shown || shown.length === 0) return <div style={{ paddingTop: su(24) }}>{CommonWidget.buildNoDataWidget()}</div>
+  if (!shown || shown.length === 0)
+    return <div style={{ paddingTop: su(24) }}>{CommonWidget.buildNoDataWidget()}</div>
   return (
     <QuoteTable
       rows={shown}
@@ -260,7 +266,9 @@ function QuoteRow({
           overflow: 'hidden',
         }}
       >
-        <span style={{ fontSize: sp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{ fontSize: sp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {row.name ?? ''}
         </span>
         <span style={{ fontSize: sp(11), color: '#9e9e9e', whiteSpace: 'nowrap' }}>{row.symbol ?? ''}</span>
@@ -291,4 +299,3 @@ function QuoteRow({
     </div>
   )
 }
-

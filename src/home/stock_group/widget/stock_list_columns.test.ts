@@ -8,10 +8,23 @@ const row = (json: Record<string, unknown>) => StockSymbolStrEntity.fromJson(jso
 describe('quote table columns', () => {
   it('sort by the field each column shows', () => {
     expect(QUOTE_COLUMNS.map((c) => [c.title, c.field])).toEqual([
-      ['股票名称', null], ['现价', 'price'], ['涨幅', 'range'], ['涨跌', 'up_down'], ['昨收', 'last_close'],
-      ['开盘价', 'open'], ['最高', 'high'], ['最低', 'low'], ['成交额', 'vol'], ['振幅', 'amplitude'],
-      ['市盈', 'PE'], ['换手率', 'turnover'], ['量比', 'volume_ratio'], ['涨停', 'price_limit'],
-      ['跌停', 'down_limit'], ['流通市值', 'liutongshizhi'], ['总市值', 'market_capitalization'],
+      ['股票名称', null],
+      ['现价', 'price'],
+      ['涨幅', 'range'],
+      ['涨跌', 'up_down'],
+      ['昨收', 'last_close'],
+      ['开盘价', 'open'],
+      ['最高', 'high'],
+      ['最低', 'low'],
+      ['成交额', 'vol'],
+      ['振幅', 'amplitude'],
+      ['市盈', 'PE'],
+      ['换手率', 'turnover'],
+      ['量比', 'volume_ratio'],
+      ['涨停', 'price_limit'],
+      ['跌停', 'down_limit'],
+      ['流通市值', 'liutongshizhi'],
+      ['总市值', 'market_capitalization'],
     ])
   })
 
