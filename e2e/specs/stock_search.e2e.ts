@@ -11,6 +11,7 @@ import {
   seeText,
   skipIntro,
   topPage,
+  waitForToast,
 } from '../support'
 
 function expect(condition: boolean, message: string): void {
@@ -29,7 +30,9 @@ test('search: chips, bodies, "自选" marks, and only the newest reply shows', a
   const top = topPage(t.page)
   const pressed = await top.locator('button[aria-pressed="true"]').allTextContents()
   expect(JSON.stringify(pressed) === '["全部"]', `only 全部 is chosen at first: ${pressed}`)
-  const border = await top.getByRole('button', { name: '全部' }).evaluate((e) => getComputedStyle(e).borderColor)
+  const border = await top
+    .getByRole('button', { name: '全部' })
+    .evaluate((e) => getComputedStyle(e).borderColor)
   expect(border === 'rgb(236, 57, 68)', `全部 has the red border: ${border}`)
 
   await searchFor(t.page, '茅台')
@@ -45,7 +48,10 @@ test('search: chips, bodies, "自选" marks, and only the newest reply shows', a
   for (const chip of ['全部', '港股', '美股']) await top.getByRole('button', { name: chip }).click()
   await t.page.waitForTimeout(300)
   const last = (await bodiesOf(t, SEARCH)).at(-1) as { type?: string[] }
-  expect(JSON.stringify(last.type) === '["hongKong","US"]', `the chosen markets in order: ${JSON.stringify(last)}`)
+  expect(
+    JSON.stringify(last.type) === '["hongKong","US"]',
+    `the chosen markets in order: ${JSON.stringify(last)}`,
+  )
   await searchFor(t.page, '阿里巴巴')
   await seeText(t.page, 'HK09988')
   await t.shot('search-markets')
@@ -58,7 +64,10 @@ test('search: chips, bodies, "自选" marks, and only the newest reply shows', a
   await t.page.waitForTimeout(2000)
   const shown = await top.locator('.search-row').allTextContents()
   expect(!shown.some((text) => text.includes('迈瑞医疗')), 'a result only "60" finds never shows')
-  expect(shown.every((text) => text.includes('600')), `only results for "600": ${shown.length}`)
+  expect(
+    shown.every((text) => text.includes('600')),
+    `only results for "600": ${shown.length}`,
+  )
   const value = await top.getByLabel('搜索', { exact: true }).inputValue()
   expect(value === '600', 'what was typed stays')
 })
@@ -81,7 +90,7 @@ test('search: opened for a group it adds to that group; a failure keeps the rows
 
   await failNext(t, '500', { path: SEARCH })
   await searchFor(t.page, '招商银')
-  await t.page.locator('.adm-toast-main').first().waitFor()
+  await waitForToast(t.page, '服务器响应异常')
   await resultRow(t, '招商银行').waitFor()
   await t.shot('search-failed-keeps-rows')
 })

@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core'
 import { test } from '../harness'
-import { failNext, loginAsDemo, openGroupView, openStockGroupGallery, seeText, topPage } from '../support'
+import { failNext, loginAsDemo, openGroupView, openStockGroupGallery, topPage } from '../support'
 
 function expect(condition: boolean, message: string): void {
   if (!condition) throw new Error(message)
@@ -26,6 +26,17 @@ function answerMembers(page: Page, members: (pageNumber: number) => Record<strin
   return asked
 }
 
+/** Scrolls the area that holds the paged list to `top`. */
+function scrollList(page: Page, top: number) {
+  return topPage(page)
+    .locator('.paged-list-view')
+    .evaluate((list, y) => {
+      let area: HTMLElement | null = list
+      while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement
+      area?.scrollTo(0, y)
+    }, top)
+}
+
 const cellTexts = (page: Page, field: string) =>
   topPage(page).locator(`.stock-list-row [data-field="${field}"]`).allTextContents()
 
@@ -46,7 +57,11 @@ test('tables: sorting keeps absent prices last, cells cut to two decimals, "--" 
   const ranges = await cellTexts(t.page, 'range')
   expect(ranges[1] === '--' && ranges[2] === '1.50%', `range cells: ${ranges}`)
   const colour = (index: number) =>
-    topPage(t.page).locator('.stock-list-row').nth(index).locator('[data-field="price"]').evaluate((e) => getComputedStyle(e).color)
+    topPage(t.page)
+      .locator('.stock-list-row')
+      .nth(index)
+      .locator('[data-field="price"]')
+      .evaluate((e) => getComputedStyle(e).color)
   expect((await colour(0)) === 'rgb(24, 173, 82)', 'range 0 is green')
   expect((await colour(1)) === 'rgb(228, 40, 40)', 'no range is red')
 
@@ -58,7 +73,9 @@ test('tables: sorting keeps absent prices last, cells cut to two decimals, "--" 
   const down = await cellTexts(t.page, 'price')
   expect(JSON.stringify(down) === '["30.00","12.34","5.00","--","--"]', `descending: ${down}`)
   await t.shot('quote-table-sorted')
-  await topPage(t.page).locator('.stock-list-all').evaluate((e) => e.scrollBy(600, 0))
+  await topPage(t.page)
+    .locator('.stock-list-all')
+    .evaluate((e) => e.scrollBy(600, 0))
   await t.page.waitForTimeout(200)
   await t.shot('quote-table-scrolled-sideways')
 })
@@ -68,7 +85,7 @@ test('tables: a failed first load shows "刷新", which loads the table', async 
   await openStockGroupGallery(t)
   await failNext(t, '500', { path: '/api/stock/group/' })
   await openGroupView(t.page, '白酒', '行情表')
-  await seeText(t.page, '服务器繁忙，请稍后...')
+  await topPage(t.page).getByText('服务器繁忙，请稍后...').waitFor()
   await t.shot('quote-table-error')
   await topPage(t.page).getByRole('button', { name: /刷新/ }).click()
   await topPage(t.page).locator('.stock-list-row').filter({ hasText: '贵州茅台' }).waitFor()
@@ -79,7 +96,9 @@ test('member list: page 2 after 10 rows, the end after 9 with the add buttons; l
   await openStockGroupGallery(t)
   const asked = answerMembers(t.page, (pageNumber) =>
     pageNumber === 1
-      ? Array.from({ length: 10 }, (_, i) => member(i < 2 ? 1 : i + 1, { price: 10 + i, range: i - 2, date: 1751266800 }))
+      ? Array.from({ length: 10 }, (_, i) =>
+          member(i < 2 ? 1 : i + 1, { price: 10 + i, range: i - 2, date: 1751266800 }),
+        )
       : Array.from({ length: 9 }, (_, i) => member(20 + i, { price: 20 + i })),
   )
   void t.page.route(/member\/delete$/, (route) => route.fulfill({ json: { code: 200, msg: '成功' } }))
@@ -87,13 +106,13 @@ test('member list: page 2 after 10 rows, the end after 9 with the add buttons; l
   const rows = topPage(t.page).locator('.member-row')
   await rows.first().waitFor()
   await t.shot('member-list-first-page')
-  await topPage(t.page).locator('.paged-list-view').evaluate((e) => e.parentElement?.parentElement?.scrollBy(0, 5000))
+  await scrollList(t.page, 5000)
   await topPage(t.page).getByRole('button', { name: '图片导入' }).waitFor()
   expect(JSON.stringify(asked) === '[1,2]', `pages asked: ${asked}`)
   expect((await rows.count()) === 19, 'both pages shown')
   await t.shot('member-list-end')
 
-  await topPage(t.page).locator('.paged-list-view').evaluate((e) => e.parentElement?.parentElement?.scrollTo(0, 0))
+  await scrollList(t.page, 0)
   const box = await rows.first().boundingBox()
   if (!box) throw new Error('no row to press')
   await t.page.mouse.move(box.x + 60, box.y + 40)

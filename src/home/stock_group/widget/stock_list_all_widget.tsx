@@ -292,7 +292,11 @@ function QuoteRow({
               fontSize: sp(15),
             }}
           >
-            {field === 'vol' ? <SingleLineFittedBox child={text} /> : text}
+            {field === 'vol' ? (
+              <SingleLineFittedBox child={<div style={{ textAlign: 'right' }}>{text}</div>} />
+            ) : (
+              text
+            )}
           </div>
         )
       })}
