@@ -243,7 +243,6 @@ function QuoteRow({
 }): ReactNode {
   const color = quoteColor(row.range)
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a row opens the detail page like the table cells do
     <div
       role="row"
       className="stock-list-row"
