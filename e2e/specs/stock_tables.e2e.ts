@@ -31,7 +31,7 @@ function scrollList(page: Page, top: number) {
   return topPage(page)
     .locator('.paged-list-view')
     .evaluate((list, y) => {
-      let area: HTMLElement | null = list
+      let area: Element | null = list
       while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement
       area?.scrollTo(0, y)
     }, top)
