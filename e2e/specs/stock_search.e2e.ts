@@ -27,6 +27,7 @@ test('search: chips, bodies, "自选" marks, and only the newest reply shows', a
   await loginAsDemo(t)
   await openStockGroupGallery(t)
   await t.page.getByRole('button', { name: '股票搜索' }).click()
+  await t.page.locator('.search-page').waitFor()
   const top = topPage(t.page)
   const pressed = await top.locator('button[aria-pressed="true"]').allTextContents()
   expect(JSON.stringify(pressed) === '["全部"]', `only 全部 is chosen at first: ${pressed}`)

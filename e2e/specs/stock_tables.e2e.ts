@@ -89,6 +89,16 @@ test('tables: a failed first load shows "刷新", which loads the table', async 
   await t.shot('quote-table-error')
   await topPage(t.page).getByRole('button', { name: /刷新/ }).click()
   await topPage(t.page).locator('.stock-list-row').filter({ hasText: '贵州茅台' }).waitFor()
+
+  // The scrolling list of the same group: its four members fit one page, so the end shows at once.
+  await topPage(t.page).getByRole('button', { name: '返回' }).click()
+  await openGroupView(t.page, '白酒', '滚动列表')
+  await topPage(t.page).getByText('没有更多了').waitFor()
+  expect(
+    (await topPage(t.page).locator('.stock-row-item').count()) === 4,
+    'the members, the marker not among them',
+  )
+  await t.shot('sliver-list-end')
 })
 
 test('member list: page 2 after 10 rows, the end after 9 with the add buttons; long-press "删除"', async (t) => {
