@@ -15,4 +15,14 @@ export interface RouteModule {
 }
 
 /** Every route module of the stand-in, one per subsystem; a new module adds its line here. */
-export const routeModules: RouteModule[] = [core, common, content, home, search, mine, monitor, signed, strategy]
+export const routeModules: RouteModule[] = [
+  core,
+  common,
+  content,
+  home,
+  search,
+  mine,
+  monitor,
+  signed,
+  strategy,
+]

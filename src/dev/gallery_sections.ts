@@ -3,8 +3,8 @@ import { ControlsSection } from './sections/controls_section'
 import { DialogsSection } from './sections/dialogs_section'
 import { FoundationSection } from './sections/foundation_section'
 import { StockDetailSection } from './sections/stock_detail_section'
-import { StrategySection } from './sections/strategy_section'
 import { StockGroupSection } from './sections/stock_group_section'
+import { StrategySection } from './sections/strategy_section'
 import { WebPagesSection } from './sections/web_pages_section'
 
 /** The demo sections of the test-build control gallery, in display order. */
