@@ -102,6 +102,7 @@ function StockTargetMonitorSheet({
                     <GhostCloseButton
                       showBorder
                       borderColor={selected ? AppTheme.primaryColor : 'transparent'}
+                      padding={8}
                       onTap={() => {
                         indicator.period = period.code
                         redraw()

@@ -566,10 +566,12 @@ export function MonitorSettingConditionWidget({
         <div
           key={objectKey(condition)}
           data-testid="condition-chip"
-          style={{ width: 100, height: 40, display: 'flex' }}
+          style={{ width: 100, display: 'flex' }}
         >
           <GhostCloseButton
             showBorder
+            borderColor="#DCDFE6"
+            padding={10}
             showClose
             closeColor="#8797AB"
             onClose={() => void remove(condition)}
