@@ -563,11 +563,7 @@ export function MonitorSettingConditionWidget({
   const chips = (list: EwSetting[]) => (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
       {list.map((condition) => (
-        <div
-          key={objectKey(condition)}
-          data-testid="condition-chip"
-          style={{ width: 100, display: 'flex' }}
-        >
+        <div key={objectKey(condition)} data-testid="condition-chip" style={{ width: 100, display: 'flex' }}>
           <GhostCloseButton
             showBorder
             borderColor="#DCDFE6"
