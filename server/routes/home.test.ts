@@ -184,6 +184,17 @@ describe('group and member requests', () => {
     expect(added.members).toEqual(['SH601988', ...cover.members.filter((s) => s !== 'SH601988')])
     expect((await pick('conver')).members).toEqual(cover.members)
   })
+
+  it('saves a pick as a new group only, and adds each stock to a group once', async () => {
+    const { api, auth, byName } = asUser()
+    const body = { name: '新选股', type: 'dynamic', data: [{ symbol: 'SH601988' }, { symbol: 'SH601988' }] }
+    const refused = await api.post('/api/stock/dynamic_group/create', { ...body, id: 1 }, auth)
+    expect(refused.json).toMatchObject({ code: 4000 })
+    const saved = (await api.post('/api/stock/dynamic_group/create', body, auth)).json.data as { id: number }
+    const rows = [{ symbol: 'SH601988' }, { symbol: 'SH600036' }, { symbol: 'SH600036' }]
+    await api.post('/api/stock/group/member/add_list', { groupId: saved.id, data: rows }, auth)
+    expect((await byName('新选股')).members.map((m) => m.symbol)).toEqual(['SH601988', 'SH600036'])
+  })
 })
 
 describe('K-line bars, details and capital flow', () => {

@@ -6,6 +6,7 @@ import {
   dayBars,
   MINUTES_OF_PERIOD,
   minuteBars,
+  SEED_BLOCKS,
   SEED_GROUP_TIME,
   type SeedGroup,
   type SeedStock,
@@ -116,6 +117,12 @@ function memberRow(stock: SeedStock, member: GroupMember, isFree: boolean): Reco
   }
 }
 
+/** A stock as a row of a pick's reply: a member of no group yet, so without member id or pin. */
+export function pickedRow(stock: SeedStock): Record<string, unknown> {
+  const { id: _id, top: _top, ...row } = memberRow(stock, { id: 0, symbol: stock.symbol, top: 0 }, false)
+  return row
+}
+
 /** The group's member rows, pinned ones first (the latest pin on top), then in the order added. */
 function memberRows(ctx: ServerContext, group: GroupRecord): Record<string, unknown>[] {
   const stocks = new Map(ctx.store.market.stocks.map((stock) => [stock.symbol, stock]))
@@ -223,7 +230,7 @@ function addMember(ctx: ServerContext, group: GroupRecord, symbol: string): void
 }
 
 /** The stocks of a picking range: markets by exchange or board, industries and areas by name. */
-function stocksInPool(ctx: ServerContext, pool: unknown): SeedStock[] {
+export function stocksInPool(ctx: ServerContext, pool: unknown): SeedStock[] {
   const blocks = Array.isArray(pool) ? (pool as Record<string, unknown>[]) : []
   const stocks = ctx.store.market.stocks
   if (blocks.length === 0) return stocks
@@ -278,6 +285,9 @@ export function register(app: Hono, ctx: ServerContext): void {
     }),
   )
 
+  // The blocks a picking range is chosen from; the same for every user, so no login is asked.
+  app.get('/api/stock/blocklist', (c) => c.json({ ...OK, data: SEED_BLOCKS }))
+
   app.get('/api/stock/group/group_list', (c) => {
     const user = ctx.requireUser(c)
     if (!user) return c.json(NOT_LOGGED_IN)
@@ -328,6 +338,8 @@ function registerGroupChanges(app: Hono, ctx: ServerContext): void {
     '/api/stock/dynamic_group/create',
     withUser((c, user, body) => {
       if (typeof body.name !== 'string' || body.name.trim() === '') return c.json(BAD_REQUEST)
+      // A create names no group: a body with an id would pass for a change of that group.
+      if (body.id !== undefined) return c.json(BAD_REQUEST)
       const rows = Array.isArray(body.data) ? (body.data as Record<string, unknown>[]) : []
       const symbols = rows.flatMap((row) => (stockOf(ctx, row?.symbol) ? [row.symbol as string] : []))
       groupsOf(ctx, user)

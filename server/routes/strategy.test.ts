@@ -188,3 +188,91 @@ describe('indicator and strategy routes', () => {
     },
   )
 })
+
+describe('stock picking', () => {
+  const market = (id: string) => ({ id, name: id, type: 'SYS' })
+  const policy = (threshold: string, extra: Json = {}) => ({
+    ID: '0',
+    MetricsId: 101,
+    Name: '放量突破A',
+    Args: [{ Name: 'N', Value: 5 }],
+    outArgs: [{ Name: 'VR', Condition1: '>', ConditionValue1: threshold }],
+    Period: 0,
+    ...extra,
+  })
+  const pick = (body: Json) => ({
+    name: '选股',
+    stockPool: [market('SH')],
+    Count: 300,
+    strategy: [],
+    ...body,
+  })
+  const symbols = (reply: Json) => (reply.data as { symbol: string }[]).map((row) => row.symbol)
+
+  it.each<[string, Json, (picked: string[]) => void]>([
+    [
+      'a threshold every stock meets picks the whole block',
+      { Policy: [policy('0')] },
+      (p) => {
+        expect(p.length).toBeGreaterThan(0)
+        expect(p.every((s) => s.startsWith('SH'))).toBe(true)
+      },
+    ],
+    ['a threshold no stock meets picks none', { Policy: [policy('999999')] }, (p) => expect(p).toEqual([])],
+    [
+      'a condition without a value tests nothing',
+      { Policy: [policy('')] },
+      (p) => expect(p.length).toBeGreaterThan(0),
+    ],
+    [
+      'a date range without bars picks none',
+      {
+        Policy: [policy('0')],
+        TimeSatisfy: true,
+        StartDate: 20300101,
+        EndDate: 20300102,
+      },
+      (p) => expect(p).toEqual([]),
+    ],
+    [
+      'a date range holding the last bar picks',
+      {
+        Policy: [policy('0')],
+        TimeSatisfy: true,
+        StartDate: 20250630,
+        EndDate: 20250630,
+      },
+      (p) => expect(p.length).toBeGreaterThan(0),
+    ],
+    [
+      'a strategy alone is evaluated as the server keeps it',
+      { Policy: [], strategy: [{ id: 111 }] },
+      (p) => expect(p.length).toBeGreaterThan(0),
+    ],
+  ])('%s', async (_name, body, check) => {
+    const { call } = setup()
+    const reply = await call('A', 'POST', '/api/SelectionPolicy', pick(body))
+    expect(reply.code).toBe(200)
+    check(symbols(reply))
+  })
+
+  it('keeps to the chosen blocks and refuses what the user may not use', async () => {
+    const { call } = setup()
+    const both = symbols(
+      await call(
+        'A',
+        'POST',
+        '/api/SelectionPolicy',
+        pick({ stockPool: [market('SZ'), market('SH')], Policy: [policy('0')] }),
+      ),
+    )
+    expect(new Set(both.map((s) => s.slice(0, 2)))).toEqual(new Set(['SZ', 'SH']))
+    expect(
+      await call('A', 'POST', '/api/SelectionPolicy', pick({ Policy: [policy('0', { MetricsId: 201 })] })),
+    ).toMatchObject({ code: 404 })
+    expect(await call('A', 'POST', '/api/SelectionPolicy', pick({ strategy: [{ id: 211 }] }))).toMatchObject({
+      code: 404,
+    })
+    expect(await call('none', 'POST', '/api/SelectionPolicy', pick({}))).toMatchObject({ code: 4101 })
+  })
+})

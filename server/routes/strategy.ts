@@ -9,13 +9,15 @@ import {
   outputNames,
   ownIndicatorJson,
   SEED_USER_SETS,
+  type SeedStock,
+  SYSTEM_INDICATORS,
   SYSTEM_STRATEGIES,
   SYSTEM_STRATEGY_GROUP,
   strategyJson,
   systemIndicatorGroupsJson,
 } from '../seed'
 import type { User } from '../store'
-import { barCountOf } from './home'
+import { barCountOf, pickedRow, stocksInPool } from './home'
 
 /**
  * Indicators ("/api/group/", "/api/strategy/"), their runs ("/api/Run") and user strategies
@@ -277,6 +279,117 @@ function runReply(ctx: ServerContext, body: Json | null): Json {
   }
 }
 
+// ---- stock picking ----------------------------------------------------------------------------
+
+type Compare = (value: number, threshold: number) => boolean
+
+const COMPARISONS: Record<string, Compare> = {
+  '<': (v, t) => v < t,
+  '>': (v, t) => v > t,
+  '=': (v, t) => v === t,
+  '==': (v, t) => v === t,
+  '<=': (v, t) => v <= t,
+  '>=': (v, t) => v >= t,
+}
+
+/** One bar test per output condition that has an operator and a numeric threshold. */
+function outputTests(outArgs: unknown): { output: number; test: (value: number) => boolean }[] {
+  const list = Array.isArray(outArgs) ? (outArgs as Json[]) : []
+  return list.flatMap((out, output) =>
+    [
+      [out?.Condition1, out?.ConditionValue1],
+      [out?.Condition2, out?.ConditionValue2],
+    ].flatMap(([operator, value]) => {
+      const compare = typeof operator === 'string' ? COMPARISONS[operator] : undefined
+      const threshold = typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+      if (!compare || !Number.isFinite(threshold)) return []
+      return [{ output, test: (v: number) => compare(v, threshold) }]
+    }),
+  )
+}
+
+interface PickCondition {
+  period: unknown
+  args: unknown
+  outArgs: unknown
+}
+
+interface PickWindow {
+  count: number
+  /** yyyyMMdd bounds when the pick is limited to a date range, else only the last bar counts. */
+  range: [number, number] | null
+}
+
+/**
+ * Whether a stock meets one indicator condition: its seeded series (those of "/api/Run") meet every
+ * output condition on one bar, the last one or, with a date range, any bar within it.
+ */
+function meets(stock: SeedStock, condition: PickCondition, window: PickWindow): boolean {
+  const base = basePriceOf(stock.symbol)
+  if (base === null) return false
+  const bars = runBars(stock.symbol, condition.period, window.count, base)
+  if (bars.length === 0) return false
+  const tests = outputTests(condition.outArgs)
+  const outputs = Array.isArray(condition.outArgs) ? condition.outArgs.length : 0
+  const series = runSeries(
+    bars.map((bar) => bar.close),
+    condition.args,
+    outputs,
+  )
+  const passes = (i: number) =>
+    tests.every(({ output, test }) => {
+      const value = series[output][i]
+      return value !== null && test(value)
+    })
+  if (window.range === null) return passes(bars.length - 1)
+  const [from, to] = window.range
+  return bars.some((bar, i) => {
+    const date = dateInt(bar.date)
+    return date >= from && date <= to && passes(i)
+  })
+}
+
+function pickReply(ctx: ServerContext, store: StrategyBucket, user: User, body: Json | null): Json {
+  if (!body) return { code: 400, msg: '参数错误' }
+  const ownIndicator = (id: unknown) =>
+    store.indicators.some((record) => record.userId === user.id && record.id === id) ||
+    SYSTEM_INDICATORS.some((indicator) => indicator.id === id)
+  const policies = Array.isArray(body.Policy) ? (body.Policy as Json[]) : []
+  if (policies.some((policy) => !ownIndicator(policy?.MetricsId))) return { code: 404, msg: '指标不存在' }
+  // A strategy is evaluated as the server keeps it, never as the request describes it.
+  const strategies: Json[] = []
+  for (const sent of Array.isArray(body.strategy) ? (body.strategy as Json[]) : []) {
+    const kept =
+      store.strategies.find((record) => record.userId === user.id && record.id === sent?.id)?.json ??
+      SYSTEM_STRATEGY_JSON().find((json) => json.id === sent?.id)
+    if (!kept) return { code: 404, msg: '策略不存在' }
+    strategies.push(kept)
+  }
+  const range: [number, number] | null =
+    body.TimeSatisfy === true && Number.isInteger(body.StartDate) && Number.isInteger(body.EndDate)
+      ? [body.StartDate as number, body.EndDate as number]
+      : null
+  const window: PickWindow = { count: barCountOf(body.Count), range }
+  const strategyMet = (stock: SeedStock, strategy: Json) => {
+    const targets = Array.isArray(strategy.strategies) ? (strategy.strategies as Json[]) : []
+    const met = (target: Json) =>
+      meets(
+        stock,
+        { period: target.Period ?? strategy.period ?? 0, args: target.args, outArgs: target.outArgs },
+        window,
+      )
+    return strategy.satisfy === false ? targets.some(met) : targets.every(met)
+  }
+  const picked = stocksInPool(ctx, body.stockPool).filter(
+    (stock) =>
+      policies.every((policy) =>
+        meets(stock, { period: policy.Period, args: policy.Args, outArgs: policy.outArgs }, window),
+      ) && strategies.every((strategy) => strategyMet(stock, strategy)),
+  )
+  const data = picked.map(pickedRow)
+  return { code: 200, msg: '成功', data, total: data.length }
+}
+
 // ---- user strategies --------------------------------------------------------------------------
 
 const SYSTEM_STRATEGY_JSON = () =>
@@ -423,6 +536,13 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.post('/api/Run', async (c) => {
     if (!ctx.requireUser(c)) return c.json({ Code: NOT_LOGGED_IN.code, ...NOT_LOGGED_IN })
     return c.json(runReply(ctx, await jsonObjectBody(c)))
+  })
+
+  // Picks by the seeded series of each condition's indicator; the formula is never read.
+  app.post('/api/SelectionPolicy', async (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    return c.json(pickReply(ctx, s.store, s.user, await jsonObjectBody(c)))
   })
 
   app.get('/api/algorithm/list', (c) => {

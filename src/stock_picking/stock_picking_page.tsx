@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../appbar/placeholder_page'
+import { MineSelectedStockWidget } from './widget/mine_selected_stock_widget'
 
-/** The "选股" tab. The shell draws its app bar. */
+/** The "选股" tab: the user's saved picks. The shell draws its app bar. */
 export function StockPickingPage() {
-  return <PlaceholderPage title="选股" withAppBar={false} />
+  return <MineSelectedStockWidget />
 }

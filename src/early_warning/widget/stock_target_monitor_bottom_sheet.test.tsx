@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { nav } from '../../platform/navigator'
+import { NavigatorHost } from '../../platform/navigator_host'
+import { OutArgs, StockTargetResponse } from '../../strategy/entity/stock_target_response'
+import { buildStockTargetMonitorBottom } from './stock_target_monitor_bottom_sheet'
+
+afterEach(() => nav.resetForTest())
+
+function open(indicator: StockTargetResponse, options = {}) {
+  render(<NavigatorHost />)
+  act(() => {
+    nav.push(() => <div>页面</div>, { name: '/' })
+  })
+  let result: Promise<StockTargetResponse | null> = Promise.resolve(null)
+  act(() => {
+    result = buildStockTargetMonitorBottom(indicator, options)
+  })
+  return result
+}
+
+const indicator = () =>
+  new StockTargetResponse({
+    name: '放量突破A',
+    period: 0,
+    remark: '旧备注',
+    outArgs: [OutArgs.withDefaults('VR', '')],
+  })
+
+describe('the indicator condition sheet', () => {
+  it('a cancel returns nothing, keeps the period chosen and writes no remark', async () => {
+    const target = indicator()
+    const result = open(target)
+    fireEvent.click(await screen.findByText('周线'))
+    fireEvent.change(screen.getByPlaceholderText('（变动提示语）'), { target: { value: '新备注' } })
+    fireEvent.click(screen.getByRole('button', { name: '取消' }))
+    expect(await result).toBeNull()
+    expect([target.period, target.remark]).toEqual([1, '旧备注'])
+  })
+
+  it('the confirm returns the same record with the remark written back', async () => {
+    const target = indicator()
+    const result = open(target, { confirmBtnText: '修改' })
+    fireEvent.change(await screen.findByPlaceholderText('（变动提示语）'), { target: { value: '新备注' } })
+    fireEvent.click(screen.getByRole('button', { name: '修改' }))
+    expect(await result).toBe(target)
+    expect(target.remark).toBe('新备注')
+  })
+
+  it('shows "指标" without a name and no remark field when told so', async () => {
+    open(new StockTargetResponse({ period: 99 }), { isShowStockTargetRemark: false })
+    await waitFor(() => expect(screen.getByText('指标')).toBeInTheDocument())
+    expect(screen.getByText('指标无参数设置')).toBeInTheDocument()
+    expect(screen.queryByPlaceholderText('（变动提示语）')).toBeNull()
+    expect(document.querySelectorAll('[aria-pressed="true"]')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,165 @@
+import { type ReactNode, useEffect, useState } from 'react'
+import { DateUtil as FormatUtil } from '../../common/utils/date_util'
+import { PageUtil } from '../../common/utils/page_util'
+import { GhostButton } from '../../common/widget/ghost_button'
+import { PagedListView } from '../../common/widget/paging/paged_list_view'
+import { appendByPageSize, PagingController } from '../../common/widget/paging/paging_controller'
+import { SingleLineFittedBox } from '../../common/widget/single_line_fitted_box'
+import { EwStockPage } from '../../early_warning/widget/ew_stock_page'
+import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
+import type { StockGroupEntity } from '../../home/stock_group/entity/stock_group_entity'
+import { DynamicStockGroupDetailWidget } from '../../home/stock_group/widget/dynamic_stock_group_detail_widget'
+import { DateUtil } from '../../library_base/utils/date_util'
+import { DEFAULT_ERROR_TEXT } from '../../library_base/utils/toast_util'
+import { StockMonitor } from '../../monitor/entity/stock_monitor'
+import { lazyPage } from '../../platform/lazy_page'
+import { nav } from '../../platform/navigator'
+import { registry } from '../../platform/registry'
+import { sp, su } from '../../platform/screen'
+import { AppTheme } from '../../theme/app_theme'
+
+export const SAVED_PICKS_PAGE_SIZE = 20
+
+// The form and its condition editor load when "+策略选股" is first tapped.
+const StockPickingEditPage = lazyPage(() =>
+  import('./stock_picking_edit_widget').then((m) => m.StockPickingEditWidget),
+)
+
+/** "MM-dd HH:mm" of the server's time; nothing for a group the server has not run yet ("-"). */
+export function savedPickTime(updateTime: string | null | undefined): string {
+  if (!updateTime || updateTime === '-') return ''
+  return FormatUtil.formatDateTime(DateUtil.parseDateTime(updateTime), { format: 'MM-dd HH:mm' })
+}
+
+/** The user's saved picks, the dynamic groups, twenty a page; "+策略选股" starts a new pick. */
+export function MineSelectedStockWidget(): ReactNode {
+  const [groups] = useState(() => registry.put(StockGroupController))
+  const [paging] = useState(() => new PagingController<StockGroupEntity>())
+
+  useEffect(() => {
+    const fetchPage = async (pageKey: number) => {
+      const generation = paging.generation
+      try {
+        const reply = await groups.listPageStockGroups(
+          PageUtil.getPageNumByPageKey(pageKey, SAVED_PICKS_PAGE_SIZE),
+        )
+        if (reply.code !== 200) throw new Error(reply.msg ?? DEFAULT_ERROR_TEXT)
+        appendByPageSize(paging, pageKey, reply.data ?? [], SAVED_PICKS_PAGE_SIZE, generation)
+      } catch (error) {
+        paging.setError(error, generation)
+      }
+    }
+    paging.addPageRequestListener(fetchPage)
+    return () => paging.removePageRequestListener(fetchPage)
+  }, [groups, paging])
+
+  useEffect(() => () => paging.dispose(), [paging])
+
+  const reloadAfter = async (opened: Promise<unknown>) => {
+    await opened
+    paging.refresh()
+  }
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <div style={{ height: 22, flexShrink: 0 }} />
+      <PagedListView
+        controller={paging}
+        onRefresh={() => paging.reload()}
+        noMoreItemsIndicator={<div style={{ height: 80 }} />}
+        itemBuilder={(group) => (
+          <SavedPickCard
+            group={group}
+            onOpen={() =>
+              void reloadAfter(nav.push(() => <DynamicStockGroupDetailWidget id={group.id ?? 0} />))
+            }
+          />
+        )}
+      />
+      <button
+        type="button"
+        onClick={() => void reloadAfter(nav.push(() => <StockPickingEditPage />))}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          bottom: su(20),
+          transform: 'translateX(-50%)',
+          height: su(40),
+          padding: `0 ${su(24)}px`,
+          borderRadius: su(20),
+          border: 0,
+          background: AppTheme.primaryColor,
+          color: '#ffffff',
+          font: 'inherit',
+          fontSize: sp(15),
+          boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
+          cursor: 'pointer',
+        }}
+      >
+        +策略选股
+      </button>
+    </div>
+  )
+}
+
+function SavedPickCard({ group, onOpen }: { group: StockGroupEntity; onOpen: () => void }): ReactNode {
+  const names = [
+    ...(group.metrics ?? []).map((target) => target.name ?? ''),
+    ...(group.strategy ?? []).map((strategy) => strategy.name ?? ''),
+  ]
+  const openMonitor = () =>
+    void nav.push(() => (
+      <EwStockPage
+        monitor={new StockMonitor({ code: String(group.id), type: 'group', groupName: group.name })}
+      />
+    ))
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="saved-pick-card"
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onOpen()
+      }}
+      style={{
+        margin: `0 ${su(15)}px ${su(12)}px`,
+        padding: su(12),
+        borderRadius: su(8),
+        background: '#ffffff',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: su(8) }}>
+        <div style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 600 }}>
+          <SingleLineFittedBox child={`${group.name}(${group.total})`} />
+        </div>
+        <span style={{ fontSize: sp(12), color: AppTheme.colorGray }}>{savedPickTime(group.updateTime)}</span>
+        <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+          <GhostButton
+            onTap={openMonitor}
+            child={<span style={{ fontSize: sp(13), padding: `0 ${su(10)}px` }}>盯盘</span>}
+          />
+        </span>
+      </div>
+      {names.length > 0 ? (
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            columnGap: 16,
+            marginTop: su(8),
+            color: AppTheme.colorGray,
+            fontSize: sp(13),
+          }}
+        >
+          {names.map((name, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat, and the line never reorders
+            <span key={index}>{name}</span>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  )
+}
