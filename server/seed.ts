@@ -627,6 +627,15 @@ function userSet(userId: number, base: number, label: string): SeedUserSet {
       ['LONG', 30, 5, 250],
     ],
   })
+  // The server takes no monitoring condition of this one: the partial failure of adding conditions.
+  const limitUp = own(base + 3, {
+    name: `涨停封板${label}`,
+    description: '收盘封住涨停',
+    script: 'UP:C>=ZTPRICE(REF(C,1),0.1);',
+    isMainIndex: false,
+    type: 'stock_selection',
+    params: [],
+  })
   const [ma, , macd, kdj, expert, colorful] = SYSTEM_INDICATORS
   const [sh, sz] = SEED_BLOCKS.market
   const picking: SeedStrategy = {
@@ -672,7 +681,7 @@ function userSet(userId: number, base: number, label: string): SeedUserSet {
   }
   return {
     indicatorGroup,
-    indicators: [volume, trend],
+    indicators: [volume, trend, limitUp],
     strategyGroup,
     strategies: [picking, watching, operating],
     groups: [],
@@ -743,11 +752,18 @@ export function strategyGroupJson(
   }
 }
 
+/** Indicators whose conditions "add_monitor" refuses, with the server's reason. */
+export const MONITOR_REFUSED_INDICATORS: ReadonlyMap<number, string> = new Map([
+  [SET_A.indicators[2].id, '该指标暂不支持盯盘'],
+  [SET_B.indicators[2].id, '该指标暂不支持盯盘'],
+])
+
 /** The plaza: 25 publications by A and B, newest first, so it has more than one page. */
 export const SEED_PUBLICATIONS: Json[] = Array.from({ length: 25 }, (_, i) => {
   const set = i % 2 === 0 ? SET_A : SET_B
   const strategy = set.strategies[i % set.strategies.length]
-  const indicator = set.indicators[i % set.indicators.length]
+  // The first two alone, as the plaza was published before the third indicator existed.
+  const indicator = set.indicators[i % 2]
   const day = String(30 - i).padStart(2, '0')
   return {
     id: 25 - i,
@@ -1111,7 +1127,7 @@ export function seedPlansOf(userId: number): Json[] {
     const minutes = 9 * 60 + 30 + i * 10
     const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`
     if (i === 4) return { plan_list: [], time }
-    const indicator = set.indicators[i % set.indicators.length]
+    const indicator = set.indicators[i % 2]
     const strategy = set.strategies[i % set.strategies.length]
     return {
       plan_list: [

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import { jsonObjectBody } from '../request_body'
-import { type SeedStock, seedMonitorsOf, seedPlansOf } from '../seed'
+import { MONITOR_REFUSED_INDICATORS, type SeedStock, seedMonitorsOf, seedPlansOf } from '../seed'
 import type { User } from '../store'
 import { nowText } from '../time_text'
 import { isRobotUrl } from './content'
@@ -328,6 +328,9 @@ export function register(app: Hono, ctx: ServerContext): void {
     if (!body || typeof body.code !== 'string' || !isType(type) || !isConditionBody(body) || !body.type)
       return c.json(BAD_REQUEST)
     if (!optional(body.robot_url, isRobotUrl)) return c.json(BAD_ROBOT)
+    const refused =
+      typeof body.metricsId === 'number' ? MONITOR_REFUSED_INDICATORS.get(body.metricsId) : undefined
+    if (refused !== undefined) return c.json({ code: 4000, msg: refused })
     const found = monitorFor(ctx, user, body.code, type)
     if ('refusal' in found) return c.json(found.refusal)
     const { monitor } = found
@@ -379,5 +382,14 @@ export function register(app: Hono, ctx: ServerContext): void {
     found.monitor.conditions.splice(found.index, 1)
     ctx.store.save()
     return c.json({ code: 200, msg: '成功' })
+  })
+
+  // The alert conversation of a monitored stock or group: one per monitor, numbered by the monitor.
+  app.get('/api/chat_shares/message_list/:code', (c) => {
+    const user = ctx.requireUser(c)
+    if (!user) return c.json(NOT_LOGGED_IN)
+    const monitor = monitorsOf(ctx, user).find((m) => m.code === c.req.param('code'))
+    if (!monitor) return c.json({ code: 4004, msg: '会话不存在' })
+    return c.json({ code: 200, msg: 'ok', data: { conversation_id: 5000 + Number(monitor.id) } })
   })
 }

@@ -48,14 +48,19 @@ export class EarlyWarningController {
     return ResponseResult.fromJson(response.data)
   }
 
-  /** Saves a condition's new threshold; a condition never stored has no id and sends nothing. */
-  async updateEarlyWarning(setting: EwSetting): Promise<void> {
-    if (setting.id === null) return
-    await HttpManager.instance.post(conditionPath(setting.id), setting.toJson())
+  /**
+   * Saves a condition's new threshold; a condition never stored has no id and sends nothing (null).
+   * Nobody waits for it: the reply is handed back so that a refusal can still be told.
+   */
+  async updateEarlyWarning(setting: EwSetting): Promise<ResponseResult | null> {
+    if (setting.id === null) return null
+    const response = await HttpManager.instance.post(conditionPath(setting.id), setting.toJson())
+    return ResponseResult.fromJson(response.data)
   }
 
-  /** Deletes one condition; the page has taken it off its own list already. */
-  async deleteEarlyWarningById(id: string): Promise<void> {
-    await HttpManager.instance.delete(conditionPath(id))
+  /** Deletes one condition; the page has taken it off its own list already, and tells a refusal. */
+  async deleteEarlyWarningById(id: string): Promise<ResponseResult> {
+    const response = await HttpManager.instance.delete(conditionPath(id))
+    return ResponseResult.fromJson(response.data)
   }
 }
