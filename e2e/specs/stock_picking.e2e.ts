@@ -177,6 +177,19 @@ test('stock picking as A: the checks in order, a pick of A, C, B by week with tw
 test('stock picking: a refused pick shows its toast and "无数据"; a failed one offers "刷新"; back finds the form as it was', async (t) => {
   const { page } = t
   await loginAsDemo(t)
+  // A form whose loads fail in transport stops spinning: a toast for the blocks, "刷新" for the editor.
+  await page.route('**/api/stock/blocklist', (route) => route.abort('connectionrefused'), { times: 1 })
+  await page.route('**/api/group/list', (route) => route.abort('connectionrefused'), { times: 1 })
+  await tapTab(page, '选股')
+  await page.getByRole('button', { name: '+策略选股' }).click()
+  await waitForToast(page, '网络连接失败')
+  const reload = form(page).getByRole('button', { name: '刷新' })
+  await reload.waitFor()
+  expect((await form(page).getByTestId('loading-widget').count()) === 0, 'no spinner is left')
+  await t.shot('picking-form-loads-failed')
+  await reload.click()
+  await form(page).getByRole('button', { name: '执行选股' }).waitFor()
+  await page.goBack()
   await openPickingForm(page)
   await tickBlock(page, '深市A股')
   await openTab(page, '选股策略')
