@@ -108,6 +108,13 @@ test('indicator list, system view: saving a system indicator creates the user’
     ),
     'nothing saved over the system indicator',
   )
+
+  // The picker: a tap on a row ticks it and hands the selection to its host.
+  await page.goBack()
+  await openIndicatorList(page, '选择指标')
+  await topPage(page).getByTestId('indicator-row').first().click()
+  await topPage(page).getByTestId('picked').getByText('放量突破A').waitFor()
+  await t.shot('indicators-picker')
 })
 
 test('indicator editor: required fields, the title limit, and a refused delete keeps the row', async (t) => {
