@@ -33,13 +33,19 @@ async function openTab(page: Page, title: string): Promise<void> {
 }
 
 /** "添加" on the offered indicator, then sets its first output's threshold in the sheet. */
-async function addIndicator(page: Page, threshold: string, periodChip?: string): Promise<void> {
+async function addIndicator(
+  page: Page,
+  threshold: string,
+  periodChip?: string,
+  shot?: () => Promise<void>,
+): Promise<void> {
   await openTab(page, '选股指标')
   await form(page).getByTestId('monitor-setting-item').first().getByRole('button', { name: '添加' }).click()
   const sheet = page.getByTestId('stock-target-monitor-sheet')
   await sheet.waitFor()
   if (periodChip) await sheet.getByText(periodChip, { exact: true }).click()
   await sheet.getByPlaceholder('请输入数字').first().fill(threshold)
+  await shot?.()
   await sheet.getByRole('button', { name: '添加', exact: true }).click()
   await sheet.waitFor({ state: 'detached' })
 }
@@ -94,7 +100,7 @@ test('stock picking as A: the checks in order, a pick of A, C, B by week with tw
   await pressPick(page)
   await waitForToast(page, '请选择选股开始日期')
   await pickDate(page, 'start')
-  await addIndicator(page, '2', '月线')
+  await addIndicator(page, '2', '月线', () => t.shot('picking-indicator-sheet'))
 
   await openTab(page, '选股策略')
   const strategies = form(page).getByTestId('monitor-setting-item')
@@ -171,6 +177,19 @@ test('stock picking as A: the checks in order, a pick of A, C, B by week with tw
 test('stock picking: a refused pick shows its toast and "无数据"; a failed one offers "刷新"; back finds the form as it was', async (t) => {
   const { page } = t
   await loginAsDemo(t)
+  // A form whose loads fail in transport stops spinning: a toast for the blocks, "刷新" for the editor.
+  await page.route('**/api/stock/blocklist', (route) => route.abort('connectionrefused'), { times: 1 })
+  await page.route('**/api/group/list', (route) => route.abort('connectionrefused'), { times: 1 })
+  await tapTab(page, '选股')
+  await page.getByRole('button', { name: '+策略选股' }).click()
+  await waitForToast(page, '网络连接失败')
+  const reload = form(page).getByRole('button', { name: '刷新' })
+  await reload.waitFor()
+  expect((await form(page).getByTestId('loading-widget').count()) === 0, 'no spinner is left')
+  await t.shot('picking-form-loads-failed')
+  await reload.click()
+  await form(page).getByRole('button', { name: '执行选股' }).waitFor()
+  await page.goBack()
   await openPickingForm(page)
   await tickBlock(page, '深市A股')
   await openTab(page, '选股策略')

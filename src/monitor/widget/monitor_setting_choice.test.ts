@@ -39,13 +39,27 @@ describe('the condition editor choice', () => {
   it.each<[string, (c: MonitorSettingChoice) => void, [number | null, number | null]]>([
     [
       'a start after the end clears the end',
-      (c) => (c.setEndDate(day(10)), c.setStartDate(day(20))),
+      (c) => {
+        c.setEndDate(day(10))
+        c.setStartDate(day(20))
+      },
       [20, null],
     ],
-    ['a start on the end day keeps it', (c) => (c.setEndDate(day(10)), c.setStartDate(day(10))), [10, 10]],
+    [
+      'a start on the end day keeps it',
+      (c) => {
+        c.setEndDate(day(10))
+        c.setStartDate(day(10))
+      },
+      [10, 10],
+    ],
     [
       '"清空日期" clears both',
-      (c) => (c.setStartDate(day(1)), c.setEndDate(day(2)), c.clearDates()),
+      (c) => {
+        c.setStartDate(day(1))
+        c.setEndDate(day(2))
+        c.clearDates()
+      },
       [null, null],
     ],
   ])('%s', (_name, act, [start, end]) => {
