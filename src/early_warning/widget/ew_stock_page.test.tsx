@@ -1,16 +1,26 @@
-import { render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { StockMonitor } from '../../monitor/entity/stock_monitor'
-import { EwStockPage } from './ew_stock_page'
+import { EarlyWarningPeriod as P } from '../constants/early_warning_period'
+import { chosenPeriodsOf, toggledPeriods } from './ew_stock_page'
 
-describe('EwStockPage', () => {
-  it.each([
-    [new StockMonitor({ code: '12', type: 'group', groupName: '放量突破', stockName: '别名' }), '放量突破'],
-    [new StockMonitor({ code: '600519', stockName: '贵州茅台' }), '贵州茅台'],
-  ])('shows "盯盘设置" with the code, type and name of its monitor', (monitor, name) => {
-    const { container } = render(<EwStockPage monitor={monitor} />)
-    expect(screen.getAllByText('盯盘设置').length).toBeGreaterThan(0)
-    const value = (key: string) => container.querySelector(`[data-value="${key}"]`)?.textContent
-    expect([value('code'), value('type'), value('name')]).toEqual([monitor.code, monitor.type, name])
+describe('the periods of the monitor settings', () => {
+  it.each<[string, P[], P, P[] | null]>([
+    ['the only period cannot be cleared', [P.daily], P.daily, null],
+    ['a new one joins at the end', [P.daily], P.fiveMinute, [P.daily, P.fiveMinute]],
+    ['then another after it', [P.daily, P.fiveMinute], P.weekly, [P.daily, P.fiveMinute, P.weekly]],
+    ['a ticked one leaves', [P.daily, P.fiveMinute], P.daily, [P.fiveMinute]],
+  ])('%s', (_name, chosen, tapped, expected) => {
+    expect(toggledPeriods(chosen, tapped)).toEqual(expected)
+  })
+
+  it.each<[string[] | null, P[]]>([
+    [null, [P.daily]],
+    [[], [P.daily]],
+    [
+      ['WEEKLY', '5MIN'],
+      [P.weekly, P.fiveMinute],
+    ],
+    [['WEEK'], [P.hour]],
+  ])('the server periods %j read as %j', (period, expected) => {
+    expect(chosenPeriodsOf(period)).toEqual(expected)
   })
 })

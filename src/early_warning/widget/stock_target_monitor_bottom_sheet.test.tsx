@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { nav } from '../../platform/navigator'
 import { NavigatorHost } from '../../platform/navigator_host'
 import { OutArgs, StockTargetResponse } from '../../strategy/entity/stock_target_response'
+import { EwSetting } from '../entity/ew_stock_setting_entity'
 import { buildStockTargetMonitorBottom } from './stock_target_monitor_bottom_sheet'
 
 afterEach(() => nav.resetForTest())
@@ -53,5 +54,38 @@ describe('the indicator condition sheet', () => {
     expect(screen.getByText('指标无参数设置')).toBeInTheDocument()
     expect(screen.queryByPlaceholderText('（变动提示语）')).toBeNull()
     expect(document.querySelectorAll('[aria-pressed="true"]')).toHaveLength(0)
+  })
+
+  it('edits a stored indicator condition: "指标", "修改" and its remark; untouched, its values come back unchanged', async () => {
+    const condition = EwSetting.fromJson({
+      id: '7',
+      type: 'cloud_metrics',
+      metricsId: 101,
+      metrics_period: 1,
+      metrics_args: [
+        { defaultVal: 5, id: 1, maxVal: 60, minVal: 1, name: 'N', strategyId: 101, delete: false },
+      ],
+      outArgs: [
+        { Name: 'VR', Condition1: '>', ConditionValue1: '2', Condition2: '<', ConditionValue2: '10' },
+      ],
+      remark: '放量了',
+      satisfy: true,
+    })
+    const values = (c: EwSetting) => {
+      const json = c.toJson() as Record<string, unknown>
+      const args = (json.metrics_args as Record<string, unknown>[]).map(({ strategyId: _, ...rest }) => rest)
+      return [json.metrics_period, json.outArgs, json.remark, json.satisfy, args]
+    }
+    const before = values(condition)
+    const target = condition.toStockTargetResponse()
+    target.remark = condition.remark
+    const result = open(target, { confirmBtnText: '修改', isShowStockTargetRemark: true })
+    expect(await screen.findByText('指标')).toBeInTheDocument()
+    expect(screen.getByText('备注')).toBeInTheDocument()
+    expect(screen.getByDisplayValue('放量了')).toBeInTheDocument()
+    fireEvent.click(screen.getByRole('button', { name: '修改' }))
+    const edited = await result
+    condition.updateByStockTargetResponse(edited!)
+    expect(values(condition)).toEqual(before)
   })
 })
