@@ -156,7 +156,7 @@ test('monitor conditions added: search, an indicator by week, a strategy, a chip
   expect((await rowTexts(page)).includes('放量突破A-月线'), 'the stored first is listed')
 })
 
-test('monitor conditions: the switch, "修改" of an indicator, a price threshold, a deletion, "详情"', async (t) => {
+test('monitor conditions: the switch, "修改" of an indicator, a user strategy in its editor, a price threshold, a deletion, "详情"', async (t) => {
   const { page } = t
   await openSettings(t, '贵州茅台')
   await rows(page).first().waitFor()
@@ -188,6 +188,11 @@ test('monitor conditions: the switch, "修改" of an indicator, a price threshol
   await sheet.getByRole('button', { name: '修改', exact: true }).click()
   const edited = (await awaitRequests(t, { prefix: '/api/monitor/' }, edits + 1)).at(-1)
   expect(edited && /^\/api\/monitor\/\d+$/.test(edited.path), `indicator posted to ${edited?.path}`)
+
+  await row('均线盯盘A').getByRole('button', { name: '修改' }).click()
+  await topPage(page).getByText('策略编辑', { exact: true }).waitFor()
+  await awaitRequests(t, { path: '/api/algorithm/112' }, 1)
+  await back(page)
 
   await row('股价涨到').getByRole('button', { name: '修改' }).click()
   const priceSheet = page.getByTestId('stock-price-monitor-edit')
