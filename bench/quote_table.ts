@@ -28,7 +28,12 @@ async function bundlePage(): Promise<string> {
       build: {
         outDir: dir,
         emptyOutDir: true,
-        lib: { entry: 'src/dev/quote_table_bench_page.tsx', formats: ['iife'], name: 'quoteBench', fileName: () => 'page.js' },
+        lib: {
+          entry: 'src/dev/quote_table_bench_page.tsx',
+          formats: ['iife'],
+          name: 'quoteBench',
+          fileName: () => 'page.js',
+        },
         rollupOptions: { output: { inlineDynamicImports: true } },
       },
     })
@@ -39,7 +44,10 @@ async function bundlePage(): Promise<string> {
 }
 
 interface Bench {
-  table(rows: number, frames: number): Promise<{ firstRender: number; rowsInDom: number; frames: number[]; rowsAfterScroll: number }>
+  table(
+    rows: number,
+    frames: number,
+  ): Promise<{ firstRender: number; rowsInDom: number; frames: number[]; rowsAfterScroll: number }>
   sortTimes(rows: number, runs: number): number[]
   searchBurst(seed: number): Promise<{ applied: number; shown: boolean; lastKeyToShown: number }>
 }
@@ -64,17 +72,44 @@ export const quoteTable: BenchSection = {
       )
       const bursts: { applied: number; shown: boolean; lastKeyToShown: number }[] = []
       for (let seed = 1; seed <= BURSTS; seed++) {
-        bursts.push(await page.evaluate((s) => (window as unknown as { quoteBench: Bench }).quoteBench.searchBurst(s), seed))
+        bursts.push(
+          await page.evaluate(
+            (s) => (window as unknown as { quoteBench: Bench }).quoteBench.searchBurst(s),
+            seed,
+          ),
+        )
       }
       const applied = bursts.map((b) => b.applied)
       return [
         { label: 'first render, 1,000 rows', value: round(table.firstRender), unit: 'ms' },
-        { label: 'rows in the DOM', value: table.rowsInDom, unit: 'count', note: `${table.rowsAfterScroll} after the scroll` },
-        { label: 'scroll frame p95', value: round(p95(table.frames)), unit: 'ms', budget: FRAME_MS + 1, note: `${SCROLL_FRAMES} frames, 40 px each` },
+        {
+          label: 'rows in the DOM',
+          value: table.rowsInDom,
+          unit: 'count',
+          note: `${table.rowsAfterScroll} after the scroll`,
+        },
+        {
+          label: 'scroll frame p95',
+          value: round(p95(table.frames)),
+          unit: 'ms',
+          budget: FRAME_MS + 1,
+          note: `${SCROLL_FRAMES} frames, 40 px each`,
+        },
         { label: 'sort 1,000 rows mean', value: round(mean(sorts)), unit: 'ms' },
         { label: 'sort 1,000 rows p95', value: round(p95(sorts)), unit: 'ms', note: `${SORT_RUNS} sorts` },
-        { label: 'search burst replies applied', value: Math.max(...applied), unit: 'count', budget: 1, note: `most of ${BURSTS} bursts of 10 keys; newest shown in ${bursts.filter((b) => b.shown).length}` },
-        { label: 'last key to results, mean', value: round(mean(bursts.map((b) => b.lastKeyToShown))), unit: 'ms', note: 'reply delays 0-300 ms' },
+        {
+          label: 'search burst replies applied',
+          value: Math.max(...applied),
+          unit: 'count',
+          budget: 1,
+          note: `most of ${BURSTS} bursts of 10 keys; newest shown in ${bursts.filter((b) => b.shown).length}`,
+        },
+        {
+          label: 'last key to results, mean',
+          value: round(mean(bursts.map((b) => b.lastKeyToShown))),
+          unit: 'ms',
+          note: 'reply delays 0-300 ms',
+        },
       ]
     } finally {
       await browser.close()

@@ -242,7 +242,11 @@ export async function bodiesOf(t: WithServer, path: string): Promise<unknown[]> 
 }
 
 /** Answers the file chooser that the next action opens with a picture (or with nothing: a cancel). */
-export async function pickPicture(page: Page, open: () => Promise<void>, picture: Buffer | null): Promise<void> {
+export async function pickPicture(
+  page: Page,
+  open: () => Promise<void>,
+  picture: Buffer | null,
+): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()])
   await chooser.setFiles(picture ? [{ name: 'list.png', mimeType: 'image/png', buffer: picture }] : [])
 }

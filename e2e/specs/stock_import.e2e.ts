@@ -18,7 +18,10 @@ test('import: a picture fills the table; two ticked rows go to two groups, one m
   const rows = topPage(t.page).locator('.import-stock-table tbody tr')
   await rows.first().waitFor()
   const uploaded = (await bodiesOf(t, '/api/stock/ocr_search'))[0] as Record<string, unknown>
-  expect(uploaded.name === '' && typeof uploaded.file === 'object', `sent as "" with the file: ${JSON.stringify(uploaded)}`)
+  expect(
+    uploaded.name === '' && typeof uploaded.file === 'object',
+    `sent as "" with the file: ${JSON.stringify(uploaded)}`,
+  )
   const names = await rows.locator('td:nth-child(2) div:first-child').allTextContents()
   await rows.nth(0).locator('.adm-checkbox').click()
   await rows.nth(1).locator('.adm-checkbox').click()
@@ -42,13 +45,21 @@ test('import: a picture fills the table; two ticked rows go to two groups, one m
   const adds = (await bodiesOf(t, '/api/stock/group/member/add')) as { name: string; groupId: string }[]
   expect(adds.length === 4, `four adds: ${JSON.stringify(adds)}`)
   expect(adds[0].groupId === adds[1].groupId && adds[2].groupId === adds[3].groupId, 'group by group')
-  expect(JSON.stringify(adds.slice(0, 2).map((a) => a.name)) === JSON.stringify(names.slice(0, 2)), 'the ticked rows')
+  expect(
+    JSON.stringify(adds.slice(0, 2).map((a) => a.name)) === JSON.stringify(names.slice(0, 2)),
+    'the ticked rows',
+  )
 
   // The groups hold the stocks: their tables show them.
   await openStockGroupGallery(t)
   for (const group of ['银行', '导入组']) {
-    await t.page.locator('.gallery-group').filter({ hasText: group }).getByRole('button', { name: '行情表' }).click()
-    for (const name of names.slice(0, 2)) await topPage(t.page).locator('.stock-list-row').filter({ hasText: name }).first().waitFor()
+    await t.page
+      .locator('.gallery-group')
+      .filter({ hasText: group })
+      .getByRole('button', { name: '行情表' })
+      .click()
+    for (const name of names.slice(0, 2))
+      await topPage(t.page).locator('.stock-list-row').filter({ hasText: name }).first().waitFor()
     if (group === '导入组') await t.shot('import-group-table')
     await topPage(t.page).getByRole('button', { name: '返回' }).click()
   }

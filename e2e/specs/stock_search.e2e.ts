@@ -29,7 +29,9 @@ test('search: chips, bodies, "自选" marks, and only the newest reply shows', a
   const top = topPage(t.page)
   const pressed = await top.locator('button[aria-pressed="true"]').allTextContents()
   expect(JSON.stringify(pressed) === '["全部"]', `only 全部 is chosen at first: ${pressed}`)
-  const border = await top.getByRole('button', { name: '全部' }).evaluate((e) => getComputedStyle(e).borderColor)
+  const border = await top
+    .getByRole('button', { name: '全部' })
+    .evaluate((e) => getComputedStyle(e).borderColor)
   expect(border === 'rgb(236, 57, 68)', `全部 has the red border: ${border}`)
 
   await searchFor(t.page, '茅台')
@@ -45,7 +47,10 @@ test('search: chips, bodies, "自选" marks, and only the newest reply shows', a
   for (const chip of ['全部', '港股', '美股']) await top.getByRole('button', { name: chip }).click()
   await t.page.waitForTimeout(300)
   const last = (await bodiesOf(t, SEARCH)).at(-1) as { type?: string[] }
-  expect(JSON.stringify(last.type) === '["hongKong","US"]', `the chosen markets in order: ${JSON.stringify(last)}`)
+  expect(
+    JSON.stringify(last.type) === '["hongKong","US"]',
+    `the chosen markets in order: ${JSON.stringify(last)}`,
+  )
   await searchFor(t.page, '阿里巴巴')
   await seeText(t.page, 'HK09988')
   await t.shot('search-markets')
@@ -58,7 +63,10 @@ test('search: chips, bodies, "自选" marks, and only the newest reply shows', a
   await t.page.waitForTimeout(2000)
   const shown = await top.locator('.search-row').allTextContents()
   expect(!shown.some((text) => text.includes('迈瑞医疗')), 'a result only "60" finds never shows')
-  expect(shown.every((text) => text.includes('600')), `only results for "600": ${shown.length}`)
+  expect(
+    shown.every((text) => text.includes('600')),
+    `only results for "600": ${shown.length}`,
+  )
   const value = await top.getByLabel('搜索', { exact: true }).inputValue()
   expect(value === '600', 'what was typed stays')
 })

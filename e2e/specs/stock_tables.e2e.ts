@@ -46,7 +46,11 @@ test('tables: sorting keeps absent prices last, cells cut to two decimals, "--" 
   const ranges = await cellTexts(t.page, 'range')
   expect(ranges[1] === '--' && ranges[2] === '1.50%', `range cells: ${ranges}`)
   const colour = (index: number) =>
-    topPage(t.page).locator('.stock-list-row').nth(index).locator('[data-field="price"]').evaluate((e) => getComputedStyle(e).color)
+    topPage(t.page)
+      .locator('.stock-list-row')
+      .nth(index)
+      .locator('[data-field="price"]')
+      .evaluate((e) => getComputedStyle(e).color)
   expect((await colour(0)) === 'rgb(24, 173, 82)', 'range 0 is green')
   expect((await colour(1)) === 'rgb(228, 40, 40)', 'no range is red')
 
@@ -58,7 +62,9 @@ test('tables: sorting keeps absent prices last, cells cut to two decimals, "--" 
   const down = await cellTexts(t.page, 'price')
   expect(JSON.stringify(down) === '["30.00","12.34","5.00","--","--"]', `descending: ${down}`)
   await t.shot('quote-table-sorted')
-  await topPage(t.page).locator('.stock-list-all').evaluate((e) => e.scrollBy(600, 0))
+  await topPage(t.page)
+    .locator('.stock-list-all')
+    .evaluate((e) => e.scrollBy(600, 0))
   await t.page.waitForTimeout(200)
   await t.shot('quote-table-scrolled-sideways')
 })
@@ -79,7 +85,9 @@ test('member list: page 2 after 10 rows, the end after 9 with the add buttons; l
   await openStockGroupGallery(t)
   const asked = answerMembers(t.page, (pageNumber) =>
     pageNumber === 1
-      ? Array.from({ length: 10 }, (_, i) => member(i < 2 ? 1 : i + 1, { price: 10 + i, range: i - 2, date: 1751266800 }))
+      ? Array.from({ length: 10 }, (_, i) =>
+          member(i < 2 ? 1 : i + 1, { price: 10 + i, range: i - 2, date: 1751266800 }),
+        )
       : Array.from({ length: 9 }, (_, i) => member(20 + i, { price: 20 + i })),
   )
   void t.page.route(/member\/delete$/, (route) => route.fulfill({ json: { code: 200, msg: '成功' } }))
@@ -87,13 +95,17 @@ test('member list: page 2 after 10 rows, the end after 9 with the add buttons; l
   const rows = topPage(t.page).locator('.member-row')
   await rows.first().waitFor()
   await t.shot('member-list-first-page')
-  await topPage(t.page).locator('.paged-list-view').evaluate((e) => e.parentElement?.parentElement?.scrollBy(0, 5000))
+  await topPage(t.page)
+    .locator('.paged-list-view')
+    .evaluate((e) => e.parentElement?.parentElement?.scrollBy(0, 5000))
   await topPage(t.page).getByRole('button', { name: '图片导入' }).waitFor()
   expect(JSON.stringify(asked) === '[1,2]', `pages asked: ${asked}`)
   expect((await rows.count()) === 19, 'both pages shown')
   await t.shot('member-list-end')
 
-  await topPage(t.page).locator('.paged-list-view').evaluate((e) => e.parentElement?.parentElement?.scrollTo(0, 0))
+  await topPage(t.page)
+    .locator('.paged-list-view')
+    .evaluate((e) => e.parentElement?.parentElement?.scrollTo(0, 0))
   const box = await rows.first().boundingBox()
   if (!box) throw new Error('no row to press')
   await t.page.mouse.move(box.x + 60, box.y + 40)

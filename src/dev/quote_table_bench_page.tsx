@@ -77,7 +77,11 @@ async function searchBurst(seed: number) {
   HttpManager.instance.post = ((_path: string, body: { key: string }, options?: { signal?: AbortSignal }) =>
     new Promise((resolve, reject) => {
       const timer = setTimeout(
-        () => resolve({ status: 200, data: { code: 200, data: [{ symbol: body.key, name: body.key }] } } as AxiosResponse),
+        () =>
+          resolve({
+            status: 200,
+            data: { code: 200, data: [{ symbol: body.key, name: body.key }] },
+          } as AxiosResponse),
         random() * 300,
       )
       options?.signal?.addEventListener('abort', () => {

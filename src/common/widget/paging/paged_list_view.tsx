@@ -82,7 +82,9 @@ export function PagedListView<T>({
       </div>
     )
   } else if (items.length === 0 && controller.nextPageKey === null) {
-    body = noItemsFoundIndicator ?? <div style={{ padding: '32px 0' }}>{CommonWidget.buildNoDataWidget()}</div>
+    body = noItemsFoundIndicator ?? (
+      <div style={{ padding: '32px 0' }}>{CommonWidget.buildNoDataWidget()}</div>
+    )
   } else {
     body = (
       <>

@@ -109,7 +109,7 @@ function DeleteMenu({ x, y }: { x: number; y: number }): ReactNode {
 }
 
 /** Opens the menu when a pointer rests on the row; a move, a lift or a cancel before then does nothing. */
-function useLongPress(onLongPress: (x: number, y: number) => void) {
+export function useLongPress(onLongPress: (x: number, y: number) => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
   const start = useRef({ x: 0, y: 0 })
   const fired = useRef(false)
@@ -117,6 +117,7 @@ function useLongPress(onLongPress: (x: number, y: number) => void) {
     if (timer.current !== null) clearTimeout(timer.current)
     timer.current = null
   }
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the timer lives in a ref; unmounting clears it
   useEffect(() => cancel, [])
   return {
     onPointerDown: (e: PointerEvent) => {
