@@ -1,0 +1,137 @@
+import type { Page } from 'playwright-core'
+import { expect, settle } from '../content_support'
+import { test } from '../harness'
+import {
+  bodiesOf,
+  failNext,
+  loginAsDemo,
+  openApp,
+  requests,
+  routeStack,
+  seeText,
+  skipIntro,
+  topPage,
+} from '../support'
+
+const tile = (page: Page, code: string) => page.locator(`[data-index-tile="${code}"]`)
+const groupTabs = (page: Page) => page.locator('.stock-group-home [data-group-tab]').allTextContents()
+const sheet = (page: Page) => page.getByTestId('edit-group-sheet')
+
+async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to press')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.up()
+}
+
+test('home logged out: the tile colours, one tab "自选" with "无数据" and its buttons; the gear asks for a login', async (t) => {
+  await skipIntro(t)
+  await openApp(t)
+  await tile(t.page, 'SH000300').waitFor()
+  const colour = (code: string) =>
+    tile(t.page, code)
+      .locator('span')
+      .nth(2)
+      .evaluate((e) => [getComputedStyle(e).color, e.textContent])
+  const [flatColour, flatLine] = await colour('SZ399001')
+  expect(flatColour === 'rgb(228, 40, 40)' && !flatLine?.includes('+'), `flat tile: ${flatColour} ${flatLine}`)
+  const [fallColour, fallLine] = await colour('SZ399006')
+  expect(fallColour === 'rgb(24, 173, 82)' && fallLine?.endsWith('-0.50%'), `falling tile: ${fallColour} ${fallLine}`)
+  const [noneColour, noneLine] = await colour('SH000300')
+  expect(noneColour === 'rgb(24, 173, 82)' && noneLine?.endsWith('   %'), `no rate: ${noneColour} ${noneLine}`)
+  const [riseColour, riseLine] = await colour('SH000001')
+  expect(riseColour === 'rgb(228, 40, 40)' && riseLine?.endsWith('+1.23%'), `rising tile: ${riseColour} ${riseLine}`)
+
+  expect(JSON.stringify(await groupTabs(t.page)) === '["自选"]', `tabs: ${await groupTabs(t.page)}`)
+  await seeText(t.page, '无数据')
+  await t.page.getByRole('button', { name: '新增股票' }).waitFor()
+  await t.page.getByRole('button', { name: '图片导入' }).waitFor()
+  await t.shot('home-logged-out')
+  await t.page.getByRole('button', { name: '分组设置' }).click()
+  await topPage(t.page).getByText('欢迎登录').waitFor()
+})
+
+test('home as A: one tab per group, a tile opens the detail with its code, the search box opens "/search"', async (t) => {
+  await loginAsDemo(t)
+  await t.page.locator('.stock-group-home [data-group-tab="白酒"]').waitFor()
+  const tabs = await groupTabs(t.page)
+  expect(
+    JSON.stringify(tabs) === '["自选","银行","白酒","放量突破","待刷新","公共精选"]',
+    `tabs: ${tabs}`,
+  )
+  await t.page.locator('.stock-list-row').first().waitFor()
+  await t.shot('home-logged-in')
+  await tile(t.page, 'SZ399006').click()
+  await topPage(t.page).locator('[data-placeholder-page="股票详情"]').waitFor()
+  const symbol = await topPage(t.page).locator('[data-value="symbol"]').innerText()
+  expect(symbol === 'SZ399006', `detail of ${symbol}`)
+  await t.page.goBack()
+  await t.page.locator('.home-page').waitFor()
+  await t.page.getByRole('button', { name: '搜索' }).click()
+  await t.page.waitForFunction(() => true)
+  const stack = await routeStack(t.page)
+  expect(stack.at(-1) === '/search', `stack: ${stack.join(' > ')}`)
+})
+
+test('home: a failed first tile load and group load say so, "刷新" loads them', async (t) => {
+  await loginAsDemo(t)
+  await t.page.locator('.stock-group-home [data-group-tab="白酒"]').waitFor()
+  await failNext(t, '500', { path: '/api/home/number' })
+  await failNext(t, 'nonjson', { path: '/api/stock/group/group_list' })
+  await t.page.reload()
+  await seeText(t.page, '指数加载失败')
+  await seeText(t.page, '服务器繁忙，请稍后...')
+  await t.shot('home-first-load-failed')
+  await t.page.getByRole('button', { name: '刷新', exact: true }).first().click()
+  await tile(t.page, 'SH000001').waitFor()
+  await t.page.locator('.home-page').getByRole('button', { name: /刷新/ }).click()
+  await t.page.locator('.stock-group-home [data-group-tab="白酒"]').waitFor()
+})
+
+test('settings sheet: tags by kind, a tap shows the tab, a long press opens the monitor, a new group, a rename', async (t) => {
+  await loginAsDemo(t)
+  await t.page.locator('.stock-group-home [data-group-tab="白酒"]').waitFor()
+  await t.page.getByRole('button', { name: '分组设置' }).click()
+  const statics = sheet(t.page).locator('[data-section="自选分组"] .group-tag')
+  const dynamics = sheet(t.page).locator('[data-section="动态分组"] .group-tag')
+  await statics.first().waitFor()
+  const staticNames = await statics.allTextContents()
+  expect(JSON.stringify(staticNames) === '["银行(3)","白酒(4)"]', `static tags: ${staticNames}`)
+  const dynamicNames = await dynamics.allTextContents()
+  expect(dynamicNames.length === 3 && dynamicNames[0] === '放量突破(3)', `dynamic tags: ${dynamicNames}`)
+  await t.shot('group-settings-sheet')
+
+  await longPress(t.page, dynamics.first())
+  await topPage(t.page).locator('[data-placeholder-page="盯盘设置"]').waitFor()
+  const type = await topPage(t.page).locator('[data-value="type"]').innerText()
+  expect(type === 'group', `monitor type ${type}`)
+  await t.page.goBack()
+  await statics.first().waitFor()
+
+  await sheet(t.page).getByRole('button', { name: '+新增分组' }).click()
+  await t.page.getByLabel('分组名').fill('新能源')
+  await t.page.getByRole('button', { name: '确认' }).click()
+  await sheet(t.page).getByText('新能源(0)').waitFor()
+
+  await sheet(t.page).locator('[data-section="自选分组"]').getByRole('button', { name: '编辑' }).click()
+  await topPage(t.page).getByRole('tab', { name: '编辑分组' }).click()
+  await topPage(t.page).locator('.group-edit-row').filter({ hasText: '银行' }).getByRole('button', { name: '重命名' }).click()
+  await t.page.getByLabel('重命名分组').fill('大银行')
+  await t.page.getByRole('button', { name: '确认' }).click()
+  await topPage(t.page).getByText('大银行').waitFor()
+  await t.page.goBack()
+  await sheet(t.page).getByText('大银行(3)').waitFor()
+
+  await sheet(t.page).getByText('白酒(4)').click()
+  await sheet(t.page).waitFor({ state: 'detached' })
+  const selected = await t.page.locator('.stock-group-home .adm-tabs-tab-active').innerText()
+  expect(selected === '白酒', `selected tab ${selected}`)
+  const tabs = await groupTabs(t.page)
+  expect(tabs.includes('新能源') && tabs.includes('大银行'), `tabs: ${tabs}`)
+  await settle(t.page)
+  await t.shot('home-after-sheet')
+  expect((await bodiesOf(t, '/api/stock/group/create')).length === 1, 'one group created')
+  expect((await requests(t, { prefix: '/api/stock/group/' })).length > 0, 'group requests were sent')
+})
