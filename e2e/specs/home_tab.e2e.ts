@@ -135,3 +135,99 @@ test('settings sheet: tags by kind, a tap shows the tab, a long press opens the 
   expect((await bodiesOf(t, '/api/stock/group/create')).length === 1, 'one group created')
   expect((await requests(t, { prefix: '/api/stock/group/' })).length > 0, 'group requests were sent')
 })
+
+async function openEditor(page: Page): Promise<void> {
+  await page.locator('.stock-group-home [data-group-tab="白酒"]').waitFor()
+  await page.getByRole('button', { name: '分组设置' }).click()
+  await sheet(page).locator('[data-section="自选分组"]').getByRole('button', { name: '编辑' }).click()
+  await topPage(page).getByText('编辑自选股票').waitFor()
+}
+
+const memberRows = (page: Page) => topPage(page).locator('.member-edit-row')
+const ticks = (page: Page) => memberRows(page).locator('.adm-checkbox')
+const tickedCount = (page: Page) => memberRows(page).locator('.adm-checkbox-checked').count()
+
+test('member tabs: swipe, "全选", "删除" sends one request; pin; leaving clears every tick', async (t) => {
+  await loginAsDemo(t)
+  await openEditor(t.page)
+  await memberRows(t.page).first().waitFor()
+  // A swipe to the second tab, as the finger moves the tab views sideways.
+  await topPage(t.page)
+    .locator('.edit-member-views')
+    .evaluate((e) => e.scrollTo({ left: e.clientWidth }))
+  await topPage(t.page).getByRole('tab', { name: '银行', selected: true }).waitFor()
+  await memberRows(t.page).filter({ hasText: '招商银行' }).waitFor()
+  await topPage(t.page).getByText('全选').click()
+  expect((await tickedCount(t.page)) === 3, 'all three ticked')
+  await ticks(t.page).nth(2).click()
+  await t.shot('member-tabs-ticked')
+  await topPage(t.page).getByRole('button', { name: '删除', exact: true }).click()
+  await t.page.getByRole('button', { name: '确定' }).click()
+  await t.page.waitForFunction(() => document.querySelectorAll('.member-edit-row').length === 1)
+  const sent = (await bodiesOf(t, '/api/stock/group/member/delete_list')) as { data: number[] }[]
+  expect(sent.length === 1 && sent[0].data.length === 2, `delete requests: ${JSON.stringify(sent)}`)
+
+  await topPage(t.page).getByRole('tab', { name: '白酒' }).click()
+  await memberRows(t.page).nth(3).waitFor()
+  const last = (await memberRows(t.page).nth(3).innerText()).split('\n')[0]
+  await memberRows(t.page).nth(3).locator('.pin-button').click()
+  const first = (await memberRows(t.page).first().innerText()).split('\n')[0]
+  expect(first === last, `pinned ${last}, first now ${first}`)
+  expect((await requests(t, { prefix: '/api/stock/members/top/' })).length === 1, 'one pin request')
+
+  await ticks(t.page).first().click()
+  expect((await tickedCount(t.page)) === 1, 'one ticked')
+  await topPage(t.page).getByRole('tab', { name: '编辑分组' }).click()
+  await topPage(t.page).getByRole('tab', { name: '编辑股票' }).click()
+  await topPage(t.page).getByRole('tab', { name: '白酒' }).click()
+  await memberRows(t.page).nth(3).waitFor()
+  expect((await tickedCount(t.page)) === 0, 'no tick survives leaving the member tabs')
+})
+
+test('group editor: rename (blank ignored, no ninth character), delete, drag the first group below the third', async (t) => {
+  await loginAsDemo(t)
+  await t.page.locator('.stock-group-home [data-group-tab="白酒"]').waitFor()
+  await t.page.getByRole('button', { name: '分组设置' }).click()
+  await sheet(t.page).getByRole('button', { name: '+新增分组' }).click()
+  await t.page.getByLabel('分组名').fill('券商')
+  await t.page.getByRole('button', { name: '确认' }).click()
+  await sheet(t.page).getByText('券商(0)').waitFor()
+  await sheet(t.page).locator('[data-section="自选分组"]').getByRole('button', { name: '编辑' }).click()
+  await topPage(t.page).getByRole('tab', { name: '编辑分组' }).click()
+  const rows = topPage(t.page).locator('.group-edit-row')
+  const names = async () => (await rows.allInnerTexts()).map((text) => text.trim())
+  await rows.nth(2).waitFor()
+
+  const rename = async (row: number, text: string) => {
+    await rows.nth(row).getByRole('button', { name: '重命名' }).click()
+    await t.page.getByLabel('重命名分组').pressSequentially(text)
+    await t.page.getByRole('button', { name: '确认' }).click()
+  }
+  await rename(0, '   ')
+  await rename(0, '一二三四五六七八九')
+  const renamed = await names()
+  expect(JSON.stringify(renamed) === '["一二三四五六七八","白酒","券商"]', `after renames: ${renamed}`)
+  const renames = (await requests(t, { prefix: '/api/stock/group/' })).filter(
+    (request) => request.method === 'POST' && /\/group\/\d+$/.test(request.path),
+  )
+  const sentName = (renames[0]?.body as { name?: string } | undefined)?.name
+  expect(renames.length === 1 && sentName === '一二三四五六七八', `rename requests: ${renames.length} ${sentName}`)
+
+  const handle = rows.first().locator('.move-handle')
+  const box = await handle.boundingBox()
+  const third = await rows.nth(2).boundingBox()
+  if (!box || !third) throw new Error('no rows to drag')
+  await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await t.page.mouse.down()
+  await t.page.mouse.move(box.x + box.width / 2, third.y + third.height * 0.8, { steps: 8 })
+  await t.page.mouse.up()
+  const dragged = await names()
+  expect(JSON.stringify(dragged) === '["白酒","券商","一二三四五六七八"]', `after the drag: ${dragged}`)
+  await t.shot('group-editor-after-drag')
+
+  await rows.nth(1).getByRole('button', { name: '删除' }).click()
+  await t.page.getByRole('button', { name: '确定' }).click()
+  await t.page.waitForFunction(() => document.querySelectorAll('.group-edit-row').length === 2)
+  const left = await names()
+  expect(JSON.stringify(left) === '["白酒","一二三四五六七八"]', `after the delete: ${left}`)
+})
