@@ -257,7 +257,8 @@ export async function groupsOf(
   phone: string,
   password: string,
 ): Promise<{ id: number; name: string; type: string }[]> {
-  const call = async (path: string, init: RequestInit = {}) => (await fetch(`${t.apiUrl}${path}`, init)).json()
+  const call = async (path: string, init: RequestInit = {}) =>
+    (await fetch(`${t.apiUrl}${path}`, init)).json()
   const login = await call('/api/login', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -1,9 +1,14 @@
 import type { Page } from 'playwright-core'
-import { expect, settle } from '../content_support'
+import { expect, noNewerVersion, openNotification, setPlatform, settle } from '../content_support'
 import { test } from '../harness'
 import {
   bodiesOf,
+  DEMO_B_PASSWORD,
+  DEMO_B_PHONE,
+  DEMO_PASSWORD,
+  DEMO_PHONE,
   failNext,
+  groupsOf,
   loginAsDemo,
   openApp,
   requests,
@@ -11,6 +16,7 @@ import {
   seeText,
   skipIntro,
   topPage,
+  waitForToast,
 } from '../support'
 
 const tile = (page: Page, code: string) => page.locator(`[data-index-tile="${code}"]`)
@@ -36,13 +42,25 @@ test('home logged out: the tile colours, one tab "自选" with "无数据" and i
       .nth(2)
       .evaluate((e) => [getComputedStyle(e).color, e.textContent])
   const [flatColour, flatLine] = await colour('SZ399001')
-  expect(flatColour === 'rgb(228, 40, 40)' && !flatLine?.includes('+'), `flat tile: ${flatColour} ${flatLine}`)
+  expect(
+    flatColour === 'rgb(228, 40, 40)' && !flatLine?.includes('+'),
+    `flat tile: ${flatColour} ${flatLine}`,
+  )
   const [fallColour, fallLine] = await colour('SZ399006')
-  expect(fallColour === 'rgb(24, 173, 82)' && fallLine?.endsWith('-0.50%'), `falling tile: ${fallColour} ${fallLine}`)
+  expect(
+    fallColour === 'rgb(24, 173, 82)' && fallLine?.endsWith('-0.50%'),
+    `falling tile: ${fallColour} ${fallLine}`,
+  )
   const [noneColour, noneLine] = await colour('SH000300')
-  expect(noneColour === 'rgb(24, 173, 82)' && noneLine?.endsWith('   %'), `no rate: ${noneColour} ${noneLine}`)
+  expect(
+    noneColour === 'rgb(24, 173, 82)' && noneLine?.endsWith('   %'),
+    `no rate: ${noneColour} ${noneLine}`,
+  )
   const [riseColour, riseLine] = await colour('SH000001')
-  expect(riseColour === 'rgb(228, 40, 40)' && riseLine?.endsWith('+1.23%'), `rising tile: ${riseColour} ${riseLine}`)
+  expect(
+    riseColour === 'rgb(228, 40, 40)' && riseLine?.endsWith('+1.23%'),
+    `rising tile: ${riseColour} ${riseLine}`,
+  )
 
   expect(JSON.stringify(await groupTabs(t.page)) === '["自选"]', `tabs: ${await groupTabs(t.page)}`)
   await seeText(t.page, '无数据')
@@ -57,10 +75,7 @@ test('home as A: one tab per group, a tile opens the detail with its code, the s
   await loginAsDemo(t)
   await t.page.locator('.stock-group-home [data-group-tab="白酒"]').waitFor()
   const tabs = await groupTabs(t.page)
-  expect(
-    JSON.stringify(tabs) === '["自选","银行","白酒","放量突破","待刷新","公共精选"]',
-    `tabs: ${tabs}`,
-  )
+  expect(JSON.stringify(tabs) === '["自选","银行","白酒","放量突破","待刷新","公共精选"]', `tabs: ${tabs}`)
   await t.page.locator('.stock-list-row').first().waitFor()
   await t.shot('home-logged-in')
   await tile(t.page, 'SZ399006').click()
@@ -117,7 +132,11 @@ test('settings sheet: tags by kind, a tap shows the tab, a long press opens the 
 
   await sheet(t.page).locator('[data-section="自选分组"]').getByRole('button', { name: '编辑' }).click()
   await topPage(t.page).getByRole('tab', { name: '编辑分组' }).click()
-  await topPage(t.page).locator('.group-edit-row').filter({ hasText: '银行' }).getByRole('button', { name: '重命名' }).click()
+  await topPage(t.page)
+    .locator('.group-edit-row')
+    .filter({ hasText: '银行' })
+    .getByRole('button', { name: '重命名' })
+    .click()
   await t.page.getByLabel('重命名分组').fill('大银行')
   await t.page.getByRole('button', { name: '确认' }).click()
   await topPage(t.page).getByText('大银行').waitFor()
@@ -211,7 +230,10 @@ test('group editor: rename (blank ignored, no ninth character), delete, drag the
     (request) => request.method === 'POST' && /\/group\/\d+$/.test(request.path),
   )
   const sentName = (renames[0]?.body as { name?: string } | undefined)?.name
-  expect(renames.length === 1 && sentName === '一二三四五六七八', `rename requests: ${renames.length} ${sentName}`)
+  expect(
+    renames.length === 1 && sentName === '一二三四五六七八',
+    `rename requests: ${renames.length} ${sentName}`,
+  )
 
   const handle = rows.first().locator('.move-handle')
   const box = await handle.boundingBox()
@@ -230,4 +252,71 @@ test('group editor: rename (blank ignored, no ninth character), delete, drag the
   await t.page.waitForFunction(() => document.querySelectorAll('.group-edit-row').length === 2)
   const left = await names()
   expect(JSON.stringify(left) === '["白酒","一二三四五六七八"]', `after the delete: ${left}`)
+})
+
+async function openDynamicGroup(t: Parameters<Parameters<typeof test>[1]>[0], id: number): Promise<void> {
+  await openNotification(t, 'android', { type: 'selectedStockResult', data: { id: String(id) } })
+  await topPage(t.page).locator('.dynamic-group-page').waitFor()
+}
+
+test('dynamic group: card, results header, refresh, range edit and save, "覆盖" sends the whole group', async (t) => {
+  await noNewerVersion(t)
+  await setPlatform(t, 'android')
+  await loginAsDemo(t)
+  const groups = await groupsOf(t, DEMO_PHONE, DEMO_PASSWORD)
+  const group = groups.find((g) => g.name === '放量突破')
+  if (!group) throw new Error('no seeded dynamic group')
+  await openDynamicGroup(t, group.id)
+  const page = topPage(t.page)
+  await page.locator('.result-count').getByText('选股结果(3)').waitFor()
+  await page.locator('.stock-row-item').first().waitFor()
+  const time = await page.locator('.result-time').innerText()
+  expect(time === '06-30 15:00', `result time ${time}`)
+  const chips = await page.locator('[data-card-section="选股范围"] .definition-chip').allTextContents()
+  expect(chips.includes('沪市A股'), `range chips ${chips}`)
+  await t.shot('dynamic-group-page')
+
+  await page.getByRole('button', { name: '刷新' }).click()
+  await waitForToast(t.page, '成功')
+  const now = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const shownTime = await page.locator('.result-time').innerText()
+  expect(
+    shownTime.startsWith(`${pad(now.getMonth() + 1)}-${pad(now.getDate())}`),
+    `time after refresh ${shownTime}`,
+  )
+  const count = await page.locator('.result-count').innerText()
+  expect(/^选股结果\(\d+\)$/.test(count) && count !== '选股结果(3)', `count after refresh ${count}`)
+  await t.shot('dynamic-group-refreshed')
+
+  await page.locator('[data-card-section="选股范围"]').getByRole('button', { name: '编辑' }).click()
+  await topPage(t.page).getByText('创业板').click()
+  await t.shot('dynamic-group-range')
+  await topPage(t.page).getByRole('button', { name: '保存' }).click()
+  await topPage(t.page).locator('[data-card-section="选股范围"]').getByText('创业板').waitFor()
+
+  await topPage(t.page).getByRole('button', { name: '设置' }).click()
+  await topPage(t.page).getByText('添加方式').waitFor()
+  await topPage(t.page).getByText('覆盖').click()
+  await t.page.waitForFunction(() => true)
+  await settle(t.page)
+  const sent = (await bodiesOf(t, `/api/stock/group/${group.id}`)) as Record<string, unknown>[]
+  const lastSent = sent.at(-1)
+  expect(lastSent?.refresh === 'conver' && lastSent?.name === '放量突破', `sent ${JSON.stringify(lastSent)}`)
+  const pools = (lastSent?.stockPool as { id: string }[] | undefined)?.map((pool) => pool.id)
+  expect(pools?.includes('CYB') === true, `the whole group went, range included: ${pools}`)
+  await t.shot('dynamic-group-settings')
+})
+
+test('dynamic group: a group of another user shows the refusal and an empty page', async (t) => {
+  await noNewerVersion(t)
+  await setPlatform(t, 'android')
+  await loginAsDemo(t)
+  const others = await groupsOf(t, DEMO_B_PHONE, DEMO_B_PASSWORD)
+  const theirs = others.find((g) => g.type === 'dynamic' && g.name === '动态02')
+  if (!theirs) throw new Error('no dynamic group of B')
+  await openDynamicGroup(t, theirs.id)
+  await waitForToast(t.page, '分组不存在')
+  expect((await topPage(t.page).locator('.definition-card').count()) === 0, 'nothing of B shows')
+  await t.shot('dynamic-group-refused')
 })
