@@ -34,7 +34,6 @@ async function bundlePage(): Promise<string> {
           name: 'quoteBench',
           fileName: () => 'page.js',
         },
-        rollupOptions: { output: { inlineDynamicImports: true } },
       },
     })
     return readFileSync(join(dir, 'page.js'), 'utf8')
@@ -108,7 +107,7 @@ export const quoteTable: BenchSection = {
           label: 'last key to results, mean',
           value: round(mean(bursts.map((b) => b.lastKeyToShown))),
           unit: 'ms',
-          note: 'reply delays 0-300 ms',
+          note: 'keys 15 ms apart, replies after 60-360 ms',
         },
       ]
     } finally {

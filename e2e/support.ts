@@ -222,6 +222,8 @@ async function fillModuleLogin(page: Page, phone: string, second: string, second
 /** Opens the control gallery's stock-group section (logged in or not) and waits for its buttons. */
 export async function openStockGroupGallery(t: Pick<TestContext, 'page' | 'baseUrl'>): Promise<void> {
   await openApp(t, '/#/gallery')
+  // From a page of the app the hash alone changes nothing: the gallery is chosen at start-up.
+  await t.page.reload()
   await t.page.getByTestId('section-stock-groups').getByRole('button', { name: '股票搜索' }).waitFor()
 }
 

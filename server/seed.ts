@@ -925,7 +925,7 @@ const FOREIGN_ROWS: ForeignRow[] = [
   ['HK01810', '小米集团-W', 'hongKong', 18],
   ['HK00005', '汇丰控股', 'hongKong', 70],
   ['HK00941', '中国移动', 'hongKong', 80],
-  ['AU2508', '沪金2508', 'Future', 780],
+  [SEED_FUTURES.symbol, SEED_FUTURES.name, 'Future', SEED_FUTURES.basePrice],
   ['CU2508', '沪铜2508', 'Future', 78000],
   ['RB2510', '螺纹钢2510', 'Future', 3100],
   ['IF2507', '沪深300股指2507', 'Future', 3900],

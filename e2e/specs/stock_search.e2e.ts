@@ -11,6 +11,7 @@ import {
   seeText,
   skipIntro,
   topPage,
+  waitForToast,
 } from '../support'
 
 function expect(condition: boolean, message: string): void {
@@ -89,7 +90,7 @@ test('search: opened for a group it adds to that group; a failure keeps the rows
 
   await failNext(t, '500', { path: SEARCH })
   await searchFor(t.page, '招商银')
-  await t.page.locator('.adm-toast-main').first().waitFor()
+  await waitForToast(t.page, '服务器响应异常')
   await resultRow(t, '招商银行').waitFor()
   await t.shot('search-failed-keeps-rows')
 })

@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core'
 import { test } from '../harness'
-import { failNext, loginAsDemo, openGroupView, openStockGroupGallery, seeText, topPage } from '../support'
+import { failNext, loginAsDemo, openGroupView, openStockGroupGallery, topPage } from '../support'
 
 function expect(condition: boolean, message: string): void {
   if (!condition) throw new Error(message)
@@ -24,6 +24,17 @@ function answerMembers(page: Page, members: (pageNumber: number) => Record<strin
     return route.fulfill({ json: { code: 200, msg: '成功', data } })
   })
   return asked
+}
+
+/** Scrolls the area that holds the paged list to `top`. */
+function scrollList(page: Page, top: number) {
+  return topPage(page)
+    .locator('.paged-list-view')
+    .evaluate((list, y) => {
+      let area: Element | null = list
+      while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement
+      area?.scrollTo(0, y)
+    }, top)
 }
 
 const cellTexts = (page: Page, field: string) =>
@@ -74,10 +85,20 @@ test('tables: a failed first load shows "刷新", which loads the table', async 
   await openStockGroupGallery(t)
   await failNext(t, '500', { path: '/api/stock/group/' })
   await openGroupView(t.page, '白酒', '行情表')
-  await seeText(t.page, '服务器繁忙，请稍后...')
+  await topPage(t.page).getByText('服务器繁忙，请稍后...').waitFor()
   await t.shot('quote-table-error')
   await topPage(t.page).getByRole('button', { name: /刷新/ }).click()
   await topPage(t.page).locator('.stock-list-row').filter({ hasText: '贵州茅台' }).waitFor()
+
+  // The scrolling list of the same group: its four members fit one page, so the end shows at once.
+  await topPage(t.page).getByRole('button', { name: '返回' }).click()
+  await openGroupView(t.page, '白酒', '滚动列表')
+  await topPage(t.page).getByText('没有更多了').waitFor()
+  expect(
+    (await topPage(t.page).locator('.stock-row-item').count()) === 4,
+    'the members, the marker not among them',
+  )
+  await t.shot('sliver-list-end')
 })
 
 test('member list: page 2 after 10 rows, the end after 9 with the add buttons; long-press "删除"', async (t) => {
@@ -95,17 +116,13 @@ test('member list: page 2 after 10 rows, the end after 9 with the add buttons; l
   const rows = topPage(t.page).locator('.member-row')
   await rows.first().waitFor()
   await t.shot('member-list-first-page')
-  await topPage(t.page)
-    .locator('.paged-list-view')
-    .evaluate((e) => e.parentElement?.parentElement?.scrollBy(0, 5000))
+  await scrollList(t.page, 5000)
   await topPage(t.page).getByRole('button', { name: '图片导入' }).waitFor()
   expect(JSON.stringify(asked) === '[1,2]', `pages asked: ${asked}`)
   expect((await rows.count()) === 19, 'both pages shown')
   await t.shot('member-list-end')
 
-  await topPage(t.page)
-    .locator('.paged-list-view')
-    .evaluate((e) => e.parentElement?.parentElement?.scrollTo(0, 0))
+  await scrollList(t.page, 0)
   const box = await rows.first().boundingBox()
   if (!box) throw new Error('no row to press')
   await t.page.mouse.move(box.x + 60, box.y + 40)

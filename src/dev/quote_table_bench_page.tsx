@@ -71,7 +71,10 @@ function sortTimes(rows: number, runs: number): number[] {
   return times
 }
 
-/** Ten keystrokes 40 ms apart, each reply delayed at random: how many replies set the results. */
+/**
+ * Ten keystrokes 15 ms apart, faster than any reply (each delayed 60 to 360 ms at random): how many
+ * replies set the results, and whether the one shown is the last key's.
+ */
 async function searchBurst(seed: number) {
   const random = rng(seed)
   HttpManager.instance.post = ((_path: string, body: { key: string }, options?: { signal?: AbortSignal }) =>
@@ -82,7 +85,7 @@ async function searchBurst(seed: number) {
             status: 200,
             data: { code: 200, data: [{ symbol: body.key, name: body.key }] },
           } as AxiosResponse),
-        random() * 300,
+        60 + random() * 300,
       )
       options?.signal?.addEventListener('abort', () => {
         clearTimeout(timer)
@@ -105,10 +108,10 @@ async function searchBurst(seed: number) {
   for (const key of keys) {
     lastKeyAt = performance.now()
     pending.push(search.search(key).catch(() => undefined))
-    await new Promise((r) => setTimeout(r, 40))
+    await new Promise((r) => setTimeout(r, 15))
   }
   await Promise.all(pending)
-  await new Promise((r) => setTimeout(r, 350))
+  await new Promise((r) => setTimeout(r, 400))
   stop()
   return { applied, shown: search.stockList[0]?.symbol === keys.at(-1), lastKeyToShown: shownAt - lastKeyAt }
 }

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
 import { StringUtil } from '../../common/utils/string_util'
-import { SearchPage } from '../../home/search/search_page'
 import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
 import type { StockGroupEntity } from '../../home/stock_group/entity/stock_group_entity'
 import { StockGroupCommonWidget } from '../../home/stock_group/widget/stock_group_common_widget'
@@ -80,7 +79,7 @@ export const StockGroupSection = observer(function StockGroupSection(): ReactNod
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        <Button size="small" onClick={() => void nav.push(() => <SearchPage />, { name: '/search' })}>
+        <Button size="small" onClick={() => void nav.toNamed('/search')}>
           股票搜索
         </Button>
         <Button size="small" onClick={() => void openImportStock()}>

@@ -39,6 +39,7 @@ describe('SearchController.search', () => {
     )
     const search = registry.put(SearchController)
     const older = search.search('60')
+    await vi.waitFor(() => expect(held).toHaveLength(1))
     const newer = search.search('600')
     await vi.waitFor(() => expect(held).toHaveLength(2))
     held[1].resolve(reply(found('SH600519')))

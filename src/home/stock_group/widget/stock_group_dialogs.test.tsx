@@ -51,10 +51,10 @@ const cases: Case[] = [
   {
     name: 'chooser: 确定 with nothing ticked stays open',
     open: 'chooser',
-    steps: () => {
-      tick('A')
-      tick('A')
-      tap('确定')
+    steps: async () => {
+      await tick('A')
+      await tick('A')
+      await tap('确定')
     },
     result: 'open',
     toast: '请选择分组',
@@ -62,19 +62,19 @@ const cases: Case[] = [
   {
     name: 'chooser: ticks B then A',
     open: 'chooser',
-    steps: () => {
-      tick('B')
-      tick('A')
-      tap('确定')
+    steps: async () => {
+      await tick('B')
+      await tick('A')
+      await tap('确定')
     },
     result: ['B', 'A'],
   },
   {
     name: 'chooser: 取消',
     open: 'chooser',
-    steps: () => {
-      tick('A')
-      tap('取消')
+    steps: async () => {
+      await tick('A')
+      await tap('取消')
     },
     result: null,
   },
@@ -93,7 +93,7 @@ const cases: Case[] = [
     create: async ({ groupName }) => group(groupName, 10),
     steps: async () => {
       await newGroup('动态')
-      tap('确定')
+      await tap('确定')
     },
     result: ['动态'],
     sent: null,
@@ -127,8 +127,8 @@ const cases: Case[] = [
     open: 'add',
     reply: ok,
     steps: async () => {
-      type('分组名', '  ')
-      await act(async () => tap('确认'))
+      await type('分组名', '  ')
+      await tap('确认')
     },
     result: [200, '成功'],
     sent: {
@@ -146,9 +146,9 @@ const cases: Case[] = [
     open: 'add',
     reply: ok,
     steps: async () => {
-      type('分组名', '一二三四五六七八')
-      type('分组名', '一二三四五六七八九')
-      await act(async () => tap('确认'))
+      await type('分组名', '一二三四五六七八')
+      await type('分组名', '一二三四五六七八九')
+      await tap('确认')
     },
     result: [200, '成功'],
     sent: {
@@ -180,7 +180,7 @@ describe('group chooser and new-group dialog', () => {
           : StockGroupCommonWidget.addStockGroupDialog().then((r) => [r.code, r.msg])
       void pending.then((value) => (outcome = value))
     })
-    await act(async () => steps())
+    await steps()
     await waitFor(() => expect(outcome).toEqual(result))
     if (toast) expect(error).toHaveBeenCalledWith(toast)
     if (sent === null) expect(createGroup).not.toHaveBeenCalled()

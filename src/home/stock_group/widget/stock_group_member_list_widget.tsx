@@ -68,8 +68,6 @@ function deleteMember(group: StockGroupEntity, member: StockSymbolStrEntity): vo
 function DeleteMenu({ x, y }: { x: number; y: number }): ReactNode {
   const { close } = useNavEntry()
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the barrier closes the menu as a tap outside does
-    // biome-ignore lint/a11y/noStaticElementInteractions: the barrier closes the menu as a tap outside does
     <div
       style={{ position: 'absolute', inset: 0 }}
       onClick={(e) => {
@@ -117,8 +115,12 @@ export function useLongPress(onLongPress: (x: number, y: number) => void) {
     if (timer.current !== null) clearTimeout(timer.current)
     timer.current = null
   }
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the timer lives in a ref; unmounting clears it
-  useEffect(() => cancel, [])
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current)
+    },
+    [],
+  )
   return {
     onPointerDown: (e: PointerEvent) => {
       cancel()

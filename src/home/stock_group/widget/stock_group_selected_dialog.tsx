@@ -112,23 +112,21 @@ export function StockGroupSelectedDialog({
             </button>
             {groups.map((group, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: groups made here have ids, offered ones may not
-              <label key={index} style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-                <Checkbox
-                  checked={ticked.includes(group)}
-                  onChange={(on) => toggle(group, on)}
-                  aria-label={group.name}
-                />
-                <span
-                  style={{
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    fontSize: sp(14),
-                  }}
-                >
-                  {group.name}
-                </span>
-              </label>
+              <div key={index} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+                <Checkbox checked={ticked.includes(group)} onChange={(on) => toggle(group, on)}>
+                  <span
+                    style={{
+                      display: 'block',
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      fontSize: sp(14),
+                    }}
+                  >
+                    {group.name}
+                  </span>
+                </Checkbox>
+              </div>
             ))}
           </div>
         </div>

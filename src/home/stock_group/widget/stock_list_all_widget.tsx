@@ -243,7 +243,6 @@ function QuoteRow({
 }): ReactNode {
   const color = quoteColor(row.range)
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a row opens the detail page like the table cells do
     <div
       role="row"
       className="stock-list-row"
@@ -292,7 +291,11 @@ function QuoteRow({
               fontSize: sp(15),
             }}
           >
-            {field === 'vol' ? <SingleLineFittedBox child={text} /> : text}
+            {field === 'vol' ? (
+              <SingleLineFittedBox child={<div style={{ textAlign: 'right' }}>{text}</div>} />
+            ) : (
+              text
+            )}
           </div>
         )
       })}

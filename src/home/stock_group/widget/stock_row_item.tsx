@@ -32,14 +32,12 @@ export const StockRowItem = observer(function StockRowItem({
   const checked = isShowCheckBox && ticked.selectedList.includes(stockInfo)
   const cell = { flex: 1, textAlign: 'center' as const, color, fontSize: sp(15) }
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the whole row opens the detail page
     <div
       className="stock-row-item"
       onClick={() => void openSpotDetail(stockInfo.symbol)}
       style={{ display: 'flex', alignItems: 'center', height: '100%', cursor: 'pointer', background: '#fff' }}
     >
       {isShowCheckBox ? (
-        // biome-ignore lint/a11y/noStaticElementInteractions: keeps a tick from opening the detail page
         <div
           style={{ width: CHECKBOX_COLUMN_WIDTH, display: 'flex', justifyContent: 'center' }}
           onClick={(e) => e.stopPropagation()}
