@@ -126,7 +126,8 @@ export const StockGroupHomeWidget = observer(function StockGroupHomeWidget(): Re
           <GearIcon />
         </button>
       </div>
-      <StockGroupListWidget key={position} stockGroup={groups[position]} />
+      {/* A new table whenever another group comes to the selected place (a tab picked, groups deleted). */}
+      <StockGroupListWidget key={`${position}:${groups[position].id}`} stockGroup={groups[position]} />
     </div>
   )
 })
