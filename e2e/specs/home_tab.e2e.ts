@@ -20,7 +20,9 @@ import {
 } from '../support'
 
 const tile = (page: Page, code: string) => page.locator(`[data-index-tile="${code}"]`)
-const groupTabs = (page: Page) => page.locator('.stock-group-home [data-group-tab]').allTextContents()
+const groupTabs = (page: Page) => page.locator('.stock-group-home [role="tab"]').allTextContents()
+const groupTab = (page: Page, name: string) =>
+  page.locator('.stock-group-home').getByRole('tab', { name, exact: true })
 const sheet = (page: Page) => page.getByTestId('edit-group-sheet')
 
 async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
@@ -73,7 +75,7 @@ test('home logged out: the tile colours, one tab "自选" with "无数据" and i
 
 test('home as A: one tab per group, a tile opens the detail with its code, the search box opens "/search"', async (t) => {
   await loginAsDemo(t)
-  await t.page.locator('.stock-group-home [data-group-tab="白酒"]').waitFor()
+  await groupTab(t.page, '白酒').waitFor()
   const tabs = await groupTabs(t.page)
   expect(JSON.stringify(tabs) === '["自选","银行","白酒","放量突破","待刷新","公共精选"]', `tabs: ${tabs}`)
   await t.page.locator('.stock-list-row').first().waitFor()
@@ -92,7 +94,7 @@ test('home as A: one tab per group, a tile opens the detail with its code, the s
 
 test('home: a failed first tile load and group load say so, "刷新" loads them', async (t) => {
   await loginAsDemo(t)
-  await t.page.locator('.stock-group-home [data-group-tab="白酒"]').waitFor()
+  await groupTab(t.page, '白酒').waitFor()
   await failNext(t, '500', { path: '/api/home/number' })
   await failNext(t, 'nonjson', { path: '/api/stock/group/group_list' })
   await t.page.reload()
@@ -102,12 +104,12 @@ test('home: a failed first tile load and group load say so, "刷新" loads them'
   await t.page.getByRole('button', { name: '刷新', exact: true }).first().click()
   await tile(t.page, 'SH000001').waitFor()
   await t.page.locator('.home-page').getByRole('button', { name: /刷新/ }).click()
-  await t.page.locator('.stock-group-home [data-group-tab="白酒"]').waitFor()
+  await groupTab(t.page, '白酒').waitFor()
 })
 
 test('settings sheet: tags by kind, a tap shows the tab, a long press opens the monitor, a new group, a rename', async (t) => {
   await loginAsDemo(t)
-  await t.page.locator('.stock-group-home [data-group-tab="白酒"]').waitFor()
+  await groupTab(t.page, '白酒').waitFor()
   await t.page.getByRole('button', { name: '分组设置' }).click()
   const statics = sheet(t.page).locator('[data-section="自选分组"] .group-tag')
   const dynamics = sheet(t.page).locator('[data-section="动态分组"] .group-tag')
@@ -145,7 +147,7 @@ test('settings sheet: tags by kind, a tap shows the tab, a long press opens the 
 
   await sheet(t.page).getByText('白酒(4)').click()
   await sheet(t.page).waitFor({ state: 'detached' })
-  const selected = await t.page.locator('.stock-group-home .adm-tabs-tab-active').innerText()
+  const selected = await t.page.locator('.stock-group-home [aria-selected="true"]').innerText()
   expect(selected === '白酒', `selected tab ${selected}`)
   const tabs = await groupTabs(t.page)
   expect(tabs.includes('新能源') && tabs.includes('大银行'), `tabs: ${tabs}`)
@@ -156,7 +158,7 @@ test('settings sheet: tags by kind, a tap shows the tab, a long press opens the 
 })
 
 async function openEditor(page: Page): Promise<void> {
-  await page.locator('.stock-group-home [data-group-tab="白酒"]').waitFor()
+  await groupTab(page, '白酒').waitFor()
   await page.getByRole('button', { name: '分组设置' }).click()
   await sheet(page).locator('[data-section="自选分组"]').getByRole('button', { name: '编辑' }).click()
   await topPage(page).getByText('编辑自选股票').waitFor()
@@ -205,7 +207,7 @@ test('member tabs: swipe, "全选", "删除" sends one request; pin; leaving cle
 
 test('group editor: rename (blank ignored, no ninth character), delete, drag the first group below the third', async (t) => {
   await loginAsDemo(t)
-  await t.page.locator('.stock-group-home [data-group-tab="白酒"]').waitFor()
+  await groupTab(t.page, '白酒').waitFor()
   await t.page.getByRole('button', { name: '分组设置' }).click()
   await sheet(t.page).getByRole('button', { name: '+新增分组' }).click()
   await t.page.getByLabel('分组名').fill('券商')

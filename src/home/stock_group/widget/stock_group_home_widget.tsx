@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useReducer, useState } from 'react'
 import { LogUtil } from '../../../common/utils/log_util'
@@ -8,14 +7,20 @@ import { ToastUtil } from '../../../library_base/utils/toast_util'
 import { CircularProgressIndicator } from '../../../library_base/widget/circular_progress_indicator'
 import { LoginController } from '../../../mine/controller/login_controller'
 import { openLogin } from '../../../mine/login_register/open_login'
+import { lazyPage } from '../../../platform/lazy_page'
 import { registry } from '../../../platform/registry'
-import { sp, su } from '../../../platform/screen'
+import { su } from '../../../platform/screen'
 import { useAlive } from '../../../platform/use_alive'
 import { AppTheme } from '../../../theme/app_theme'
 import { openGroupSettingsSheet } from '../../widget/stock_pages'
 import { StockGroupController } from '../controller/stock_group_controller'
 import { tabPositionOfGroup, validTabPosition } from './group_tab_position'
-import { StockGroupListWidget } from './stock_group_list_widget'
+import { TextTabBar } from './text_tab_bar'
+
+// The quote table comes right after the first screen, so the tiles and tabs show sooner.
+const StockGroupListWidget = lazyPage(() =>
+  import('./stock_group_list_widget').then((m) => m.StockGroupListWidget),
+)
 
 function GearIcon() {
   return (
@@ -93,23 +98,15 @@ export const StockGroupHomeWidget = observer(function StockGroupHomeWidget(): Re
     >
       <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee' }}>
         <div style={{ width: '90%', minWidth: 0 }}>
-          <Tabs
-            activeKey={String(position)}
-            onChange={(key) => {
-              LogUtil.debug(`股票池索引位置：${key}`)
-              setSelected(Number(key))
+          <TextTabBar
+            titles={groups.map((group) => group.name)}
+            shown={position}
+            onShow={(index) => {
+              LogUtil.debug(`股票池索引位置：${index}`)
+              setSelected(index)
             }}
-            activeLineMode="auto"
-            style={{
-              '--active-line-color': AppTheme.stockRedColor,
-              '--active-title-color': AppTheme.stockRedColor,
-              '--title-font-size': `${sp(15)}px`,
-            }}
-          >
-            {groups.map((group, index) => (
-              <Tabs.Tab key={String(index)} title={<span data-group-tab={group.name}>{group.name}</span>} />
-            ))}
-          </Tabs>
+            scrollable
+          />
         </div>
         <button
           type="button"
