@@ -27,6 +27,7 @@ test('search: chips, bodies, "自选" marks, and only the newest reply shows', a
   await loginAsDemo(t)
   await openStockGroupGallery(t)
   await t.page.getByRole('button', { name: '股票搜索' }).click()
+  await t.page.locator('.search-page').waitFor()
   const top = topPage(t.page)
   // The search page loads on demand: its chips are there once it has.
   await top.getByRole('button', { name: '全部' }).waitFor()

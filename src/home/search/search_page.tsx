@@ -124,9 +124,19 @@ export const SearchPage = observer(function SearchPage({
           type="button"
           aria-label="返回"
           onClick={() => nav.pop()}
-          style={{ width: 36, height: 40, border: 0, background: 'transparent', color: '#fff', fontSize: 22 }}
+          style={{ width: 36, height: 40, border: 0, background: 'transparent', padding: 0 }}
         >
-          ‹
+          <svg
+            width={22}
+            height={22}
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="#fff"
+            strokeWidth={2.2}
+            aria-hidden
+          >
+            <path d="M15 5 8 12l7 7" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
         </button>
         <label
           style={{

@@ -9,16 +9,25 @@ import { ModalBarrier } from './modal_barrier'
 export function BottomSheetFrame({
   children,
   testId,
+  scrollControlled = false,
   style,
 }: {
   children: ReactNode
   testId?: string
-  /** A sheet of a fixed height sets it here (the frame's own cap is nine sixteenths). */
+  /** The sheet may take the whole screen height instead of at most 9/16 of it. */
+  scrollControlled?: boolean
+  /** A sheet of a fixed height sets it here. */
   style?: CSSProperties
 }): ReactNode {
   return (
     <ModalBarrier>
-      <div className="sheet-frame" data-testid={testId} role="dialog" aria-modal="true" style={style}>
+      <div
+        className="sheet-frame"
+        data-testid={testId}
+        role="dialog"
+        aria-modal="true"
+        style={{ ...(scrollControlled ? { maxHeight: '100%' } : {}), ...style }}
+      >
         {children}
       </div>
     </ModalBarrier>
