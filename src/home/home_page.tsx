@@ -10,13 +10,18 @@ import { StringUtil } from '../common/utils/string_util'
 import { ToastUtil } from '../library_base/utils/toast_util'
 import { CircularProgressIndicator } from '../library_base/widget/circular_progress_indicator'
 import { LoginController } from '../mine/controller/login_controller'
+import { lazyPage } from '../platform/lazy_page'
 import { registry } from '../platform/registry'
 import { sp, su } from '../platform/screen'
 import { AppTheme } from '../theme/app_theme'
 import { HomeController } from './controller/home_controller'
-import { StockGroupHomeWidget } from './stock_group/widget/stock_group_home_widget'
 import { tileLook } from './widget/index_tile_look'
 import { openSpotDetail } from './widget/stock_pages'
+
+// The group area with its tables comes right after the tiles, so the first screen stays small.
+const StockGroupHomeWidget = lazyPage(() =>
+  import('./stock_group/widget/stock_group_home_widget').then((m) => m.StockGroupHomeWidget),
+)
 
 function IndexTile({ tile }: { tile: StockIndexEntity }) {
   const { rising, changeLine } = tileLook(tile)

@@ -6,7 +6,6 @@ import { ToastUtil } from '../../../library_base/utils/toast_util'
 import { CircularProgressIndicator } from '../../../library_base/widget/circular_progress_indicator'
 import { LoginController } from '../../../mine/controller/login_controller'
 import { openLogin } from '../../../mine/login_register/open_login'
-import { lazyPage } from '../../../platform/lazy_page'
 import { registry } from '../../../platform/registry'
 import { su } from '../../../platform/screen'
 import { useAlive } from '../../../platform/use_alive'
@@ -15,12 +14,8 @@ import { loadFailureText } from '../../widget/load_failure_text'
 import { openGroupSettingsSheet } from '../../widget/stock_pages'
 import { StockGroupController } from '../controller/stock_group_controller'
 import { tabPositionOfGroup, validTabPosition } from './group_tab_position'
+import { StockGroupListWidget } from './stock_group_list_widget'
 import { TextTabBar } from './text_tab_bar'
-
-// The quote table comes right after the first screen, so the tiles and tabs show sooner.
-const StockGroupListWidget = lazyPage(() =>
-  import('./stock_group_list_widget').then((m) => m.StockGroupListWidget),
-)
 
 function GearIcon() {
   return (
