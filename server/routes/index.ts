@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
+import * as chat from './chat'
 import * as common from './common'
 import * as content from './content'
 import * as core from './core'
@@ -13,4 +14,4 @@ export interface RouteModule {
 }
 
 /** Every route module of the stand-in, one per subsystem; a new module adds its line here. */
-export const routeModules: RouteModule[] = [core, common, content, home, mine, monitor, signed]
+export const routeModules: RouteModule[] = [core, common, content, home, mine, monitor, chat, signed]

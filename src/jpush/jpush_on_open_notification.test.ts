@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ChatPage, ChatPageData } from '../chat_msg/chat_page'
+import { ChatPage } from '../chat_msg/chat_page'
+import { ChatPageData } from '../chat_msg/entity/chat_page_data'
 import { DynamicStockGroupDetailWidget } from '../home/stock_group/widget/dynamic_stock_group_detail_widget'
 import { LoginController } from '../mine/controller/login_controller'
 import { nav } from '../platform/navigator'

@@ -1,5 +1,6 @@
 import { createElement } from 'react'
-import { ChatPage, ChatPageData } from '../chat_msg/chat_page'
+import { ChatPage } from '../chat_msg/chat_page'
+import { ChatPageData } from '../chat_msg/entity/chat_page_data'
 import { LogUtil } from '../common/utils/log_util'
 import { DynamicStockGroupDetailWidget } from '../home/stock_group/widget/dynamic_stock_group_detail_widget'
 import { LoginController } from '../mine/controller/login_controller'
