@@ -94,7 +94,8 @@ function seedConversations(ctx: ServerContext, user: User): void {
         n % 9 === 0
           ? '收到'
           : `${name}(${member.symbol}) 第${n}条预警：日线 MACD 金叉，成交量较前五日均量放大，请留意风险`
-      const message = robotMessage(ctx, body, seedTime(i))
+      // Each conversation's newest message is older than the one before it, so the list has one order.
+      const message = robotMessage(ctx, body, seedTime(i + index))
       // Now and then the user answered, so the history holds both sides.
       if (n % 9 === 0) Object.assign(message, { sender_id: user.id, sender_name: user.nickname })
       messages.push(message)
@@ -111,7 +112,8 @@ function seedConversations(ctx: ServerContext, user: User): void {
       messages,
     })
   })
-  for (const group of groups.filter((g) => g.type === 'dynamic' && g.members.length > 0).slice(0, 2)) {
+  const dynamic = groups.filter((g) => g.type === 'dynamic' && g.members.length > 0).slice(0, 2)
+  dynamic.forEach((group, index) => {
     store.conversations.push({
       id: ctx.store.nextId('conversation'),
       userId: user.id,
@@ -121,10 +123,14 @@ function seedConversations(ctx: ServerContext, user: User): void {
       groupId: group.id,
       avatar: null,
       messages: [
-        robotMessage(ctx, `动态组「${group.name}」新入选 ${group.members.length} 只股票`, seedTime(1)),
+        robotMessage(
+          ctx,
+          `动态组「${group.name}」新入选 ${group.members.length} 只股票`,
+          seedTime(free.length + index),
+        ),
       ],
     })
-  }
+  })
   ctx.store.save()
 }
 

@@ -18,7 +18,7 @@ import { AppTheme } from '../theme/app_theme'
 import { ChatController } from './controller/chat_controller'
 import type { ChatPageData } from './entity/chat_page_data'
 import { MessageList } from './entity/message_list'
-import { fetchHistoryPage } from './model/chat_history'
+import { fetchHistoryPage, shownMessages } from './model/chat_history'
 import { ChatPageDataModel } from './model/chat_page_data_model'
 
 const OWN_AVATAR = 'assets/image/user/default_user_avatar.png'
@@ -263,9 +263,7 @@ export function ChatPage({ data, callback }: ChatPageProps): ReactNode {
       </div>
     )
   } else {
-    // A message sent here moves the server's pages by one, so it may come back in an older page.
-    const sentIds = new Set(sent.map((m) => m.id).filter((id) => id !== null))
-    const messages = [...sent, ...server.filter((m) => m.id === null || !sentIds.has(m.id))]
+    const messages = shownMessages(sent, server)
     rows = (
       <>
         {messages.map((message, index) => (

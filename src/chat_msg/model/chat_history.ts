@@ -35,3 +35,12 @@ export async function fetchHistoryPage(
     paging.setError(error, generation)
   }
 }
+
+/**
+ * The messages sent from the page above the loaded history. A message sent here moves the server's
+ * pages by one, so its stored copy may come back in an older page; it is shown once.
+ */
+export function shownMessages(sent: readonly MessageList[], loaded: readonly MessageList[]): MessageList[] {
+  const sentIds = new Set(sent.map((message) => message.id).filter((id) => id !== null))
+  return [...sent, ...loaded.filter((message) => message.id === null || !sentIds.has(message.id))]
+}
