@@ -91,13 +91,13 @@ function seedConversations(ctx: ServerContext, user: User): void {
     for (let i = count - 1; i >= 0; i--) {
       const n = count - i
       const body =
-        n % 9 === 0
+        n % 9 === 4
           ? '收到'
           : `${name}(${member.symbol}) 第${n}条预警：日线 MACD 金叉，成交量较前五日均量放大，请留意风险`
       // Each conversation's newest message is older than the one before it, so the list has one order.
       const message = robotMessage(ctx, body, seedTime(i + index))
       // Now and then the user answered, so the history holds both sides.
-      if (n % 9 === 0) Object.assign(message, { sender_id: user.id, sender_name: user.nickname })
+      if (n % 9 === 4) Object.assign(message, { sender_id: user.id, sender_name: user.nickname })
       messages.push(message)
     }
     store.conversations.push({

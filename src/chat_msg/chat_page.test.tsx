@@ -119,7 +119,11 @@ describe('ChatPage', () => {
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve(new ResponseResult<MessageList>(4003, null, '请求被拒绝')), '请求被拒绝'],
+    [
+      'a refusal',
+      () => Promise.resolve(new ResponseResult<MessageList>(4003, null, '请求被拒绝')),
+      '请求被拒绝',
+    ],
     ['a failure', () => Promise.reject(new Error('网络连接失败')), '网络连接失败'],
   ])('marks the bubble after %s and toasts why', async (_, reply, text) => {
     sendMsg.mockImplementation(reply)

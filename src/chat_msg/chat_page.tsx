@@ -109,7 +109,9 @@ function Bubble({
         alignItems: 'flex-start',
         gap: 10,
         padding: `0 ${su(10)}px`,
-        // Long histories: rows off screen are not laid out or painted.
+        // Long histories: rows off screen are not laid out or painted. Such a row has no content
+        // size of its own, so it must not shrink in the column.
+        flex: 'none',
         contentVisibility: 'auto',
         containIntrinsicSize: `auto ${sr(AVATAR_RADIUS) * 2 + 24}px`,
       }}
@@ -196,30 +198,35 @@ export function ChatPage({ data, callback }: ChatPageProps): ReactNode {
     }
   }, [model, paging, chat, data.id])
 
-  // Older pages as the top of the history comes into view.
+  // Asks for older messages while the top of the history is within reach, measured now: an
+  // observer's entry may have been taken before the last page was drawn.
+  const askIfTopInView = () => {
+    const root = scroller.current
+    const end = sentinel.current
+    if (!root || !end || root.clientHeight === 0) return
+    if (paging.itemList === null || paging.isLoading || paging.hasError || paging.nextPageKey === null) return
+    if (root.getBoundingClientRect().top - end.getBoundingClientRect().bottom < PREFETCH_PX) {
+      void paging.requestNextPage()
+    }
+  }
+  const ask = useRef(askIfTopInView)
+  ask.current = askIfTopInView
+
+  // Older pages as the top comes into view while scrolling up.
   useEffect(() => {
     const root = scroller.current
     const end = sentinel.current
     if (!root || !end || typeof IntersectionObserver === 'undefined') return
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting) && paging.itemList !== null) void paging.requestNextPage()
-      },
-      { root, rootMargin: `${PREFETCH_PX}px 0px 0px 0px` },
-    )
+    const observer = new IntersectionObserver(() => ask.current(), {
+      root,
+      rootMargin: `${PREFETCH_PX}px 0px 0px 0px`,
+    })
     observer.observe(end)
     return () => observer.disconnect()
-  }, [paging])
+  }, [])
 
-  // A page that leaves the top still in view asks for the next one.
-  useEffect(() => {
-    const root = scroller.current
-    const end = sentinel.current
-    if (!root || !end || paging.itemList === null || paging.isLoading || paging.hasError) return
-    if (paging.nextPageKey === null || root.clientHeight === 0) return
-    if (root.getBoundingClientRect().top - end.getBoundingClientRect().bottom < PREFETCH_PX)
-      void paging.requestNextPage()
-  })
+  // A page drawn that leaves the top still in view asks for the next one.
+  useEffect(() => askIfTopInView())
 
   LogUtil.debug('build执行')
   const info = infoOf(user.userInfoMap)

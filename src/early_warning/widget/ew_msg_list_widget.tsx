@@ -53,7 +53,9 @@ export function EwMsgListWidget({ response, onSent }: EwMsgListWidgetProps): Rea
             textAlign: 'left',
             font: 'inherit',
             cursor: 'pointer',
-            // Up to a thousand rows: those off screen are not laid out or painted.
+            // Up to a thousand rows: those off screen are not laid out or painted (and, having no
+            // content size then, must not shrink).
+            flex: 'none',
             contentVisibility: 'auto',
             containIntrinsicSize: `auto ${sr(52) + su(24)}px`,
           }}
