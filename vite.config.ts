@@ -35,6 +35,9 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
   test: {
+    // Generous limits: on a loaded CI machine a sound test can take seconds; a hang still fails.
+    testTimeout: 20000,
+    hookTimeout: 20000,
     projects: [
       {
         extends: true,

@@ -5,6 +5,7 @@ import { build } from 'vite'
 import { launchChromium } from '../e2e/chromium'
 import { generateCandles } from '../src/dev/candle_generator'
 import { KChartDataUtil } from '../src/library_kchart/utils/data_util'
+import type { Chart } from './chart_paint_page'
 import type { BenchSection, Figure } from './section'
 
 const WARM_UP = 20
@@ -59,24 +60,51 @@ async function bundlePaintPage(): Promise<string> {
   }
 }
 
+/** The p95 the target chart aims at: a quarter of a frame, leaving the rest to the page. */
+const TARGET_CHART_P95 = 4
+
+type Timer = 'paintTimes' | 'overlayTimes'
+
+interface Measure {
+  label: string
+  timer: Timer
+  chart: Chart
+  ratio: number
+  budget: number
+}
+
+const MEASURES: Measure[] = [
+  { label: 'paint 10k', timer: 'paintTimes', chart: 'main', ratio: 2, budget: FRAME_MS },
+  { label: 'targets+5 panes', timer: 'paintTimes', chart: 'targets', ratio: 3, budget: TARGET_CHART_P95 },
+  { label: 'overlay only', timer: 'overlayTimes', chart: 'targets', ratio: 3, budget: TARGET_CHART_P95 },
+]
+
 async function paintFigures(): Promise<Figure[]> {
   const script = await bundlePaintPage()
   const browser = await launchChromium()
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
-    await page.setContent('<!doctype html><body style="margin:0"></body>')
-    await page.addScriptTag({ content: script })
     const figures: Figure[] = []
-    for (const scale of [0.4, 1.0]) {
-      const times = await page.evaluate(
-        ([s, warm, runs]) => {
-          const paint = (window as unknown as { paintTimes(scale: number, runs: number): number[] })
-            .paintTimes
-          return paint(s, warm + runs).slice(warm)
-        },
-        [scale, WARM_UP, RUNS] as const,
-      )
-      figures.push(...summary(`paint 10k, scale ${scale.toFixed(1)}`, times, FRAME_MS))
+    for (const measure of MEASURES) {
+      const page = await browser.newPage({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: measure.ratio,
+      })
+      await page.setContent('<!doctype html><body style="margin:0"></body>')
+      await page.addScriptTag({ content: script })
+      for (const scale of [0.4, 1.0]) {
+        const times = await page.evaluate(
+          ([timer, chart, s, warm, runs]) => {
+            const timed = (window as unknown as Record<Timer, (c: Chart, s: number, n: number) => number[]>)[
+              timer
+            ]
+            return timed(chart, s, warm + runs).slice(warm)
+          },
+          [measure.timer, measure.chart, scale, WARM_UP, RUNS] as const,
+        )
+        const label = `${measure.label}, scale ${scale.toFixed(1)}`
+        figures.push(...summary(label, times, measure.budget))
+      }
+      await page.close()
     }
     return figures
   } finally {
@@ -84,7 +112,10 @@ async function paintFigures(): Promise<Figure[]> {
   }
 }
 
-/** The on-device indicators and one main-area paint, each over 10,000 candles. */
+/**
+ * Over 10,000 candles: the on-device indicators; a main-area paint at DPR 2; the main area with
+ * target overlays and five panes on 351 x 550 at DPR 3, whole and its overlay layer alone.
+ */
 export const chart: BenchSection = {
   name: 'chart',
   async run() {

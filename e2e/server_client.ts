@@ -39,6 +39,11 @@ export class ServerTestClient {
     await this.call('POST', '/__test__/fail', { mode, count, path, hangMs })
   }
 
+  /** Every login token of the signed API stops being taken. */
+  async expireSignedTokens(): Promise<void> {
+    await this.call('POST', '/__test__/signed/expire', {})
+  }
+
   async smsCode(phone: string): Promise<string | null> {
     const { code } = await this.call<{ code: string | null }>(
       'GET',

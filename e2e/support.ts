@@ -173,6 +173,50 @@ export async function wechatAuthorize(page: Page, code: string, state?: string):
   )
 }
 
+/** The stand-in stops taking every login token of the signed API, as when sessions run out. */
+export function expireSignedTokens(t: WithServer): Promise<void> {
+  return t.server.expireSignedTokens()
+}
+
+/** Waits until the page names on the navigation stack end with `expected`. */
+export async function stackEndsWith(page: Page, expected: string[]): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const nav = (window as unknown as { __lsgs: { nav: { entries: { name: string; kind: string }[] } } })
+      .__lsgs.nav
+    const pages = nav.entries.filter((e) => e.kind === 'page').map((e) => e.name)
+    return JSON.stringify(pages.slice(-wanted.length)) === JSON.stringify(wanted)
+  }, expected)
+}
+
+/** Signs in on the module's password login page; the module then shows "/minePage". */
+export async function modulePasswordLogin(
+  t: Pick<TestContext, 'page' | 'baseUrl'>,
+  phone = DEMO_PHONE,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await openModulePage(t, '/loginPage')
+  await fillModuleLogin(t.page, phone, password, '请输入密码')
+  await topPage(t.page).getByRole('button', { name: '登录', exact: true }).click()
+  await stackEndsWith(t.page, ['/minePage'])
+}
+
+/** Signs in on the module's SMS login page with the code the stand-in sent; ends on the next page. */
+export async function moduleSmsLogin(t: Pick<TestContext, 'page' | 'baseUrl'> & WithServer, phone: string) {
+  await openModulePage(t, '/loginSmsPage')
+  await topPage(t.page).getByPlaceholder('请输入手机号').fill(phone)
+  await topPage(t.page).getByRole('button', { name: '获取验证码' }).click()
+  await seeText(t.page, '秒后重发')
+  await fillModuleLogin(t.page, phone, (await smsCode(t, phone)) ?? '', '请输入验证码')
+  await topPage(t.page).getByRole('button', { name: '登录/注册' }).click()
+}
+
+async function fillModuleLogin(page: Page, phone: string, second: string, secondHint: string) {
+  const top = topPage(page)
+  await top.getByPlaceholder('请输入手机号').fill(phone)
+  await top.getByPlaceholder(secondHint).fill(second)
+  await top.getByRole('checkbox').click()
+}
+
 // ---- alert conversations ------------------------------------------------------------------------
 
 /** Appends a robot alert to the user's conversation of a stock symbol or dynamic group id. */

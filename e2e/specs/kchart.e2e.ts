@@ -103,3 +103,50 @@ test(
   },
   { deviceScaleFactor: 3 },
 )
+
+/** Pixels of one colour on a layer within a band of CSS rows, read at the layer's pixel ratio. */
+function colourCount(page: Page, layer: number, rgb: number, fromY: number, toY: number): Promise<number> {
+  return page.evaluate(
+    ([layerIndex, colour, top, bottom]) => {
+      const canvas = document.querySelectorAll<HTMLCanvasElement>('[data-testid="chart"] canvas')[layerIndex]
+      const ratio = canvas.width / canvas.getBoundingClientRect().width
+      const y0 = Math.round(top * ratio)
+      const rows = Math.max(0, Math.min(canvas.height, Math.round(bottom * ratio)) - y0)
+      if (rows === 0) return 0
+      const pixels = canvas.getContext('2d')!.getImageData(0, y0, canvas.width, rows).data
+      const [r, g, b] = [(colour >> 16) & 255, (colour >> 8) & 255, colour & 255]
+      let found = 0
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (pixels[i] === r && pixels[i + 1] === g && pixels[i + 2] === b && pixels[i + 3] === 255) found++
+      }
+      return found
+    },
+    [layer, rgb, fromY, toY] as const,
+  )
+}
+
+test('the user-defined chart draws target lines, arrows and colourful candles over five panes', async (t) => {
+  await openChart(t)
+  await t.page.getByRole('button', { name: '自定义' }).click()
+  await painted(t.page)
+  const [base] = await layers(t.page)
+  const height = base.cssHeight
+  // Five panes take 0.15 of the display height each (the height less 20 above and 20 below).
+  const display = height - 40
+  const mainBottom = 20 + display * 0.25
+  const pane = (n: number) => [mainBottom + display * 0.15 * n, mainBottom + display * 0.15 * (n + 1)]
+  const inMain = (rgb: number) => colourCount(t.page, 0, rgb, 20, mainBottom)
+  check((await inMain(0xe42828)) > 20, 'no red buy arrow in the main area')
+  check((await inMain(0x18ad52)) > 20, 'no green sell arrow in the main area')
+  check((await inMain(0xff0000)) + (await inMain(0x191ce0)) > 200, 'no colourful candles')
+  const [volTop, volBottom] = pane(0)
+  check((await colourCount(t.page, 0, 0x18ad52, volTop, volBottom)) > 100, 'no green volume bars')
+  const [userTop, userBottom] = pane(3)
+  check((await colourCount(t.page, 0, 0xee1515, userTop, userBottom)) > 100, 'no red sticks in the user pane')
+  // Each pane's legend sits in the strip above it, on the overlay.
+  for (const n of [0, 3, 4]) {
+    const [top] = pane(n)
+    check((await colourCount(t.page, 1, 0x000000, top, top + 25)) > 20, `no legend over pane ${n}`)
+  }
+  await t.shot('chart-targets')
+})

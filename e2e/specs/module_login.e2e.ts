@@ -11,6 +11,7 @@ import {
   routeStack,
   seeText,
   smsCode,
+  stackEndsWith,
   topPage,
   waitForToast,
   wechatAuthorize,
@@ -27,15 +28,6 @@ const passwordField = (page: Page) => topPage(page).getByPlaceholder('请输入�
 const codeField = (page: Page) => topPage(page).getByPlaceholder('请输入验证码')
 const tick = (page: Page) => topPage(page).getByRole('checkbox')
 const loginButton = (page: Page, name = '登录') => topPage(page).getByRole('button', { name, exact: true })
-
-async function stackEndsWith(page: Page, expected: string[]): Promise<void> {
-  await page.waitForFunction((wanted) => {
-    const nav = (window as unknown as { __lsgs: { nav: { entries: { name: string; kind: string }[] } } })
-      .__lsgs.nav
-    const pages = nav.entries.filter((e) => e.kind === 'page').map((e) => e.name)
-    return JSON.stringify(pages.slice(-wanted.length)) === JSON.stringify(wanted)
-  }, expected)
-}
 
 async function passwordLogin(t: TestContext, phone: string, password: string): Promise<void> {
   await openModulePage(t, '/loginPage')

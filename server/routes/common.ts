@@ -44,7 +44,12 @@ function ascii(bytes: Uint8Array, from: number, to: number): string {
   return String.fromCharCode(...bytes.subarray(from, to))
 }
 
-class UploadStore {
+/** The kind of a picture by its first bytes, or null when it is none of the kinds taken. */
+export function pictureKind(bytes: Uint8Array): { type: string; ext: string } | null {
+  return SIGNATURES.find((signature) => signature.matches(bytes)) ?? null
+}
+
+export class UploadStore {
   private readonly files = new Map<string, StoredFile>()
   private bytes = 0
 
@@ -65,15 +70,36 @@ class UploadStore {
   }
 }
 
-export function register(app: Hono, _ctx: ServerContext): void {
-  const store = new UploadStore()
-  const limit = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: (c) => c.json(TOO_LARGE) })
+// One store per server, so that every upload route serves its pictures under the same prefix.
+const stores = new WeakMap<ServerContext, UploadStore>()
+
+export function uploadStoreOf(ctx: ServerContext): UploadStore {
+  let store = stores.get(ctx)
+  if (!store) {
+    store = new UploadStore()
+    stores.set(ctx, store)
+  }
+  return store
+}
+
+/**
+ * Caps a form upload at one file of the largest size plus its fields. In test mode the request log
+ * has read the body already; the route then checks the file's own size.
+ */
+export function uploadLimit(
+  onTooLarge: (c: Context) => Response,
+): (c: Context, next: Next) => Promise<unknown> {
+  const limit = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: onTooLarge })
+  return async (c, next) => (c.req.raw.bodyUsed ? next() : limit(c, next))
+}
+
+export function register(app: Hono, ctx: ServerContext): void {
+  const store = uploadStoreOf(ctx)
 
   // Open to visitors: the feedback form, which needs no login, uploads its pictures here.
   app.post(
     UPLOAD_PATH,
-    // In test mode the request log has read the body already; the file's own size is checked below.
-    (c: Context, next: Next) => (c.req.raw.bodyUsed ? next() : limit(c, next)),
+    uploadLimit((c) => c.json(TOO_LARGE)),
     async (c) => {
       let form: Record<string, string | File | (string | File)[]>
       try {
@@ -85,7 +111,7 @@ export function register(app: Hono, _ctx: ServerContext): void {
       if (!(file instanceof File)) return c.json({ code: 4000, msg: '没有收到图片' })
       if (file.size > MAX_FILE_BYTES) return c.json(TOO_LARGE)
       const bytes = new Uint8Array(await file.arrayBuffer())
-      const kind = SIGNATURES.find((signature) => signature.matches(bytes))
+      const kind = pictureKind(bytes)
       if (!kind) return c.json({ code: 4000, msg: '只能上传图片（PNG、JPEG、GIF、WEBP）' })
       const name = store.add({ bytes, type: kind.type }, kind.ext)
       return c.json({ code: 200, msg: '上传成功', file_path: `${FILES_PREFIX}${name}` })

@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { jsonObjectBody } from '../request_body'
 import { DEMO_NICKNAME, DEMO_PASSWORD, DEMO_PHONE, DEMO_USER_ID, SEED_CREATE_TIME } from '../seed'
+import { FILES_PREFIX, MAX_FILE_BYTES, pictureKind, uploadLimit, uploadStoreOf } from './common'
 import { registerCommunityPages } from './community_pages'
 
 /**
@@ -44,8 +45,15 @@ const refused = (err_code: string, msg: string): Envelope => ({ err_code, msg })
 
 /** A seeded account that has no login password: its phone may sign in by SMS code only. */
 export const NO_PASSWORD_PHONE = '13800000001'
-/** Codes the WeChat stand-in hands out, each standing for one seeded account. */
-export const WECHAT_CODES = { withPhone: 'wx-code-demo', withoutPhone: 'wx-code-nophone' } as const
+/**
+ * Codes the WeChat stand-in hands out: the first two stand for seeded accounts, the last for a
+ * WeChat user that no account is bound to yet.
+ */
+export const WECHAT_CODES = {
+  withPhone: 'wx-code-demo',
+  withoutPhone: 'wx-code-nophone',
+  unbound: 'wx-code-new',
+} as const
 
 const WECHAT_ONLY_ID = 1002
 
@@ -99,7 +107,10 @@ const seedData = (): SignedData => ({
 const PHONE = /^\d{5,15}$/
 const SMS_TYPES = new Set([1, 2, 5])
 
-function accountJson(account: SignedAccount, token: string) {
+/** Chinese characters, letters and digits only: no blanks and no symbols. */
+const NICKNAME = /^[\p{Script=Han}A-Za-z0-9]{1,12}$/u
+
+function accountJson(account: SignedAccount, token: string, wechatBound: boolean) {
   return {
     id: account.id,
     phone: account.phone,
@@ -113,7 +124,7 @@ function accountJson(account: SignedAccount, token: string) {
     remark: '',
     had_password: account.passwordMd5 !== null,
     token,
-    wechat_account: { binded: false },
+    wechat_account: { binded: wechatBound },
   }
 }
 
@@ -146,6 +157,14 @@ export function register(app: Hono, ctx: ServerContext): void {
     return { account }
   }
 
+  const wechatBound = (account: SignedAccount) => Object.values(data().wechat).includes(account.id)
+
+  /** The login reply's shape, for a new session and for an account that changed. */
+  const accountReply = (account: SignedAccount, token: string): Envelope => {
+    const expire = new Date(Date.now() + 30 * 24 * 3600_000).toISOString()
+    return ok({ token, expire_time: expire, account_info: accountJson(account, token, wechatBound(account)) })
+  }
+
   /** A new session for the account, answered as the login reply. */
   const signIn = (account: SignedAccount): Envelope => {
     const token = randomBytes(16).toString('hex')
@@ -153,8 +172,34 @@ export function register(app: Hono, ctx: ServerContext): void {
     store.sessions[token] = account.id
     account.latest_login_at = new Date().toISOString()
     ctx.store.save()
-    const expire = new Date(Date.now() + 30 * 24 * 3600_000).toISOString()
-    return ok({ token, expire_time: expire, account_info: accountJson(account, token) })
+    return accountReply(account, token)
+  }
+
+  /** The request's signed-in account, or the refusal to send when there is none. */
+  const signedIn = (c: Context): { account: SignedAccount } | { refusal: Envelope } => {
+    const who = identify(c)
+    if ('refusal' in who) return who
+    if (!who.account) return { refusal: forbidden('请先登录') }
+    return { account: who.account }
+  }
+
+  /** Another account's id in a body would let one login change someone else's account. */
+  const sameAccount = (account: SignedAccount, id: unknown): boolean => id === account.id
+
+  /** A new password: given twice alike, at most 20 characters; the server keeps its MD5 only. */
+  const passwordRefusal = (password: unknown, confirm: unknown): Envelope | null => {
+    if (typeof password !== 'string' || typeof confirm !== 'string' || password === '') {
+      return refused('PARAM_ERROR', '参数错误')
+    }
+    if (password !== confirm) return refused('30041', '两次输入的密码不一致')
+    if (password.length > 20) return refused('30042', '密码不能超过20位')
+    return null
+  }
+
+  const storePassword = (account: SignedAccount, password: string): Envelope => {
+    account.passwordMd5 = md5(password)
+    ctx.store.save()
+    return ok(null)
   }
 
   /** Spends a nonce; false when it was spent before. */
@@ -231,17 +276,133 @@ export function register(app: Hono, ctx: ServerContext): void {
   })
 
   app.post(`${SIGNED_BASE}/account/update_nick_name`, async (c) => {
-    const who = identify(c)
+    const who = signedIn(c)
     if ('refusal' in who) return c.json(who.refusal)
-    if (!who.account) return c.json(forbidden('请先登录'))
     const { nick_name } = (await jsonObjectBody(c)) ?? {}
-    if (typeof nick_name !== 'string' || nick_name.trim() === '' || nick_name.length > 20) {
-      return c.json(refused('PARAM_ERROR', '昵称需为 1 到 20 个字'))
+    if (typeof nick_name !== 'string' || !NICKNAME.test(nick_name)) {
+      return c.json(refused('PARAM_ERROR', '昵称需为1~12个汉字、字母或数字，不能含空格和特殊符号'))
     }
-    who.account.nick_name = nick_name.trim()
+    who.account.nick_name = nick_name
     ctx.store.save()
     return c.json(ok(''))
   })
+
+  app.post(`${SIGNED_BASE}/account/bingphone`, async (c) => {
+    const who = signedIn(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const { id, phone, verification_code } = (await jsonObjectBody(c)) ?? {}
+    if (!sameAccount(who.account, id)) return c.json(forbidden('无权修改该账号'))
+    if (typeof phone !== 'string' || !PHONE.test(phone))
+      return c.json(refused('PARAM_ERROR', '手机号格式错误'))
+    if (typeof verification_code !== 'string' || !ctx.sms.check(phone, verification_code)) {
+      return c.json(refused('30011', '验证码错误或已过期'))
+    }
+    if (data().accounts.some((a) => a.phone === phone && a.id !== who.account.id)) {
+      return c.json(refused('30051', '该手机号已绑定其他账号'))
+    }
+    who.account.phone = phone
+    ctx.store.save()
+    return c.json(accountReply(who.account, c.req.header('ys-Token') ?? ''))
+  })
+
+  app.post(`${SIGNED_BASE}/account/set_password`, async (c) => {
+    const who = signedIn(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const { password, confirm_password } = (await jsonObjectBody(c)) ?? {}
+    const refusal = passwordRefusal(password, confirm_password)
+    return c.json(refusal ?? storePassword(who.account, password as string))
+  })
+
+  // A signed-out user proves the phone by its code.
+  app.post(`${SIGNED_BASE}/account/forget_password_v2`, async (c) => {
+    const who = identify(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const { phone, new_password, confirm_password, verification_code } = (await jsonObjectBody(c)) ?? {}
+    const refusal = passwordRefusal(new_password, confirm_password)
+    if (refusal) return c.json(refusal)
+    const account = data().accounts.find((a) => a.phone !== '' && a.phone === phone)
+    if (typeof phone !== 'string' || typeof verification_code !== 'string') {
+      return c.json(refused('PARAM_ERROR', '参数错误'))
+    }
+    if (!ctx.sms.check(phone, verification_code)) return c.json(refused('30011', '验证码错误或已过期'))
+    if (!account) return c.json(refused('30003', '该手机号未注册'))
+    return c.json(storePassword(account, new_password as string))
+  })
+
+  // The signed-in user proves it by the code sent to the account's own phone.
+  app.post(`${SIGNED_BASE}/account/forget_password`, async (c) => {
+    const who = signedIn(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const { new_password, confirm_password, verification_code } = (await jsonObjectBody(c)) ?? {}
+    const refusal = passwordRefusal(new_password, confirm_password)
+    if (refusal) return c.json(refusal)
+    const phone = who.account.phone
+    if (phone === '' || typeof verification_code !== 'string' || !ctx.sms.check(phone, verification_code)) {
+      return c.json(refused('30011', '验证码错误或已过期'))
+    }
+    return c.json(storePassword(who.account, new_password as string))
+  })
+
+  const tooLarge = refused('30061', '图片不能超过5MB')
+  app.post(
+    `${SIGNED_BASE}/account/upload_head_ico`,
+    uploadLimit((c) => c.json(tooLarge)),
+    async (c) => {
+      const who = signedIn(c)
+      if ('refusal' in who) return c.json(who.refusal)
+      let form: Record<string, string | File | (string | File)[]>
+      try {
+        form = await c.req.parseBody({ all: true })
+      } catch {
+        return c.json(refused('PARAM_ERROR', '上传内容格式不正确'))
+      }
+      const file = form.ico
+      if (!(file instanceof File)) return c.json(refused('PARAM_ERROR', '没有收到图片'))
+      if (file.size > MAX_FILE_BYTES) return c.json(tooLarge)
+      const bytes = new Uint8Array(await file.arrayBuffer())
+      const kind = pictureKind(bytes)
+      if (!kind) return c.json(refused('30062', '只能上传图片（PNG、JPEG、GIF、WEBP）'))
+      const name = uploadStoreOf(ctx).add({ bytes, type: kind.type }, kind.ext)
+      who.account.head_ico = `${FILES_PREFIX}${name}`
+      ctx.store.save()
+      return c.json(ok(who.account.head_ico))
+    },
+  )
+
+  app.post(`${SIGNED_BASE}/account/bingthrid`, async (c) => {
+    const who = signedIn(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const { id, code } = (await jsonObjectBody(c)) ?? {}
+    if (!sameAccount(who.account, id)) return c.json(forbidden('无权修改该账号'))
+    if (typeof code !== 'string' || !code.startsWith('wx-code-')) {
+      return c.json(refused('30031', '微信授权已失效，请重新授权'))
+    }
+    const { wechat } = data()
+    const owner = Object.hasOwn(wechat, code) ? wechat[code] : undefined
+    if (owner !== undefined && owner !== who.account.id) {
+      return c.json(refused('30032', '该微信已绑定其他账号'))
+    }
+    wechat[code] = who.account.id
+    ctx.store.save()
+    return c.json(ok(null))
+  })
+
+  app.post(`${SIGNED_BASE}/account/unbundling`, (c) => {
+    const who = signedIn(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    const { wechat } = data()
+    for (const [code, id] of Object.entries(wechat)) if (id === who.account.id) delete wechat[code]
+    ctx.store.save()
+    return c.json(ok(null))
+  })
+
+  if (ctx.testMode) {
+    // Every login token stops being taken, as when a session runs out on the server.
+    app.post('/__test__/signed/expire', (c) => {
+      data().sessions = {}
+      return c.json({ ok: true })
+    })
+  }
 
   app.post(`${SIGNED_BASE}/*`, (c) => c.json(refused('NOT_FOUND', '接口不存在'), 404))
 }

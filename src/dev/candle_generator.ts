@@ -24,13 +24,11 @@ export interface CandleOptions {
   volatility?: number
   /** Adds a colourful target whose first output flips between 1 and -1. */
   colorful?: boolean
-  /** Adds a main-area target with two outputs, the second without a shown name. */
-  mainTarget?: boolean
 }
 
 const DAY_MS = 86_400_000
-const output = (name: string, color: number, value: number, attribute: string[] = []) =>
-  new CandleStockTargetRunParam(name, color, value, attribute, null, null, null, null)
+const output = (name: string, color: number, value: number) =>
+  new CandleStockTargetRunParam(name, color, value, [], null, null, null, null)
 
 /** A random walk of candles, oldest first. */
 export function generateCandles(options: CandleOptions): KLineEntity[] {
@@ -54,13 +52,6 @@ export function generateCandles(options: CandleOptions): KLineEntity[] {
       vol,
       id: start + i * step,
       colorfulOutputs: options.colorful ? [output('colorful', 0xffff0000, random() < 0.5 ? 1 : -1)] : [],
-      mainTargetName: options.mainTarget ? 'MA均线' : undefined,
-      mainOutputs: options.mainTarget
-        ? [
-            output('MA5', 0xffff00de, round2(close * 0.99)),
-            output('base', 0xff125fd8, round2(close), ['NONE_OUT_NAME']),
-          ]
-        : [],
     })
     list.push(candle)
   }

@@ -4,6 +4,7 @@ import { type ChartLayers, type ChartState, mountChartLayers } from '../library_
 import { MainState, SecondaryState } from '../library_kchart/chart_state'
 import { KChartDataUtil } from '../library_kchart/utils/data_util'
 import { generateCandles, generateTimeSharing } from './candle_generator'
+import { generateTargetChart, mergeTargets, TARGET_PANES, targetSeries } from './target_series'
 import './chart_test_page.css'
 
 type Mode = 'K' | 'FS' | 'userDefined'
@@ -14,22 +15,26 @@ const MODES: { mode: Mode; label: string }[] = [
   { mode: 'userDefined', label: '自定义' },
 ]
 
-/** Seeded charts of each main state; the panes stay empty until their indexes exist. */
+/**
+ * Seeded charts of each main state; the user-defined one carries server-run target outputs over
+ * five panes, merged from their series as a run's reply is.
+ */
 function chartOf(mode: Mode): Partial<ChartState> {
   if (mode === 'FS') {
-    return { datas: generateTimeSharing(), mainState: MainState.FS, secondaryStates: [SecondaryState.VOL] }
+    const bars = generateTimeSharing()
+    const datas = mergeTargets(bars, { secondary: [targetSeries(bars).volume], names: ['成交量'] })
+    return { datas, mainState: MainState.FS, secondaryStates: [SecondaryState.VOL] }
   }
-  const datas = generateCandles({
-    count: 400,
-    colorful: mode === 'userDefined',
-    mainTarget: mode === 'userDefined',
-  })
+  if (mode === 'userDefined') {
+    return {
+      datas: generateTargetChart({ count: 400 }),
+      mainState: MainState.userDefined,
+      secondaryStates: TARGET_PANES,
+    }
+  }
+  const datas = generateCandles({ count: 400 })
   KChartDataUtil.calculate(datas)
-  return {
-    datas,
-    mainState: mode === 'K' ? MainState.K : MainState.userDefined,
-    secondaryStates: mode === 'K' ? [SecondaryState.VOL, SecondaryState.MACD] : [SecondaryState.userDefined],
-  }
+  return { datas, mainState: MainState.K, secondaryStates: [SecondaryState.KDJ, SecondaryState.MACD] }
 }
 
 /** The chart engine on its own, for browser tests and screenshots; only test builds serve it. */

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { generateCandles, seededRandom } from '../dev/candle_generator'
+import { generateTargetChart, TARGET_NAMES, TARGET_PANES } from '../dev/target_series'
 import { ChartPainter, type ChartPainterOptions, dateFormatOf } from './chart_painter'
 import { MainState, SecondaryState } from './chart_state'
 import type { InfoWindowEntity } from './entity/info_window_entity'
 import { KLineEntity } from './entity/k_line_entity'
+import { CustomIndex } from './renderer/index/custom'
+import { KDJIndex } from './renderer/index/kdj'
+import { MACDIndex } from './renderer/index/macd'
+import { MasterIndex } from './renderer/index/master'
+import { VOLIndex } from './renderer/index/vol'
 import { RecordingSurface } from './surface/recording_surface'
 
 const SIZE = { width: 351, height: 550 }
@@ -202,5 +208,47 @@ describe('ChartPainter drawing', () => {
     expect(vertical).toMatchObject({ x1: painter.getX(index), y1: 20, y2: 530 })
     const tag = surface.ops.find((o) => o.op === 'polygon')
     expect(tag?.op === 'polygon' && tag.points[4]).toBe(351 - 2)
+  })
+})
+
+describe('ChartPainter with server-run targets', () => {
+  const datas = generateTargetChart({ count: 200 })
+
+  it('gives each pane its index and draws the pane legends on the overlay, with the main one', () => {
+    const painter = new ChartPainter({
+      datas,
+      mainState: MainState.userDefined,
+      secondaryStates: TARGET_PANES,
+      scaleX: 1,
+      scrollX: 0,
+      selectX: 0,
+      isLongPress: false,
+      isOnTap: false,
+    })
+    const base = new RecordingSurface()
+    painter.paintBase(base, SIZE)
+    expect(painter.mMainRect.index).toBeInstanceOf(MasterIndex)
+    expect(painter.mSecondaryRects.map((r) => r.index?.constructor)).toEqual([
+      VOLIndex,
+      MACDIndex,
+      KDJIndex,
+      CustomIndex,
+      CustomIndex,
+    ])
+    const overlay = new RecordingSurface()
+    painter.paintOverlay(overlay)
+    const names = overlay.texts().filter((t) => t.endsWith('  ') && !t.includes(':'))
+    expect(names).toEqual([
+      '均线   ',
+      ...TARGET_NAMES.filter((n) => n !== 'MACD' && n !== 'KDJ').map((n) => `${n}  `),
+    ])
+    // The legends are not on the base layer, so a moving cross line repaints them alone.
+    expect(base.texts().some((t) => t.startsWith('成交量'))).toBe(false)
+  })
+
+  it('builds no renderer for a NONE pane', () => {
+    const { painter } = painted({ secondaryStates: [SecondaryState.NONE, SecondaryState.KDJ] })
+    expect(painter.mSecondaryRects[0].index).toBeNull()
+    expect(painter.mSecondaryRenderers.map((r) => r.bounds.state)).toEqual([SecondaryState.KDJ])
   })
 })

@@ -1,9 +1,10 @@
 import { MainRect, SecondaryRect } from './base_rect'
-import { MainState, type SecondaryState } from './chart_state'
+import { MainState, SecondaryState } from './chart_state'
 import { InfoWindowEntity } from './entity/info_window_entity'
 import type { KLineEntity } from './entity/k_line_entity'
 import type { PainterState } from './renderer/base_chart_renderer'
-import { HighLowIndex } from './renderer/index/high_low_index'
+import { SecondIndexFactory } from './renderer/index/index_factory'
+import { MasterIndex } from './renderer/index/master'
 import type { MainRenderer } from './renderer/main_renderer_new'
 import { RenderFactory } from './renderer/render_factory'
 import { SecondaryRenderer } from './renderer/secondary_renderer_new'
@@ -147,15 +148,15 @@ export class BaseChartPainter implements PainterState {
       PADDING,
       size.width,
       PADDING + this.displayHeight * (1 - this.paneRatio * n),
-      new HighLowIndex(),
+      new MasterIndex(),
       this.mainState,
     )
     this.mSecondaryRects = []
     let above = this.mMainRect.bottom
     this.secondaryStates.forEach((state, paneNumber) => {
-      // The pane indexes come with the panes' own drawing; until then a pane shows its grid.
+      const index = SecondIndexFactory.create(state, paneNumber)
       this.mSecondaryRects.push(
-        new SecondaryRect(0, above + LEGEND_STRIP, size.width, above + paneHeight, null, state, paneNumber),
+        new SecondaryRect(0, above + LEGEND_STRIP, size.width, above + paneHeight, index, state, paneNumber),
       )
       above += paneHeight
     })
@@ -278,9 +279,9 @@ export class ChartPainter extends BaseChartPainter {
     this.height = size.height
     this.layout(size)
     this.mMainRenderer ??= RenderFactory.createMainRender(this.mMainRect, this)
-    this.mSecondaryRenderers = this.mSecondaryRects.map(
-      (rect) => new SecondaryRenderer(rect, this, rect.maxValue, rect.minValue),
-    )
+    this.mSecondaryRenderers = this.mSecondaryRects
+      .filter((rect) => rect.state !== SecondaryState.NONE)
+      .map((rect) => new SecondaryRenderer(rect, this, rect.maxValue, rect.minValue))
     const main = this.mMainRenderer
     main.drawGrid(canvas)
     for (const renderer of this.mSecondaryRenderers) renderer.drawGrid(canvas)

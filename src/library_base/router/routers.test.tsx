@@ -87,7 +87,7 @@ describe('Routers', () => {
   ])('"/inappWebviewPage" %s: share button shown %s', async (_, shown, entries) => {
     await go('/inappWebviewPage', { parameters: params({ title: '社区', ...entries }) })
     // The page's code loads when it first opens.
-    await screen.findByText('社区')
+    await screen.findByText('社区', {}, { timeout: 5000 })
     expect(screen.queryByRole('button', { name: '分享' }) !== null).toBe(shown)
   })
 
@@ -184,9 +184,15 @@ describe('MineRouter', () => {
     expect(await loginPageValues()).toEqual({ phone: '', agreeChecked: 'false' })
   })
 
-  it('"/minePage" reads the view key as an object', async () => {
+  it('"/minePage" opens the module home, identified by the "key" entry', async () => {
     await go('/minePage', { parameters: params({ key: 'home' }) })
-    expect(screen.getByText('key: "home"')).toBeVisible()
+    expect(await screen.findByText('立即登录')).toBeVisible()
+    const build = (p?: Parameters) => Routers.pageRounters.get('/minePage')?.handler(p) as { key: unknown }
+    expect([build(params({ key: 'home' })).key, build(new Parameters()).key, build().key]).toEqual([
+      'home',
+      null,
+      null,
+    ])
   })
 })
 

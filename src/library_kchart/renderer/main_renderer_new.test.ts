@@ -5,7 +5,7 @@ import { MainState } from '../chart_state'
 import { KLineEntity } from '../entity/k_line_entity'
 import { type DrawOp, RecordingSurface } from '../surface/recording_surface'
 import type { PainterState } from './base_chart_renderer'
-import { HighLowIndex } from './index/high_low_index'
+import { MasterIndex } from './index/master'
 import { MainRenderer } from './main_renderer_new'
 
 const RISE = 0xffc83c28
@@ -30,7 +30,7 @@ const colorful = (value: number | null) => [
 
 /** A main area 20 to 320 with the range 90 to 110 and one slot of 11 at scale `scaleX`. */
 function renderer(mainState: MainState = MainState.K, scaleX = 1, range = { max: 110, min: 90, first: 100 }) {
-  const rect = new MainRect(0, 20, 300, 320, new HighLowIndex(), mainState)
+  const rect = new MainRect(0, 20, 300, 320, new MasterIndex(), mainState)
   rect.firstClose = range.first
   const painter: PainterState = { scaleX, translateX: 0, pointWidth: 11, mainState, datas: [] }
   return new MainRenderer(rect, painter, 20, range.max, range.min)

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react'
 import { S } from '../../library_base/generated/l10n'
 import { useBasePage } from '../../library_base/mvvm/base_page'
 import { Routers } from '../../library_base/router/routers'
-import { DEFAULT_ERROR_TEXT, ToastUtil } from '../../library_base/utils/toast_util'
+import { ToastUtil } from '../../library_base/utils/toast_util'
 import { GradientButton } from '../../library_base/widget/gradient_button'
 import { AccountTextField } from '../../library_base/widget/textfield/account_text_field'
 import { VerifyTextField } from '../../library_base/widget/textfield/verify_text_field'
@@ -18,6 +18,7 @@ import {
   useLoginForm,
   usePageModel,
 } from '../widget/login_form'
+import { reactToCode } from '../widget/model_reactions'
 
 /** Phone and SMS code login, which also registers a phone the server does not know yet. */
 export function LoginSmsPage(props: LoginPageProps): ReactElement {
@@ -37,10 +38,7 @@ export function LoginSmsPage(props: LoginPageProps): ReactElement {
   )
   const verify = usePageModel(
     () => new VerifyModel(),
-    (m) => {
-      if (m.isError) ToastUtil.waring(m.viewStateError?.message || DEFAULT_ERROR_TEXT)
-      if (m.isSuccess) ToastUtil.normal(s.verifySended)
-    },
+    (m) => reactToCode(m),
   )
 
   const sendCode = async (): Promise<boolean> => {

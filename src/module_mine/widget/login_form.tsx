@@ -18,14 +18,13 @@ import { TextEditingController } from '../../library_base/widget/textfield/text_
 import { ChangeNotifier, useChangeNotifier } from '../../platform/change_notifier'
 import { mineHomeRoute } from '../mine_home'
 import type { LoginModel } from '../viewmodel/login_model'
+import { pickAreaCode } from './account_form'
 import { ThirdLoginBar, type WechatAuthResponse } from './third_login_bar'
 
 export interface LoginPageProps {
   phone?: string
   agreeChecked: boolean
 }
-
-const CALLING_CODE = /^\+\d+$/
 
 /** What both login pages hold: the two inputs, the calling code shown and the agreement tick. */
 export class LoginForm extends ChangeNotifier {
@@ -57,8 +56,7 @@ export class LoginForm extends ChangeNotifier {
   }
 
   pickAreaCode(): void {
-    Routers.navigateToResult<string>('/areaPage', Parameters.of({ areaCode: this.areaCode }), (code) => {
-      if (!CALLING_CODE.test(code)) return
+    pickAreaCode(this.areaCode, (code) => {
       this.areaCode = code
       this.notifyListeners()
     })

@@ -1,23 +1,10 @@
-import { type ReactElement, useEffect, useRef } from 'react'
+import type { ReactElement } from 'react'
 import { S } from '../../library_base/generated/l10n'
 import { Colours } from '../../library_base/res/colors'
-import { LogUtil } from '../../library_base/utils/log_util'
-import { ToastUtil } from '../../library_base/utils/toast_util'
 import { LocalImage } from '../../library_base/widget/image/local_image'
-import { type WechatResponse, wechat } from '../../platform/wechat'
+import { useWechatAuth, type WechatAuthResponse } from './wechat_auth'
 
-export type WechatAuthResponse = WechatResponse & { type: 'auth' }
-
-const TAG = 'ThirdLoginBar'
-
-/** A fresh, unguessable state per request: only the answer to this bar's own request is taken. */
-function newAuthState(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16))
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-const sameResponse = (a: WechatResponse | null, b: WechatResponse) =>
-  a !== null && a.type === b.type && a.errCode === b.errCode && a.code === b.code && a.state === b.state
+export type { WechatAuthResponse }
 
 /** "更多方式登录" with the WeChat button; hands the answer to its own authorisation request on. */
 export function ThirdLoginBar({
@@ -25,37 +12,7 @@ export function ThirdLoginBar({
 }: {
   onResponse: (response: WechatAuthResponse) => void
 }): ReactElement {
-  const callback = useRef(onResponse)
-  callback.current = onResponse
-  // The state of the request that still waits for its answer; an answer is taken once.
-  const pending = useRef<string | null>(null)
-
-  useEffect(() => {
-    let last: WechatResponse | null = null
-    return wechat.onResponse((response) => {
-      if (sameResponse(last, response)) return
-      last = response
-      if (response.type !== 'auth' || pending.current === null || response.state !== pending.current) return
-      pending.current = null
-      LogUtil.v(`wechat auth response, state: ${response.state}`, { tag: TAG })
-      callback.current(response as WechatAuthResponse)
-    })
-  }, [])
-
-  const authorize = async () => {
-    if (!(await wechat.isWeChatInstalled())) {
-      ToastUtil.waring(S.current.shareWxNotInstalled)
-      return
-    }
-    const state = newAuthState()
-    pending.current = state
-    try {
-      const sent = await wechat.sendAuth({ scope: 'snsapi_userinfo', state, nonAutomatic: false })
-      LogUtil.v(`sendWeChatAuth：${sent}`, { tag: TAG })
-    } catch (error) {
-      LogUtil.e(`sendWeChatAuth error: ${error}`, { tag: TAG })
-    }
-  }
+  const authorize = useWechatAuth(onResponse, 'ThirdLoginBar')
 
   const line = <span style={{ width: 40, height: 1, background: Colours.divider }} />
   return (

@@ -16,6 +16,8 @@ const SVG_PICTURES: Readonly<Record<ImagePackage, ReadonlySet<string>>> = {
     'img_nodata',
     'icon_share',
     'icon_info',
+    'icon_shield',
+    'bg_mine',
     'icon_bind_wechat',
     'icon_share_wechat',
     'icon_share_friend',

@@ -1,0 +1,6 @@
+import { defineRecord, field } from '../../library_base/utils/record_definition'
+
+/** The function attribute of an output series. */
+export class AttributeT extends defineRecord({
+  function: field.text().as('Function'),
+}) {}
