@@ -1,6 +1,6 @@
 import { PlaceholderPage } from '../../appbar/placeholder_page'
 
-/** A stock's detail page, opened with its symbol ("" when there is none). */
+/** The detail page of one stock or index, opened with its symbol. */
 export function SpotDetailPage({ symbol }: { symbol?: string | null }) {
   return <PlaceholderPage title="股票详情" values={[['symbol', symbol ?? '']]} />
 }
