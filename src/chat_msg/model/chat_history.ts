@@ -1,5 +1,6 @@
-import { PageUtil } from '../../common/utils/page_util'
-import { appendByPageSize, type PagingController } from '../../common/widget/paging/paging_controller'
+import { ResponseResult } from '../../common/http/response_result'
+import type { PagingController } from '../../common/widget/paging/paging_controller'
+import { loadResultPage } from '../../common/widget/paging/result_page'
 import type { ChatController } from '../controller/chat_controller'
 import { ChatRoomRequest } from '../entity/chat_room_request'
 import type { MessageList } from '../entity/message_list'
@@ -7,9 +8,9 @@ import type { MessageList } from '../entity/message_list'
 export const HISTORY_PAGE_SIZE = 20
 
 /**
- * Loads the history page after `pageKey` messages into `paging`, newest first. A refusal or an
- * empty page ends the history quietly; a failure in transport or an unreadable page is the list's
- * error. Without a conversation there is no history.
+ * Loads the history page after `pageKey` messages into `paging`, newest first. A refusal ends the
+ * history quietly, as an empty last page, rather than as the list's error; a failure in transport
+ * or an unreadable page is the list's error. Without a conversation there is no history.
  */
 export async function fetchHistoryPage(
   paging: PagingController<MessageList>,
@@ -17,23 +18,16 @@ export async function fetchHistoryPage(
   conversationId: number | null,
   pageKey: number,
 ): Promise<void> {
-  const generation = paging.generation
   if (conversationId === null) {
-    paging.appendLastPage([], generation)
+    paging.appendLastPage([], paging.generation)
     return
   }
-  try {
-    const request = new ChatRoomRequest({
-      id: conversationId,
-      page: PageUtil.getPageNumByPageKey(pageKey, HISTORY_PAGE_SIZE),
-      page_size: HISTORY_PAGE_SIZE,
-    })
-    const reply = await chat.listPageSessionMsg(request)
-    const messages = reply.code === 200 ? (reply.message_list ?? []) : []
-    appendByPageSize(paging, pageKey, messages, HISTORY_PAGE_SIZE, generation)
-  } catch (error) {
-    paging.setError(error, generation)
-  }
+  await loadResultPage(paging, pageKey, HISTORY_PAGE_SIZE, async (page, pageSize) => {
+    const reply = await chat.listPageSessionMsg(
+      new ChatRoomRequest({ id: conversationId, page, page_size: pageSize }),
+    )
+    return new ResponseResult<MessageList[]>(200, reply.code === 200 ? reply.message_list : [])
+  })
 }
 
 /**
