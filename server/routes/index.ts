@@ -7,6 +7,7 @@ import * as core from './core'
 import * as home from './home'
 import * as mine from './mine'
 import * as monitor from './monitor'
+import * as search from './search'
 import * as signed from './signed'
 import * as strategy from './strategy'
 
@@ -20,6 +21,7 @@ export const routeModules: RouteModule[] = [
   common,
   content,
   home,
+  search,
   mine,
   monitor,
   chat,
