@@ -218,7 +218,7 @@ test('monitor conditions: the switch, "修改" of an indicator, a user strategy 
   )
 
   await topPage(page).getByRole('button', { name: /详情/ }).click()
-  await topPage(page).getByText('600519').first().waitFor()
+  await topPage(page).getByRole('button', { name: 'K线' }).waitFor()
   await t.shot('monitor-detail-chat')
 })
 
@@ -232,8 +232,10 @@ test('a group monitor from a saved pick: no code, "详情" without a symbol', as
   expect((await topPage(page).getByTestId('monitor-code').count()) === 0, 'no code beside the group name')
   await t.shot('monitor-settings-group')
   await topPage(page).getByRole('button', { name: /详情/ }).click()
-  await topPage(page).getByText('"code":null').waitFor()
+  await topPage(page).getByRole('button', { name: '更多' }).waitFor()
+  await topPage(page).getByText('放量突破', { exact: true }).first().waitFor()
   expect((await topPage(page).getByText('K线').count()) === 0, 'no K线 for a group')
+  await t.shot('monitor-group-chat')
 })
 
 test('monitor settings: a first load that fails in transport shows "刷新", which loads again', async (t) => {

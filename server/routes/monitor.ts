@@ -383,13 +383,4 @@ export function register(app: Hono, ctx: ServerContext): void {
     ctx.store.save()
     return c.json({ code: 200, msg: '成功' })
   })
-
-  // The alert conversation of a monitored stock or group: one per monitor, numbered by the monitor.
-  app.get('/api/chat_shares/message_list/:code', (c) => {
-    const user = ctx.requireUser(c)
-    if (!user) return c.json(NOT_LOGGED_IN)
-    const monitor = monitorsOf(ctx, user).find((m) => m.code === c.req.param('code'))
-    if (!monitor) return c.json({ code: 4004, msg: '会话不存在' })
-    return c.json({ code: 200, msg: 'ok', data: { conversation_id: 5000 + Number(monitor.id) } })
-  })
 }
