@@ -279,7 +279,7 @@ export function register(app: Hono, ctx: ServerContext): void {
         code: index.symbol,
         name: index.name,
         up_down: index.change,
-        range: index.changeRate,
+        ...(index.changeRate === null ? {} : { range: index.changeRate }),
         price: index.price,
       })),
     }),
@@ -554,7 +554,7 @@ function registerQuotes(app: Hono, ctx: ServerContext): void {
           code: index?.symbol,
           name: index?.name,
           price: index?.price,
-          range: index?.changeRate,
+          range: index?.changeRate ?? undefined,
           up_down: index?.change,
         }
     const json: Record<string, unknown> = { msg: '成功', code: 200, symbol }
