@@ -785,3 +785,114 @@ export function indicatorGroupsJson(userId: number): Json[] {
     },
   ]
 }
+
+// ---- minute bars ---------------------------------------------------------------------------------
+
+/** A futures contract with a night session, so minute bars between 00:00 and 00:59 occur. */
+export const SEED_FUTURES = { symbol: 'AU2508', name: '沪金2508', basePrice: 780 } as const
+
+export interface MinuteBar {
+  /** "yyyyMMdd". */
+  date: string
+  /** The time of day as HMM or HHMM: 930 is 09:30, 5 is 00:05. */
+  time: number
+  preClose: number
+  open: number
+  high: number
+  low: number
+  close: number
+  volume: number
+  turnover: number
+}
+
+/** The minutes of one bar of a minute period code (4 one minute … 8 one hour). */
+export const MINUTES_OF_PERIOD: Record<number, number> = { 4: 1, 5: 5, 6: 15, 7: 30, 8: 60 }
+
+/** Trading sessions as [start, end] minutes of the day; a bar is stamped with its end. */
+const STOCK_SESSIONS: [number, number][] = [
+  [9 * 60 + 30, 11 * 60 + 30],
+  [13 * 60, 15 * 60],
+]
+// The night session runs into the next calendar day; its minutes past midnight are counted from 24:00.
+const FUTURES_SESSIONS: [number, number][] = [
+  [21 * 60, 25 * 60],
+  [9 * 60, 11 * 60 + 30],
+  [13 * 60 + 30, 15 * 60],
+]
+
+const compactDate = (iso: string) => iso.replaceAll('-', '')
+
+function dayBefore(iso: string): string {
+  const day = new Date(`${iso}T00:00:00Z`)
+  day.setUTCDate(day.getUTCDate() - 1)
+  return day.toISOString().slice(0, 10)
+}
+
+/**
+ * The last `count` bars of a minute period, oldest first, walking within each trading day from its
+ * day bar's open to its close. The futures symbol's night session belongs to the next trading day:
+ * its bars from 21:00 are dated the calendar day before, those after midnight the trading day itself.
+ */
+export function minuteBars(symbol: string, period: number, count: number): MinuteBar[] {
+  const step = MINUTES_OF_PERIOD[period] ?? 1
+  const futures = symbol === SEED_FUTURES.symbol
+  const sessions = futures ? FUTURES_SESSIONS : STOCK_SESSIONS
+  const perDay = sessions.reduce((sum, [start, end]) => sum + Math.floor((end - start) / step), 0)
+  const days = Math.max(1, Math.ceil(count / perDay))
+  const base = futures ? SEED_FUTURES.basePrice : undefined
+  const bars: MinuteBar[] = []
+  for (const day of dayBars(symbol, days, base)) {
+    const random = rng(seedOf(`${symbol}/${period}/${day.date}`) ^ MARKET_SEED)
+    let close = day.open
+    let preClose = day.preClose
+    const stamps: [string, number][] = []
+    for (const [start, end] of sessions) {
+      for (let minute = start + step; minute <= end; minute += step) {
+        const evening = futures && start >= 21 * 60
+        const past = minute >= 24 * 60
+        const date = evening && !past ? dayBefore(day.date) : day.date
+        stamps.push([compactDate(date), past ? minute - 24 * 60 : minute])
+      }
+    }
+    stamps.forEach(([date, minute], i) => {
+      const open = close
+      const left = stamps.length - i
+      close =
+        i === stamps.length - 1
+          ? day.close
+          : round2(open + (day.close - open) / left + gauss(random) * open * 0.002)
+      const high = round2(Math.max(open, close) * (1 + random() * 0.002))
+      const low = round2(Math.min(open, close) * (1 - random() * 0.002))
+      const volume = Math.round((day.volume / stamps.length / 100) * (0.5 + random())) * 100
+      const time = Math.floor(minute / 60) * 100 + (minute % 60)
+      bars.push({
+        date,
+        time,
+        preClose,
+        open,
+        high,
+        low,
+        close,
+        volume,
+        turnover: Math.round(volume * close),
+      })
+      preClose = close
+    })
+  }
+  return bars.slice(-count)
+}
+
+/** A random stream of its own for any text, such as a symbol and a day. */
+export function seededRandom(text: string): () => number {
+  return rng(seedOf(text) ^ MARKET_SEED)
+}
+
+/** The base price of a stock, an index or the futures contract; null for an unknown symbol. */
+export function basePriceOf(symbol: string): number | null {
+  if (symbol === SEED_FUTURES.symbol) return SEED_FUTURES.basePrice
+  return (
+    STOCK_ROWS.find((row) => row[0] === symbol)?.[4] ??
+    INDEX_ROWS.find((row) => row[0] === symbol)?.[2] ??
+    null
+  )
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app'
-import { DEMO_PHONE } from '../seed'
+import { DEMO_B_PHONE, DEMO_PHONE, dayBars } from '../seed'
 import { jsonClient } from '../test_client'
 
 function setup() {
@@ -68,5 +68,171 @@ describe('home routes', () => {
     })
     const ids = (demo.json.data as { id: number }[]).map((g) => g.id)
     expect(ids).not.toContain((mineReply.json.data as { id: number }[])[0].id)
+  })
+})
+
+describe('group and member requests', () => {
+  function asUser(phone = DEMO_PHONE) {
+    const { api, ctx } = setup()
+    const auth = { Authorization: ctx.users.issueToken(ctx.users.byPhone(phone)!) }
+    const list = async () =>
+      (await api.get('/api/stock/group/group_list?page=1&page_size=1000', auth)).json.data as {
+        id: number
+        name: string
+        type: string
+        members: { id: number; symbol: string }[]
+      }[]
+    const byName = async (name: string) => (await list()).find((g) => g.name === name)!
+    return { api, ctx, auth, list, byName }
+  }
+
+  it.each([
+    ['GET', '/api/stock/group/1'],
+    ['POST', '/api/stock/group/create'],
+    ['POST', '/api/stock/group/member/add'],
+    ['DELETE', '/api/stock/group/member/delete_list'],
+    ['GET', '/api/stock/members/top/1'],
+  ])('%s %s without a token answers 4101', async (method, path) => {
+    const { api } = setup()
+    const reply =
+      method === 'GET'
+        ? await api.get(path)
+        : method === 'POST'
+          ? await api.post(path, {})
+          : await api.delete(path, {})
+    expect(reply.json).toEqual({ code: 4101, msg: '用户未登录' })
+  })
+
+  it.each(['abc', '1.5', '-1', '0x10'])('refuses the path id %s', async (id) => {
+    const { api, auth } = asUser()
+    expect((await api.get(`/api/stock/group/${id}?page=1&page_size=10`, auth)).json).toEqual({
+      code: 4000,
+      msg: '参数错误',
+    })
+  })
+
+  it('pages the members: the largest 64-bit size means all, 0 none', async () => {
+    const { api, auth, byName } = asUser()
+    const liquor = await byName('白酒')
+    const page = async (query: string) =>
+      (await api.get(`/api/stock/group/${liquor.id}?${query}`, auth)).json as {
+        total: number
+        data: { members: unknown[] }
+      }
+    expect((await page('page=1&page_size=9223372036854775807')).data.members).toHaveLength(4)
+    expect((await page('page=1&page_size=0')).data.members).toEqual([])
+    const second = await page('page=2&page_size=3')
+    expect([second.total, second.data.members.length]).toEqual([4, 1])
+  })
+
+  it("never shows or changes another user's group; a common group is read but never changed", async () => {
+    const { api, ctx, auth, byName } = asUser()
+    const authB = { Authorization: ctx.users.issueToken(ctx.users.byPhone(DEMO_B_PHONE)!) }
+    const ownB = (await api.get('/api/stock/group/group_list?page=1&page_size=1000', authB)).json.data as {
+      id: number
+      name: string
+    }[]
+    const brokers = ownB.find((g) => g.name === '券商')!
+    expect((await api.get(`/api/stock/group/${brokers.id}?page=1&page_size=10`, auth)).json).toEqual({
+      code: 4004,
+      msg: '分组不存在',
+    })
+    const add = { name: '贵州茅台', symbol: 'SH600519', groupId: String(brokers.id) }
+    expect((await api.post('/api/stock/group/member/add', add, auth)).json.code).toBe(4004)
+    expect((await api.delete(`/api/stock/group/${brokers.id}`, undefined, auth)).json.code).toBe(4004)
+
+    const common = ownB.find((g) => g.name === '公共精选')!
+    expect((await api.get(`/api/stock/group/${common.id}?page=1&page_size=10`, auth)).json.code).toBe(200)
+    const mine = await byName('公共精选')
+    for (const reply of [
+      await api.delete(`/api/stock/group/${mine.id}`, undefined, auth),
+      await api.post('/api/stock/group/refresh', { group_id: mine.id }, auth),
+      await api.post('/api/stock/group/member/add', { ...add, groupId: String(mine.id) }, auth),
+    ]) {
+      expect(reply.json).toEqual({ code: 4003, msg: '公共分组不能修改' })
+    }
+  })
+
+  it('stores a group created without "type" as static; adding a held symbol changes nothing', async () => {
+    const { api, auth, byName } = asUser()
+    const created = (await api.post('/api/stock/group/create', { name: '新组' }, auth)).json.data as {
+      id: number
+      type: string
+    }
+    expect(created.type).toBe('static')
+    const add = { name: '贵州茅台', symbol: 'SH600519', groupId: String(created.id) }
+    await api.post('/api/stock/group/member/add', add, auth)
+    expect((await api.post('/api/stock/group/member/add', add, auth)).json.code).toBe(200)
+    expect((await byName('新组')).members.map((m) => m.symbol)).toEqual(['SH600519'])
+  })
+
+  it('a dynamic group keeps its "data" as members; refresh re-picks by its refresh rule', async () => {
+    const { api, auth, byName } = asUser()
+    const pick = async (refresh: string) => {
+      const body = { name: `选股${refresh}`, type: 'dynamic', refresh, data: [{ symbol: 'SH601988' }] }
+      const group = (await api.post('/api/stock/dynamic_group/create', body, auth)).json.data as {
+        id: number
+        members: { symbol: string }[]
+      }
+      expect(group.members.map((m) => m.symbol)).toEqual(['SH601988'])
+      const reply = (await api.post('/api/stock/group/refresh', { group_id: group.id }, auth)).json
+      return { reply, members: (await byName(`选股${refresh}`)).members.map((m) => m.symbol) }
+    }
+    const cover = await pick('conver')
+    const added = await pick('newly')
+    expect(cover.reply).toMatchObject({ code: 200, total: cover.members.length })
+    expect(added.members).toEqual(['SH601988', ...cover.members.filter((s) => s !== 'SH601988')])
+    expect((await pick('conver')).members).toEqual(cover.members)
+  })
+})
+
+describe('K-line bars, details and capital flow', () => {
+  it('gives the latest "Count" day bars oldest first, as the seed has them', async () => {
+    const { api } = setup()
+    const reply = await api.post('/api/DayKLine', { Period: 0, Right: 0, Symbol: 'SH600519', Count: 5 })
+    expect(reply.json).toEqual({
+      data: dayBars('SH600519', 5).map((b) => [
+        b.date,
+        b.preClose,
+        b.open,
+        b.high,
+        b.low,
+        b.close,
+        b.volume,
+        b.turnover,
+      ]),
+    })
+  })
+
+  it('gives minute rows dated yyyyMMdd with HMM times; the futures contract has night bars', async () => {
+    const { api } = setup()
+    const rows = (symbol: string) =>
+      api
+        .post('/api/MinuteKLine', { Period: 4, Right: 0, Symbol: symbol, Count: 800 })
+        .then((r) => r.json.data as [string, ...number[]][])
+    const stock = await rows('SH600519')
+    expect(stock).toHaveLength(800)
+    expect(stock.at(-1)?.[0]).toBe('20250630')
+    expect(stock.at(-1)?.[8]).toBe(1500)
+    expect(stock.some((row) => row[8] === 931)).toBe(true)
+    const futures = await rows('AU2508')
+    expect(futures.filter((row) => (row[8] as number) < 100).map((row) => row[0])).toContain('20250630')
+    expect(futures.some((row) => row[8] === 2101 && row[0] === '20250629')).toBe(true)
+  })
+
+  it('answers a detail bare, and an unknown symbol with its "msg"', async () => {
+    const { api } = setup()
+    const detail = (await api.post('/api/details', { symbol: 'SH600519' })).json
+    expect(detail).toMatchObject({ code: 200, symbol: { code: 'SH600519', name: '贵州茅台' } })
+    expect((await api.post('/api/details', { symbol: 'XX' })).json).toEqual({ code: 4004, msg: '股票不存在' })
+  })
+
+  it.each([
+    [20250307, true],
+    [20250308, false],
+  ])('capital flow of %i answers 200, with data %s', async (date, withData) => {
+    const reply = (await setup().api.post('/api/shares/capital_flow', { symbol: 'SH600519', date })).json
+    expect(reply.code).toBe(200)
+    expect(Object.hasOwn(reply, 'data')).toBe(withData)
   })
 })

@@ -1,6 +1,17 @@
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
-import { SEED_GROUP_TIME, type SeedGroup, type SeedStock, seedGroupsOf } from '../seed'
+import { jsonObjectBody } from '../request_body'
+import {
+  basePriceOf,
+  dayBars,
+  MINUTES_OF_PERIOD,
+  minuteBars,
+  SEED_GROUP_TIME,
+  type SeedGroup,
+  type SeedStock,
+  seededRandom,
+  seedGroupsOf,
+} from '../seed'
 import type { User } from '../store'
 import { nowText } from '../time_text'
 
@@ -105,15 +116,26 @@ function memberRow(stock: SeedStock, member: GroupMember, isFree: boolean): Reco
   }
 }
 
-function groupJson(ctx: ServerContext, group: GroupRecord): Record<string, unknown> {
+/** The group's member rows, pinned ones first (the latest pin on top), then in the order added. */
+function memberRows(ctx: ServerContext, group: GroupRecord): Record<string, unknown>[] {
   const stocks = new Map(ctx.store.market.stocks.map((stock) => [stock.symbol, stock]))
-  const members = group.members.flatMap((member) => {
-    const stock = stocks.get(member.symbol)
-    return stock ? [memberRow(stock, member, group.type === 'free')] : []
-  })
+  return [...group.members]
+    .sort((a, b) => b.top - a.top)
+    .flatMap((member) => {
+      const stock = stocks.get(member.symbol)
+      return stock ? [memberRow(stock, member, group.type === 'free')] : []
+    })
+}
+
+function groupJson(
+  ctx: ServerContext,
+  group: GroupRecord,
+  page: (rows: Record<string, unknown>[]) => Record<string, unknown>[] = (rows) => rows,
+): Record<string, unknown> {
+  const all = memberRows(ctx, group)
   const json: Record<string, unknown> = { id: group.id, name: group.name }
   if (group.intro !== null) json.intro = group.intro
-  Object.assign(json, { type: group.type, total: members.length, isCommon: group.isCommon, members })
+  Object.assign(json, { type: group.type, total: all.length, isCommon: group.isCommon, members: page(all) })
   // The stored definition's own count, refresh and speed win over the defaults of a group without one.
   const definition = group.definition ?? {}
   const keyed = (key: string, fallback: unknown) =>
@@ -132,6 +154,109 @@ function groupJson(ctx: ServerContext, group: GroupRecord): Record<string, unkno
     if (Object.hasOwn(definition, key)) json[key] = definition[key]
   json.isSelect = false
   return json
+}
+
+/** The keys of a dynamic group that make up its picking definition. */
+const DEFINITION_KEYS = [
+  'stockPool',
+  'metrics',
+  'Policy',
+  'Count',
+  'strategy',
+  'refresh',
+  'speed',
+  'StartDate',
+  'EndDate',
+  'TimeSatisfy',
+] as const
+
+function definitionOf(body: Record<string, unknown>): Record<string, unknown> {
+  const definition: Record<string, unknown> = {}
+  for (const key of DEFINITION_KEYS)
+    if (body[key] !== undefined && body[key] !== null) definition[key] = body[key]
+  return definition
+}
+
+const BAD_REQUEST = { code: 4000, msg: '参数错误' }
+/** The same answer for a group that does not exist and one of another user: nothing is given away. */
+const NO_GROUP = { code: 4004, msg: '分组不存在' }
+const COMMON_GROUP = { code: 4003, msg: '公共分组不能修改' }
+const NO_STOCK = { code: 4004, msg: '股票不存在' }
+const OK = { code: 200, msg: '成功' }
+
+/** An id from the path or a body: digits only (a decimal text, or a JSON integer), else null. */
+function idOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : value
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return null
+  return Number(text)
+}
+
+/**
+ * The group `id` as `user` may use it: their own, or a common one for reading only. Otherwise the
+ * refusal to send back.
+ */
+function groupFor(
+  ctx: ServerContext,
+  user: User,
+  id: number | null,
+  use: 'read' | 'change',
+): GroupRecord | Record<string, unknown> {
+  if (id === null) return BAD_REQUEST
+  groupsOf(ctx, user)
+  const group = bucket(ctx).groups.find((g) => g.id === id)
+  if (!group || (group.userId !== user.id && !(group.isCommon && use === 'read'))) return NO_GROUP
+  if (group.isCommon && use === 'change') return COMMON_GROUP
+  return group
+}
+
+const isGroup = (value: GroupRecord | Record<string, unknown>): value is GroupRecord =>
+  typeof value.userId === 'number' && Array.isArray(value.members)
+
+function stockOf(ctx: ServerContext, symbol: unknown): SeedStock | null {
+  return ctx.store.market.stocks.find((stock) => stock.symbol === symbol) ?? null
+}
+
+/** Adds a stock the group does not hold yet; a held one changes nothing. */
+function addMember(ctx: ServerContext, group: GroupRecord, symbol: string): void {
+  if (group.members.some((member) => member.symbol === symbol)) return
+  group.members.push({ id: ctx.store.nextId('groupMember'), symbol, top: 0 })
+}
+
+/** The stocks of a picking range: markets by exchange or board, industries and areas by name. */
+function stocksInPool(ctx: ServerContext, pool: unknown): SeedStock[] {
+  const blocks = Array.isArray(pool) ? (pool as Record<string, unknown>[]) : []
+  const stocks = ctx.store.market.stocks
+  if (blocks.length === 0) return stocks
+  const inBlock = (stock: SeedStock, block: Record<string, unknown>) => {
+    if (block.type === 'INDUSTRY') return stock.industry === block.name
+    if (block.type === 'AREA') return stock.area === block.name
+    if (block.id === 'CYB') return stock.code.startsWith('300')
+    if (block.id === 'KCB') return stock.code.startsWith('688')
+    return stock.market === block.id
+  }
+  return stocks.filter((stock) => blocks.some((block) => inBlock(stock, block)))
+}
+
+// The stand-in runs no formula: a refresh picks the range's risers of the last day, the strongest first.
+const MAX_PICKS = 10
+
+function repick(ctx: ServerContext, group: GroupRecord): void {
+  const definition = group.definition ?? {}
+  const count = typeof definition.Count === 'number' && definition.Count > 0 ? definition.Count : 300
+  const picks = stocksInPool(ctx, definition.stockPool)
+    .filter((stock) => stock.changeRate > 0)
+    .sort((a, b) => b.changeRate - a.changeRate || a.symbol.localeCompare(b.symbol))
+    .slice(0, Math.min(count, MAX_PICKS))
+  if (definition.refresh !== 'newly') group.members = []
+  for (const stock of picks) addMember(ctx, group, stock.symbol)
+  group.update_time = nowText()
+}
+
+/** A page size as the app sends it: digits, up to 2^63 − 1 for "every member". */
+function pageSizeOf(text: string | undefined): number {
+  if (!text || !/^\d+$/.test(text)) return 20
+  const size = BigInt(text)
+  return size > BigInt(Number.MAX_SAFE_INTEGER) ? Number.MAX_SAFE_INTEGER : Number(size)
 }
 
 const positive = (text: string | undefined, fallback: number) => {
@@ -163,4 +288,321 @@ export function register(app: Hono, ctx: ServerContext): void {
     const data = groups.slice((page - 1) * size, page * size).map((group) => groupJson(ctx, group))
     return c.json({ code: 200, msg: '成功', data, total: groups.length })
   })
+
+  registerGroupChanges(app, ctx)
+  registerQuotes(app, ctx)
+}
+
+/** The group and member requests; each needs a user and touches only what that user may. */
+function registerGroupChanges(app: Hono, ctx: ServerContext): void {
+  /** Runs `handle` with the user and the JSON body; refuses without a user. */
+  const withUser =
+    (handle: (c: Context, user: User, body: Record<string, unknown>) => Response | Promise<Response>) =>
+    async (c: Context) => {
+      const user = ctx.requireUser(c)
+      if (!user) return c.json(NOT_LOGGED_IN)
+      // A missing or malformed body reads as {}: each request then refuses the fields it lacks.
+      const body = (c.req.method === 'GET' ? null : await jsonObjectBody(c)) ?? {}
+      return handle(c, user, body)
+    }
+  const changed = (c: Context, data?: unknown) => {
+    ctx.store.save()
+    return c.json(data === undefined ? OK : { ...OK, data })
+  }
+
+  app.post(
+    '/api/stock/group/create',
+    withUser((c, user, body) => {
+      if (typeof body.name !== 'string' || body.name.trim() === '') return c.json(BAD_REQUEST)
+      const type = body.type ?? 'static'
+      if (type !== 'static' && type !== 'dynamic') return c.json(BAD_REQUEST)
+      groupsOf(ctx, user)
+      const intro = typeof body.intro === 'string' ? body.intro : null
+      const group = addGroup(ctx, user, { name: body.name, type, intro })
+      if (type === 'dynamic') group.definition = definitionOf(body)
+      return changed(c, groupJson(ctx, group))
+    }),
+  )
+
+  app.post(
+    '/api/stock/dynamic_group/create',
+    withUser((c, user, body) => {
+      if (typeof body.name !== 'string' || body.name.trim() === '') return c.json(BAD_REQUEST)
+      const rows = Array.isArray(body.data) ? (body.data as Record<string, unknown>[]) : []
+      const symbols = rows.flatMap((row) => (stockOf(ctx, row?.symbol) ? [row.symbol as string] : []))
+      groupsOf(ctx, user)
+      const group = addGroup(ctx, user, {
+        name: body.name,
+        type: 'dynamic',
+        symbols: [...new Set(symbols)],
+        definition: definitionOf(body),
+      })
+      return changed(c, groupJson(ctx, group))
+    }),
+  )
+
+  app.post(
+    '/api/stock/group/refresh',
+    withUser((c, user, body) => {
+      const group = groupFor(ctx, user, idOf(body.group_id), 'change')
+      if (!isGroup(group)) return c.json(group)
+      if (group.type !== 'dynamic') return c.json(BAD_REQUEST)
+      repick(ctx, group)
+      ctx.store.save()
+      const rows = memberRows(ctx, group)
+      return c.json({ ...OK, data: rows, total: rows.length })
+    }),
+  )
+
+  app.post(
+    '/api/stock/group/member/add',
+    withUser((c, user, body) => {
+      // The group id travels as decimal text here.
+      const group = groupFor(
+        ctx,
+        user,
+        typeof body.groupId === 'string' ? idOf(body.groupId) : null,
+        'change',
+      )
+      if (!isGroup(group)) return c.json(group)
+      if (!stockOf(ctx, body.symbol)) return c.json(NO_STOCK)
+      addMember(ctx, group, body.symbol as string)
+      return changed(c)
+    }),
+  )
+
+  app.post(
+    '/api/stock/group/member/add_list',
+    withUser((c, user, body) => {
+      const group = groupFor(ctx, user, idOf(body.groupId), 'change')
+      if (!isGroup(group)) return c.json(group)
+      if (!Array.isArray(body.data)) return c.json(BAD_REQUEST)
+      for (const row of body.data as Record<string, unknown>[]) {
+        if (stockOf(ctx, row?.symbol)) addMember(ctx, group, row.symbol as string)
+      }
+      return changed(c)
+    }),
+  )
+
+  app.delete(
+    '/api/stock/group/member/delete_list',
+    withUser((c, user, body) => {
+      const group = groupFor(ctx, user, idOf(body.groupId), 'change')
+      if (!isGroup(group)) return c.json(group)
+      const ids = Array.isArray(body.data) ? body.data.map(idOf) : [null]
+      if (ids.includes(null)) return c.json(BAD_REQUEST)
+      group.members = group.members.filter((member) => !ids.includes(member.id))
+      return changed(c)
+    }),
+  )
+
+  app.delete(
+    '/api/stock/group/member/delete',
+    withUser((c, user, body) => {
+      const group = groupFor(ctx, user, idOf(body.groupId), 'change')
+      if (!isGroup(group)) return c.json(group)
+      const id = idOf(body.stockId)
+      if (id === null) return c.json(BAD_REQUEST)
+      group.members = group.members.filter((member) => member.id !== id)
+      return changed(c)
+    }),
+  )
+
+  app.get(
+    '/api/stock/members/top/:id',
+    withUser((c, user) => {
+      const id = idOf(c.req.param('id'))
+      if (id === null) return c.json(BAD_REQUEST)
+      const group = groupsOf(ctx, user).find((g) => !g.isCommon && g.members.some((m) => m.id === id))
+      const member = group?.members.find((m) => m.id === id)
+      if (!group || !member) return c.json({ code: 4004, msg: '成员不存在' })
+      member.top = Math.max(0, ...group.members.map((m) => m.top)) + 1
+      return changed(c)
+    }),
+  )
+
+  app.get(
+    '/api/stock/group/:id',
+    withUser((c, user) => {
+      const group = groupFor(ctx, user, idOf(c.req.param('id')), 'read')
+      if (!isGroup(group)) return c.json(group)
+      const page = positive(c.req.query('page'), 1)
+      const size = pageSizeOf(c.req.query('page_size'))
+      const json = groupJson(ctx, group, (rows) =>
+        size === 0
+          ? []
+          : rows.slice(Math.min(rows.length, (page - 1) * size), Math.min(rows.length, page * size)),
+      )
+      return c.json({ ...OK, data: json, total: json.total })
+    }),
+  )
+
+  app.post(
+    '/api/stock/group/:id',
+    withUser((c, user, body) => {
+      const group = groupFor(ctx, user, idOf(c.req.param('id')), 'change')
+      if (!isGroup(group)) return c.json(group)
+      if (body.name !== undefined) {
+        if (typeof body.name !== 'string' || body.name.trim() === '') return c.json(BAD_REQUEST)
+        group.name = body.name
+      }
+      if (typeof body.intro === 'string') group.intro = body.intro
+      if (group.type === 'dynamic') group.definition = { ...group.definition, ...definitionOf(body) }
+      return changed(c, groupJson(ctx, group))
+    }),
+  )
+
+  app.delete(
+    '/api/stock/group/:id',
+    withUser((c, user) => {
+      const group = groupFor(ctx, user, idOf(c.req.param('id')), 'change')
+      if (!isGroup(group)) return c.json(group)
+      const store = bucket(ctx)
+      store.groups = store.groups.filter((g) => g !== group)
+      return changed(c)
+    }),
+  )
+}
+
+const DEFAULT_BARS = 800
+const MAX_BARS = 5000
+
+/** The K-line bars, the detail and the capital flow of a stock; none of them needs a login. */
+function registerQuotes(app: Hono, ctx: ServerContext): void {
+  const barRequest = async (c: Context) => {
+    const body = (await jsonObjectBody(c)) ?? {}
+    const symbol = typeof body.Symbol === 'string' ? body.Symbol : ''
+    const count =
+      Number.isInteger(body.Count) && (body.Count as number) > 0
+        ? Math.min(MAX_BARS, body.Count as number)
+        : DEFAULT_BARS
+    return { symbol, count, period: body.Period, base: basePriceOf(symbol) }
+  }
+
+  // Plain objects with "data" and no envelope code: rows by position, oldest first.
+  app.post('/api/DayKLine', async (c) => {
+    const { symbol, count, base } = await barRequest(c)
+    if (base === null) return c.json({ data: [] })
+    const rows = dayBars(symbol, count, base).map((bar) => [
+      bar.date,
+      bar.preClose,
+      bar.open,
+      bar.high,
+      bar.low,
+      bar.close,
+      bar.volume,
+      bar.turnover,
+    ])
+    return c.json({ data: rows })
+  })
+
+  app.post('/api/MinuteKLine', async (c) => {
+    const { symbol, count, period, base } = await barRequest(c)
+    if (base === null || typeof period !== 'number' || !(period in MINUTES_OF_PERIOD))
+      return c.json({ data: [] })
+    const rows = minuteBars(symbol, period, count).map((bar) => [
+      bar.date,
+      bar.preClose,
+      bar.open,
+      bar.high,
+      bar.low,
+      bar.close,
+      bar.volume,
+      bar.turnover,
+      bar.time,
+    ])
+    return c.json({ data: rows })
+  })
+
+  // Its own status keys instead of the envelope.
+  app.post('/api/details', async (c) => {
+    const body = (await jsonObjectBody(c)) ?? {}
+    const stock = stockOf(ctx, body.symbol)
+    const index = ctx.store.market.indices.find((i) => i.symbol === body.symbol)
+    if (!stock && !index) return c.json(NO_STOCK)
+    // "code" carries the symbol the app asked by: a stock added to "自选" from here keeps its identity.
+    const symbol = stock
+      ? {
+          id: ctx.store.market.stocks.indexOf(stock) + 1,
+          amount: stock.turnover,
+          code: stock.symbol,
+          high: stock.high,
+          last_close: stock.preClose,
+          low: stock.low,
+          name: stock.name,
+          open: stock.open,
+          price: stock.price,
+          range: stock.changeRate,
+          up_down: stock.change,
+          update_time: 1751266800,
+          vol: stock.volume,
+        }
+      : {
+          code: index?.symbol,
+          name: index?.name,
+          price: index?.price,
+          range: index?.changeRate,
+          up_down: index?.change,
+        }
+    const json: Record<string, unknown> = { msg: '成功', code: 200, symbol }
+    if (stock) json.finance = financeOf(stock)
+    return c.json(json)
+  })
+
+  app.post('/api/shares/capital_flow', async (c) => {
+    const body = (await jsonObjectBody(c)) ?? {}
+    const stock = stockOf(ctx, body.symbol)
+    if (!stock) return c.json(NO_STOCK)
+    const day = dayOf(body.date)
+    if (day === null) return c.json(BAD_REQUEST)
+    // A day without trading has no figures: the reply succeeds without "data".
+    if (day.getUTCDay() === 0 || day.getUTCDay() === 6) return c.json(OK)
+    const random = seededRandom(`${stock.symbol}/flow/${body.date}`)
+    const flow = (scale: number) => Math.round((random() - 0.45) * stock.turnover * scale)
+    const share = () => Math.round(random() * 3000) / 100
+    return c.json({
+      ...OK,
+      data: {
+        large_inflow_amount: flow(0.1),
+        large_inflow_ranked: share(),
+        main_inflow_amount: flow(0.2),
+        main_inflow_ranked: share(),
+        middle_inflow_amount: flow(0.08),
+        middle_inflow_ranked: share(),
+        small_inflow_amount: flow(0.05),
+        small_inflow_ranked: share(),
+        super_inflow_amount: flow(0.1),
+        super_inflow_ranked: share(),
+        update_time: Math.floor(day.getTime() / 1000) + 7 * 3600,
+      },
+    })
+  })
+}
+
+/** A yyyyMMdd integer as a UTC date; null when it names no day. */
+function dayOf(value: unknown): Date | null {
+  if (typeof value !== 'number' || !Number.isInteger(value)) return null
+  const [year, month, day] = [Math.floor(value / 10000), Math.floor(value / 100) % 100, value % 100]
+  const date = new Date(Date.UTC(year, month - 1, day))
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+    ? date
+    : null
+}
+
+/** The financial figures of a stock, fixed per symbol. */
+function financeOf(stock: SeedStock): Record<string, unknown> {
+  const random = seededRandom(`${stock.symbol}/finance`)
+  const amount = (scale: number) => Math.round(random() * scale * 100) / 100
+  return {
+    code: stock.code,
+    gudongrenshu: Math.round(random() * 500000),
+    jinglirun: amount(1e10),
+    jingzichan: amount(1e11),
+    liutongguben: amount(1e10),
+    meigujingzichan: amount(50),
+    updated_date: 20250331,
+    zhuyingshouru: amount(1e11),
+    zongguben: amount(1e10),
+    zongzichan: amount(5e11),
+  }
 }

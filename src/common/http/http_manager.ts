@@ -83,7 +83,7 @@ function headersText(config: InternalAxiosRequestConfig): string {
 }
 
 /** The kind of a transport failure in the user's words, fit for the screen. */
-function transportErrorKind(error: AxiosError): string {
+export function transportErrorKind(error: AxiosError): string {
   const status = error.response?.status
   let kind: string
   if (status !== undefined) kind = `服务器响应异常 HTTP ${status}`

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { LogUtil } from '../../common/utils/log_util'
 import { HomeController } from '../../home/controller/home_controller'
 import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
+import { StockGroupMemberListWidgetController } from '../../home/stock_group/controller/stock_group_member_list_widget_controller'
 import { DeviceInfo } from '../../platform/device_info'
 import { jpush } from '../../platform/jpush'
 import { registry } from '../../platform/registry'
@@ -249,6 +250,31 @@ describe('exitLogin', () => {
     expect(registry.put(StrategyController).mineStrategyList).toEqual([])
     expect(registry.put(StockTargetController).stockTargetList).toEqual([])
   })
+  it("then a login as B shows nothing of A, and A's token cannot read B's group", async () => {
+    const tokenA = (await loginDemo()).token as string
+    const groups = registry.put(StockGroupController)
+    const ticked = registry.put(StockGroupMemberListWidgetController)
+    await groups.loadGroupInfo()
+    const groupsOfA = groups.allGroupList
+    ticked.selectedList = [groupsOfA[0].members![0]]
+
+    await login.exitLogin()
+    expect(ticked.selectedList).toEqual([])
+    login.setPhone('13800000001')
+    login.loginEntity.isRegistered = true
+    login.loginEntity.password = 'demo5678'
+    expect((await login.login()).re_code).toBe(200)
+    await groups.loadGroupInfo()
+    const lists = [groups.allGroupList, groups.staticGroupList, groups.dynamicGroupList].flat()
+    expect(lists.some((g) => groupsOfA.includes(g) || groupsOfA.some((a) => a.id === g.id))).toBe(false)
+    expect(groups.staticGroupList.map((g) => g.name)).toEqual(['自选', '券商'])
+
+    const groupOfB = groups.staticGroupList[1]
+    user.setUserInfoMap({ token: tokenA })
+    const reply = await groups.listStockGroupMemberPage(100, groupOfB.id)
+    expect([reply.code, reply.data]).toEqual([4004, null])
+  })
+
   it('a group list that arrives after the logout is dropped', async () => {
     await loginDemo()
     const groups = registry.put(StockGroupController)

@@ -4,6 +4,7 @@ import { HttpManager } from '../../common/http/http_manager'
 import { LogUtil } from '../../common/utils/log_util'
 import { HomeController } from '../../home/controller/home_controller'
 import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
+import { StockGroupMemberListWidgetController } from '../../home/stock_group/controller/stock_group_member_list_widget_controller'
 import { asMap, type JsonMap } from '../../library_base/utils/json_reader'
 import { jpush } from '../../platform/jpush'
 import { registry } from '../../platform/registry'
@@ -140,8 +141,8 @@ export class LoginController {
   }
 
   /**
-   * Logs out: the user is forgotten in memory and in storage, the group lists and the strategy and
-   * indicator caches are emptied, and the push alias is cleared.
+   * Logs out: the user is forgotten in memory and in storage, the group lists, the ticked member rows and
+   * the strategy and indicator caches are emptied, and the push alias is cleared.
    */
   async exitLogin(): Promise<void> {
     const user = registry.put(UserController)
@@ -149,6 +150,7 @@ export class LoginController {
     this.setLogin(false)
     await user.removeStoredRecord()
     registry.put(StockGroupController).resetForLogout()
+    registry.put(StockGroupMemberListWidgetController).clear()
     registry.put(StrategyController).clear()
     registry.put(StockTargetController).clear()
     await jpush.setAlias('')

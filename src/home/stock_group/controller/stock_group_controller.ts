@@ -1,16 +1,61 @@
-import { action, makeObservable, observableRef } from 'mobx'
-import { HttpManager } from '../../../common/http/http_manager'
+import axios, { type AxiosResponse } from 'axios'
+import { action, makeObservable, observableRef, runInAction } from 'mobx'
+import { StockSymbolStrEntity } from '../../../common/entity/stock_symbol_str_entity'
+import { HttpManager, PAGE_SIZE_ALL, transportErrorKind } from '../../../common/http/http_manager'
 import { ResponseResult } from '../../../common/http/response_result'
 import { LogUtil } from '../../../common/utils/log_util'
+import { StringUtil } from '../../../common/utils/string_util'
+import { ToastUtil } from '../../../library_base/utils/toast_util'
 import { LoginController } from '../../../mine/controller/login_controller'
 import { registry } from '../../../platform/registry'
+import { StockSelectConditionPeriod } from '../../../strategy/constants/stock_select_condition_period'
 import { StockGroupType } from '../constants/stock_group_type'
+import { readKLineRows } from '../entity/k_chart_data_entity'
+import type { StockDetailRequestEntity } from '../entity/stock_detail_request_entity'
 import { StockGroupEntity } from '../entity/stock_group_entity'
+import { StockDetailController } from './stock_detail_controller'
 
 /** The group a logged-out user sees: "自选" without id, type or members. */
 function freePlaceholder(): StockGroupEntity {
   return new StockGroupEntity({ name: '自选', members: [] })
 }
+
+/** An id as a path segment: only a safe integer, in decimal, ever reaches a path. */
+function idSegment(id: number | null | undefined): string {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error(`无效的编号：${id}`)
+  return String(id)
+}
+
+/**
+ * A change the lists already show is sent without waiting; its reply is still read, so that a refusal
+ * or a failed transport is never taken for done: the user sees it as an error toast.
+ */
+function sendInBackground(request: () => Promise<AxiosResponse | unknown>): void {
+  Promise.resolve()
+    .then(request)
+    .then((reply) => {
+      const body = isResponse(reply) ? reply.data : reply
+      const result = ResponseResult.fromJson(body)
+      if (result.code !== 200) ToastUtil.error(result.msg)
+    })
+    .catch((error: unknown) => {
+      LogUtil.error(`请求失败：${error}`)
+      // A delete fails with the transport's own error, whose English text is no message for the screen.
+      ToastUtil.error(axios.isAxiosError(error) ? transportErrorKind(error) : StringUtil.errorMessage(error))
+    })
+}
+
+function isResponse(reply: unknown): reply is AxiosResponse {
+  return typeof reply === 'object' && reply !== null && 'config' in reply && 'data' in reply
+}
+
+/** Starts a reload whose failure only the log hears of: its callers go on without it. */
+function startLoad(load: () => Promise<unknown>): void {
+  load().catch((error: unknown) => LogUtil.error(`分组加载失败：${error}`))
+}
+
+const isFreeOrStatic = (group: StockGroupEntity) =>
+  group.type === StockGroupType.free.name || group.type === StockGroupType.static.name
 
 /**
  * The user's stock groups in three observable lists that share their group objects: all groups, the
@@ -34,6 +79,12 @@ export class StockGroupController {
       setGroupLists: action,
       refreshLists: action,
       resetForLogout: action,
+      updateGroup: action,
+      delGroup: action,
+      top: action,
+      addStockToGroup: action,
+      addStockFreeGroup: action,
+      delOptionalGroupStock: action,
     })
   }
 
@@ -58,7 +109,7 @@ export class StockGroupController {
         const all = reply.data ?? []
         this.setGroupLists(
           all,
-          all.filter((g) => g.type === StockGroupType.free.name || g.type === StockGroupType.static.name),
+          all.filter(isFreeOrStatic),
           all.filter((g) => g.type === StockGroupType.dynamic.name),
         )
       }
@@ -71,6 +122,238 @@ export class StockGroupController {
   async getStockGroupAll(): Promise<StockGroupEntity[]> {
     if (!this.isLoaded) await this.loadGroupInfo()
     return this.allGroupList
+  }
+
+  /** The groups of that type in list order, loaded first unless `isLoad` is false. */
+  async getStockGroupByType(type: StockGroupType, { isLoad = true } = {}): Promise<StockGroupEntity[]> {
+    if (isLoad) await this.loadGroupInfo()
+    return this.allGroupList.filter((group) => group.type === type.name)
+  }
+
+  /** The user's "自选"; fails when the user has none even after loading. */
+  async getFreeGroup(): Promise<StockGroupEntity> {
+    const isFree = (group: StockGroupEntity) => group.type === StockGroupType.free.name
+    if (!this.allGroupList.some(isFree)) await this.loadGroupInfo()
+    const free = this.allGroupList.find(isFree)
+    if (!free) throw new Error('找不到自选分组')
+    return free
+  }
+
+  /** The dynamic groups picked stocks may be added to: the common ones are left out. */
+  async getDynamicStockGroup(): Promise<StockGroupEntity[]> {
+    const all = await this.getStockGroupAll()
+    return all.filter((group) => group.type === StockGroupType.dynamic.name && group.isCommon !== true)
+  }
+
+  /** One page of twenty dynamic groups; the lists stay as they are. */
+  async listPageStockGroups(page: number): Promise<ResponseResult<StockGroupEntity[]>> {
+    const body = await HttpManager.instance.get('/api/stock/group/group_list', {
+      page,
+      page_size: 20,
+      type: StockGroupType.dynamic.name,
+    })
+    return ResponseResult.fromJson(body, StockGroupEntity.fromJsonList)
+  }
+
+  /** One page of a group's members, in the reply's group; `PAGE_SIZE_ALL` asks for all of them. */
+  async listStockGroupMemberPage(
+    pageSize: number | bigint,
+    stockGroupId: number | null,
+    { page = 1 }: { page?: number } = {},
+  ): Promise<ResponseResult<StockGroupEntity>> {
+    const body = await HttpManager.instance.get(`/api/stock/group/${idSegment(stockGroupId)}`, {
+      page,
+      page_size: pageSize,
+    })
+    return ResponseResult.fromJson(body, StockGroupEntity.fromJson)
+  }
+
+  /** Creates a group; the one the server made joins the free-and-static and the all-groups lists. */
+  async createGroup(group: StockGroupEntity): Promise<ResponseResult<StockGroupEntity>> {
+    const response = await HttpManager.instance.post('/api/stock/group/create', group.toJson())
+    const reply = ResponseResult.fromJson(response.data, StockGroupEntity.fromJson)
+    const created = reply.code === 200 ? reply.data : null
+    if (created) {
+      runInAction(() => {
+        this.staticGroupList = [...this.staticGroupList, created]
+        this.allGroupList = [...this.allGroupList, created]
+      })
+    }
+    return new ResponseResult<StockGroupEntity>(reply.code, created, reply.msg, 0)
+  }
+
+  /** Sends a group the caller has changed in place; the lists show the change at once. */
+  updateGroup(group: StockGroupEntity): void {
+    this.staticGroupList = [...this.staticGroupList]
+    this.allGroupList = [...this.allGroupList]
+    const path = `/api/stock/group/${idSegment(group.id)}`
+    sendInBackground(() => HttpManager.instance.post(path, group.toJson()))
+  }
+
+  /** Removes a group from the lists at once and sends its deletion. */
+  delGroup(group: StockGroupEntity): void {
+    const path = `/api/stock/group/${idSegment(group.id)}`
+    const others = (list: StockGroupEntity[]) => list.filter((g) => g.id !== group.id)
+    this.allGroupList = others(this.allGroupList)
+    if (group.type === StockGroupType.dynamic.name) this.dynamicGroupList = others(this.dynamicGroupList)
+    else this.staticGroupList = others(this.staticGroupList)
+    this.allGroupList = [...this.allGroupList]
+    sendInBackground(() => HttpManager.instance.delete(path))
+  }
+
+  /** Saves a picking as a dynamic group; it joins `allGroupList` only. */
+  async saveDynamicGroup(group: StockGroupEntity): Promise<ResponseResult<StockGroupEntity>> {
+    const response = await HttpManager.instance.post('/api/stock/dynamic_group/create', group.toJson())
+    const reply = ResponseResult.fromJson(response.data, StockGroupEntity.fromJson)
+    const saved = reply.code === 200 ? reply.data : null
+    if (saved) runInAction(() => (this.allGroupList = [...this.allGroupList, saved]))
+    return reply
+  }
+
+  /** Has the server pick a dynamic group's stocks again; the reply holds the stocks it has now. */
+  async refreshDynamicGroup(groupId: number): Promise<ResponseResult<StockSymbolStrEntity[]>> {
+    const response = await HttpManager.instance.post('/api/stock/group/refresh', { group_id: groupId })
+    return ResponseResult.fromJson(response.data, StockSymbolStrEntity.fromJsonList)
+  }
+
+  /** Pins a member (by its id within the group); the order comes with the next load. */
+  top(member: StockSymbolStrEntity): void {
+    const path = `/api/stock/members/top/${idSegment(member.id)}`
+    sendInBackground(() => HttpManager.instance.get(path))
+    this.staticGroupList = [...this.staticGroupList]
+  }
+
+  /** Adds a stock to every ticked group and to `group`, each at once in the cache and then sent. */
+  addStockToGroup(stock: StockSymbolStrEntity, group?: StockGroupEntity | null): void {
+    const targets = this.staticGroupList.filter((g) => g.isSelect)
+    if (group) targets.push(group)
+    for (const target of targets) {
+      const groupId = idSegment(target.id)
+      target.members ??= []
+      if (!target.members.some((member) => member.symbol === stock.symbol)) target.members.push(stock)
+      this._sendMemberAdd(stock, groupId)
+      target.isSelect = false
+    }
+    this.staticGroupList = [...this.staticGroupList]
+    startLoad(() => this.loadGroupInfo())
+  }
+
+  /** Adds a stock to "自选" at once and sends it; fails when the user has no free group. */
+  addStockFreeGroup(stock: StockSymbolStrEntity): void {
+    const free = this.staticGroupList.find((group) => group.type === StockGroupType.free.name)
+    if (!free) throw new Error('找不到自选分组')
+    const groupId = idSegment(free.id)
+    free.members = [...(free.members ?? []), stock]
+    this.staticGroupList = [...this.staticGroupList]
+    this._sendMemberAdd(stock, groupId)
+    startLoad(() => this.loadGroupInfo())
+  }
+
+  /**
+   * Adds a stock to "自选" by its symbol, as the detail page does. Only when the free group's members
+   * are known and the symbol is not among them: otherwise nothing is loaded and nothing sent.
+   */
+  async addStockFree(symbol: string): Promise<void> {
+    LogUtil.debug(`添加自选：${symbol}`)
+    const free = await this.getFreeGroup()
+    if (!free.members || free.members.some((member) => member.symbol === symbol)) return
+    const detail = await registry.put(StockDetailController).loadStockDetailBySymbol(symbol)
+    this.addStockFreeGroup(detail.toStockSymbolStrEntity())
+  }
+
+  /** Takes a stock out of "自选"; a symbol the group does not hold changes nothing and sends nothing. */
+  async cancelStockFree(symbol: string): Promise<void> {
+    LogUtil.debug(`取消自选：${symbol}`)
+    const free = await this.getFreeGroup()
+    const members = free.members
+    const index = members?.findIndex((member) => member.symbol === symbol) ?? -1
+    if (!members || index < 0) return
+    const groupId = free.id
+    const [removed] = members.splice(index, 1)
+    runInAction(() => (this.allGroupList = [...this.allGroupList]))
+    if (removed.id === null) return
+    const body = { groupId, data: [removed.id] }
+    sendInBackground(() => HttpManager.instance.delete('/api/stock/group/member/delete_list', body))
+  }
+
+  /** Reloads all members of "自选" into the cached free group and tells whether it holds the symbol. */
+  async checkStockIsFree(symbol: string): Promise<boolean> {
+    const [free] = await this.getStockGroupByType(StockGroupType.free)
+    if (!free) return false
+    const reply = await this.listStockGroupMemberPage(PAGE_SIZE_ALL, free.id, { page: 1 })
+    // A refusal keeps the members known so far, as every refused reply changes no list.
+    if (reply.code === 200) runInAction(() => (free.members = reply.data?.members ?? null))
+    const members = free.members ?? []
+    if (members.length === 0) {
+      LogUtil.debug('找不到自选组或自选组无成员')
+      return false
+    }
+    return members.some((member) => member.symbol === symbol)
+  }
+
+  /** Removes the ticked members of a group at once and sends their ids. */
+  delOptionalGroupStock(group: StockGroupEntity): void {
+    const ticked = (group.members ?? []).filter((member) => member.isSelect)
+    if (ticked.length === 0) return
+    const ids = ticked.map((member) => member.id ?? 0)
+    const groupId = group.id
+    group.members = (group.members ?? []).filter((member) => !ticked.includes(member))
+    const cached = this.allGroupList.find((g) => g.id === group.id)
+    if (cached?.members && cached.members.length > 0) {
+      cached.members = cached.members.filter((member) => !ids.includes(member.id ?? 0))
+    }
+    this.staticGroupList = [...this.staticGroupList]
+    this.allGroupList = [...this.allGroupList]
+    const body = { groupId, data: ids.filter((id) => id !== 0) }
+    sendInBackground(() => HttpManager.instance.delete('/api/stock/group/member/delete_list', body))
+  }
+
+  /** Deletes members by id and waits for it; the lists are refreshed by the reload started then. */
+  async deleteGroupStockBatch(groupId: number, memberIds: number[]): Promise<void> {
+    if (memberIds.length > 0) {
+      await HttpManager.instance.delete('/api/stock/group/member/delete_list', { groupId, data: memberIds })
+    }
+    startLoad(() => this.loadGroupInfo())
+  }
+
+  async deleteStockToGroup(groupId: number, memberId: number): Promise<ResponseResult> {
+    const response = await HttpManager.instance.delete('/api/stock/group/member/delete', {
+      groupId,
+      stockId: memberId,
+    })
+    return ResponseResult.fromJson(response.data)
+  }
+
+  async addStockToGroupBatch(rows: StockSymbolStrEntity[], groupId: number): Promise<ResponseResult> {
+    const response = await HttpManager.instance.post('/api/stock/group/member/add_list', {
+      groupId,
+      data: rows.map((row) => row.toJson()),
+    })
+    return ResponseResult.fromJson(response.data)
+  }
+
+  /** Unticks every cached member; nothing is refreshed. */
+  clearStockGroupAllSelectedStatus(): void {
+    for (const group of this.allGroupList) {
+      for (const member of group.members ?? []) member.isSelect = false
+    }
+  }
+
+  /**
+   * The K-line bars of a request, posted to the minute or the day endpoint by its period and read
+   * into its "kChartData"; any failure, of the request or of a row, reaches the caller.
+   */
+  async getKChartData(request: StockDetailRequestEntity): Promise<StockDetailRequestEntity> {
+    const minute = StockSelectConditionPeriod.isMinute(request.Period)
+    const path = minute ? '/api/MinuteKLine' : '/api/DayKLine'
+    const response = await HttpManager.instance.post(path, request.toJson())
+    request.kChartData = readKLineRows(response.data, minute)
+    return request
+  }
+
+  private _sendMemberAdd(stock: StockSymbolStrEntity, groupId: string): void {
+    const body = { name: stock.name, symbol: stock.symbol, groupId }
+    sendInBackground(() => HttpManager.instance.post('/api/stock/group/member/add', body))
   }
 
   setGroupLists(all: StockGroupEntity[], free: StockGroupEntity[], dynamic: StockGroupEntity[]): void {
