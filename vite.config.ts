@@ -34,12 +34,12 @@ export default defineConfig({
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
   test: {
-    // Generous limits: on a loaded CI machine a sound test can take seconds; a hang still fails.
-    testTimeout: 20000,
-    hookTimeout: 20000,
     // Local dates are the app's rule (bars, capital-flow days): tests run in the market's own zone,
     // whatever the machine's zone is, so that a slip between local time and UTC shows.
     env: { TZ: 'Asia/Shanghai' },
+    // Generous limits: on a loaded CI machine a sound test can take seconds; a hang still fails.
+    testTimeout: 20000,
+    hookTimeout: 20000,
     projects: [
       {
         extends: true,

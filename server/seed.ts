@@ -896,3 +896,159 @@ export function basePriceOf(symbol: string): number | null {
     null
   )
 }
+
+// ---- monitors and the monitoring plan -------------------------------------------------------------
+
+/** One seeded monitor; a group monitor names its dynamic group, whose id is known once it is made. */
+export interface SeedMonitor {
+  type: 'stock' | 'group'
+  /** The stock's code; for a group monitor the group's name. */
+  ref: string
+  period: string[]
+  robot_url?: string
+  /** Absent on one monitor: the server leaves it out for monitors saved before the switch existed. */
+  pause_notice?: boolean
+  monitor_time: string
+  /** Conditions without id, code and owner, which the store adds. */
+  conditions: Json[]
+}
+
+const SEED_PERIODS = [['DAILY'], ['HOUR', 'DAILY'], ['5MIN'], ['WEEKLY', 'MONTHLY'], ['30MIN', '15MIN']]
+
+/** One condition of each kind the server knows, from the user's own indicators and strategies. */
+function seedConditions(set: SeedUserSet, stock: SeedStock | null): Record<string, Json> {
+  const [volume] = set.indicators
+  const [, watching, operating] = set.strategies
+  const [server] = SYSTEM_STRATEGIES
+  const price = stock?.price ?? 10
+  return {
+    high: { type: 'high', args: Math.round(price * 110) / 100 },
+    low: { type: 'low', args: Math.round(price * 90) / 100 },
+    range_high: { type: 'range_high', args: 5 },
+    range_low: { type: 'range_low', args: 3.5 },
+    strategy: { type: 'strategy', strategyId: server.id, strategy_name: server.name },
+    multi_cloud_strategy: { type: 'multi_cloud_strategy', strategyId: server.id, strategy_name: server.name },
+    cloud_metrics: {
+      type: 'cloud_metrics',
+      metricsId: volume.id,
+      metrics_name: volume.name,
+      metrics_period: 0,
+      metrics_args: volume.params.map(([name, value, min, max], i) => ({
+        defaultVal: value,
+        id: paramId(volume, i),
+        maxVal: max,
+        minVal: min,
+        name,
+        strategyId: volume.id,
+        delete: false,
+      })),
+      outArgs: [
+        { Name: 'VR', Condition1: '>', ConditionValue1: '2', Condition2: '<', ConditionValue2: '10' },
+      ],
+      satisfy: true,
+    },
+    diy_cloud_strategy: {
+      type: 'diy_cloud_strategy',
+      strategyId: watching.id,
+      strategy_name: watching.name,
+      satisfy: false,
+    },
+    diy_multi_cloud_strategy: {
+      type: 'diy_multi_cloud_strategy',
+      strategyId: operating.id,
+      strategy_name: operating.name,
+      satisfy: false,
+    },
+  }
+}
+
+// The kinds given, one after another, to the monitors after the first three.
+const CYCLE = [
+  ['range_high'],
+  ['cloud_metrics', 'low'],
+  ['diy_multi_cloud_strategy'],
+  ['multi_cloud_strategy', 'range_low'],
+  ['high'],
+  ['diy_cloud_strategy', 'cloud_metrics'],
+]
+
+/**
+ * 25 stock monitors and 3 group monitors per seeded user. The first stock has five conditions, the
+ * second none, the third no "pause_notice"; together they hold every kind of condition.
+ */
+export function seedMonitorsOf(userId: number, stocks: SeedStock[]): SeedMonitor[] {
+  const set = SEED_USER_SETS[userId]
+  if (!set) return []
+  const offset = userId === DEMO_USER_ID ? 0 : 10
+  const monitorTime = (i: number) =>
+    `2025-06-${String(30 - (i % 28)).padStart(2, '0')}T09:${String(i % 60).padStart(2, '0')}:00`
+  const stockMonitors = Array.from({ length: 25 }, (_, i): SeedMonitor => {
+    const stock = stocks[(i + offset) % stocks.length]
+    const kinds = seedConditions(set, stock)
+    const names =
+      i === 0
+        ? ['high', 'low', 'cloud_metrics', 'diy_cloud_strategy', 'strategy']
+        : i === 1
+          ? []
+          : CYCLE[i % CYCLE.length]
+    const monitor: SeedMonitor = {
+      type: 'stock',
+      ref: stock.code,
+      period: SEED_PERIODS[i % SEED_PERIODS.length],
+      monitor_time: monitorTime(i),
+      conditions: names.map((name) => kinds[name]),
+    }
+    if (i !== 2) monitor.pause_notice = i % 4 !== 3
+    if (i % 5 === 0) monitor.robot_url = `https://robot.example.com/hook/${userId}-${i}`
+    return monitor
+  })
+  const groups = set.groups.filter((group) => group.type === 'dynamic').slice(0, 3)
+  const groupMonitors = groups.map((group, i): SeedMonitor => {
+    const kinds = seedConditions(set, null)
+    return {
+      type: 'group',
+      ref: group.name,
+      period: SEED_PERIODS[i],
+      pause_notice: i !== 1,
+      monitor_time: monitorTime(25 + i),
+      conditions: [
+        [kinds.diy_cloud_strategy],
+        [kinds.cloud_metrics],
+        [kinds.range_high, kinds.diy_multi_cloud_strategy],
+      ][i],
+    }
+  })
+  return [...stockMonitors, ...groupMonitors]
+}
+
+/**
+ * 25 plan entries per seeded user, one per time of day: one with an empty "plan_list", and one run
+ * whose period is "WEEK", a word of the robot settings that is no monitoring period.
+ */
+export function seedPlansOf(userId: number): Json[] {
+  const set = SEED_USER_SETS[userId]
+  if (!set) return []
+  const periods = ['5MIN', '15MIN', '30MIN', 'HOUR', 'DAILY', 'WEEKLY', 'MONTHLY']
+  return Array.from({ length: 25 }, (_, i) => {
+    const minutes = 9 * 60 + 30 + i * 10
+    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`
+    if (i === 4) return { plan_list: [], time }
+    const indicator = set.indicators[i % set.indicators.length]
+    const strategy = set.strategies[i % set.strategies.length]
+    return {
+      plan_list: [
+        {
+          name: strategy.name,
+          run_list: [
+            {
+              name: indicator.name,
+              period: i === 6 ? 'WEEK' : periods[i % periods.length],
+              runtime: `${time}:00`,
+            },
+          ],
+        },
+      ],
+      time,
+    }
+  })
+}

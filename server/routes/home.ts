@@ -79,7 +79,7 @@ function addGroup(
 }
 
 /** The user's groups in the order the app shows them: the free group, then by pin and age. */
-function groupsOf(ctx: ServerContext, user: User): GroupRecord[] {
+export function groupsOf(ctx: ServerContext, user: User): GroupRecord[] {
   const store = bucket(ctx)
   if (!store.seeded.includes(user.id)) {
     store.seeded.push(user.id)

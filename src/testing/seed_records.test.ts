@@ -3,9 +3,11 @@ import { HttpManager } from '../common/http/http_manager'
 import { ResponseResult } from '../common/http/response_result'
 import { LogUtil } from '../common/utils/log_util'
 import { RegexpUtil } from '../common/utils/regexp_util'
+import { EwStockSettingEntity } from '../early_warning/entity/ew_stock_setting_entity'
 import { StockGroupEntity } from '../home/stock_group/entity/stock_group_entity'
 import type { RecordClass, RecordMethods } from '../library_base/utils/record_definition'
 import { LoginController } from '../mine/controller/login_controller'
+import { MonitorPlan } from '../monitor/entity/monitor_plan'
 import { MonitorResponse } from '../monitor/entity/monitor_response'
 import { registry } from '../platform/registry'
 import { SecureStore } from '../platform/secure_store'
@@ -85,13 +87,37 @@ describe('the seeded records', () => {
       expect(
         dynamic.every((group) => (group.strategy?.length ?? 0) > 0 && group.Policy?.[0].ID === '0'),
       ).toBe(true)
-      const monitors = ResponseResult.fromJson(
-        await HttpManager.instance.get('/api/monitor/list'),
-        MonitorResponse.fromJsonList,
-      )
-      expect(monitors).toMatchObject({ code: 200, data: [] })
     },
   )
+
+  it.each([0, 1])('seeded user %i: every monitor, row, condition and plan reads as sent', async (i) => {
+    const { phone, password } = seed.SEED_USERS[i]
+    await loginAs(phone, password)
+    const all = (await HttpManager.instance.get('/api/monitor/list')) as Json
+    const read = ResponseResult.fromJson(all, MonitorResponse.fromJsonList).data!
+    // "monitor_time" comes back in UTC: only the instant is kept.
+    const withoutTime = ({ monitor_time: _, ...rest }: Json) => rest
+    expect(read.map((monitor) => withoutTime(monitor.toJson()))).toEqual(
+      (all.data as Json[]).map((row) => withoutTime({ pause_notice: true, ...row })),
+    )
+    const paged = (await HttpManager.instance.get('/api/monitor/monitor_list', {
+      page: 1,
+      page_size: 100,
+    })) as Json
+    const rows = ResponseResult.fromJson(paged, EwStockSettingEntity.fromJsonList).data!
+    rows.forEach((row, index) => {
+      const { data, ...sent } = (paged.data as Json[])[index]
+      const { data: written, ...rest } = row.toJson()
+      expect(rest).toEqual({ pause_notice: true, ...sent })
+      expect((written as Json[]).map((condition) => condition.id)).toEqual((data as Json[]).map((c) => c.id))
+      expect(EwStockSettingEntity.fromJson(row.toJson())).toEqual(row)
+    })
+    const plans = (await HttpManager.instance.get('api/monitor/plan_list', {
+      page: 1,
+      page_size: 100,
+    })) as Json
+    for (const plan of plans.data as Json[]) expectExact(MonitorPlan, plan)
+  })
 
   it('B has 21 dynamic groups, one more than a page', async () => {
     const { phone, password } = seed.SEED_USERS[1]

@@ -5,8 +5,18 @@ import { EarlyWarningType } from '../constants/early_warning_type'
 import { EwSetting } from './ew_stock_setting_entity'
 
 describe('EwSetting', () => {
-  it('made with nothing has its defaults, and writes only those keys', () => {
+  it('made with nothing has its defaults, and writes only those keys, in order', () => {
     const setting = new EwSetting()
+    expect(Object.keys(setting.toJson())).toEqual([
+      'typeDescription',
+      'stockType',
+      'openRobot',
+      'pause_notice',
+      'close_monitor',
+      'count',
+      'period',
+      'satisfy',
+    ])
     expect(setting.toJson()).toStrictEqual({
       typeDescription: '',
       stockType: 'stock',

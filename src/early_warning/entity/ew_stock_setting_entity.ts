@@ -136,3 +136,44 @@ export class EwSetting extends EwSettingRecord {
     ])
   }
 }
+
+/** One row of the paged monitor list: a monitor with its quote and conditions. */
+export class EwStockSettingEntity extends defineRecord({
+  /** The monitor's id. */
+  id: field.text(),
+  /** The stock's or the group's name. */
+  name: field.text(),
+  /** The stock's code, or the group's id as decimal text. */
+  code: field.text(),
+  stockNewPrice: field.num(),
+  stockChange: field.num(),
+  stockChangePercent: field.num(),
+  stockRiseStop: field.num(),
+  stockFallStop: field.num(),
+  /** `EarlyWarningPeriod` wire values. */
+  period: field.list(field.text()),
+  /** "stock" or "group". */
+  type: field.text(),
+  robot_url: field.text(),
+  user_id: field.int(),
+  /** The notification switch; on unless the server says otherwise. */
+  pause_notice: field.bool().or(true),
+  data: field.list(field.record(() => EwSetting)),
+}) {
+  declare static fromJson: (value: unknown) => EwStockSettingEntity
+  declare static fromJsonList: (list: unknown) => EwStockSettingEntity[]
+
+  toString(): string {
+    return recordText('EwStockSettingEntity', [
+      ['id', this.id],
+      ['stockName', this.name],
+      ['stockCode', this.code],
+      ['stockNewPrice', this.stockNewPrice],
+      ['stockChange', this.stockChange],
+      ['stockChangePercent', this.stockChangePercent],
+      ['stockRiseStop', this.stockRiseStop],
+      ['stockFallStop', this.stockFallStop],
+      ['ewSettingList', this.data],
+    ])
+  }
+}

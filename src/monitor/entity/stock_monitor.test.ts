@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { EwAllDynamicGroupDataEntity } from '../../early_warning/entity/ew_all_dynamic_group_data_entity'
+import { EwSetting, EwStockSettingEntity } from '../../early_warning/entity/ew_stock_setting_entity'
+import { StockMonitorType } from '../constants/stock_monitor_type'
+import { MonitorPlan } from './monitor_plan'
 import { MonitorResponse } from './monitor_response'
 import { StockMonitor } from './stock_monitor'
+import { StockMonitorRequest } from './stock_monitor_request'
 
 describe('StockMonitor', () => {
   it('read from {} is a stock monitor and writes only its type', () => {
@@ -39,8 +44,11 @@ describe('StockMonitor', () => {
     expect(monitor.period).toBe(server.period)
   })
 
-  it('fails a monitor whose price is a text', () => {
-    expect(() => StockMonitor.fromJsonList([{}, { stockNewPrice: '12' }])).toThrow('JSON [1].stockNewPrice:')
+  it.each([
+    ['StockMonitor', StockMonitor.fromJsonList],
+    ['EwStockSettingEntity', EwStockSettingEntity.fromJsonList],
+  ])('%s: a row whose price is a text fails its whole page', (_, readPage) => {
+    expect(() => readPage([{}, { stockNewPrice: '12' }])).toThrow('JSON [1].stockNewPrice:')
   })
 
   it('prints its fields for the log', () => {
@@ -51,11 +59,67 @@ describe('StockMonitor', () => {
   })
 })
 
-describe('MonitorResponse', () => {
-  it('reads a missing switch as on and writes it', () => {
-    expect(MonitorResponse.fromJson({ code: '1' }).toJson()).toEqual({ code: '1', pause_notice: true })
+describe('the switch "pause_notice" when the reply has none', () => {
+  it.each([
+    ['StockMonitor', StockMonitor.fromJson, null, false],
+    ['EwStockSettingEntity', EwStockSettingEntity.fromJson, true, true],
+    ['MonitorResponse', MonitorResponse.fromJson, true, true],
+    ['EwSetting', EwSetting.fromJson, true, true],
+  ])('%s reads %j', (_, read, value, written) => {
+    const record = read({ code: '1' })
+    expect(record.pause_notice).toBe(value)
+    expect('pause_notice' in record.toJson()).toBe(written)
+  })
+})
+
+describe('StockMonitorRequest', () => {
+  it.each([
+    [{ symbol: '600519' }, { symbol: '600519', page: 1, page_size: 1000 }],
+    [
+      { symbol: '12', stockType: 'group' },
+      { symbol: '12', stockType: 'group', page: 1, page_size: 1000 },
+    ],
+  ])('%j writes %j', (init, json) => {
+    expect(new StockMonitorRequest(init).toJson()).toStrictEqual(json)
+  })
+})
+
+describe('the plan, the overview card, the filter and the row text', () => {
+  it('reads a plan with an empty list and a run of an unknown period as sent', () => {
+    const json = [
+      { plan_list: [], time: '09:30' },
+      { plan_list: [{ name: 'P', run_list: [{ period: 'WEEK' }] }] },
+    ]
+    expect(MonitorPlan.fromJsonList(json).map((plan) => plan.toJson())).toEqual(json)
   })
 
+  it('writes a card made without values with its three keys', () => {
+    expect(new EwAllDynamicGroupDataEntity().toJson()).toStrictEqual({
+      id: 0,
+      groupName: '',
+      showDataList: [],
+    })
+  })
+
+  it('lists the filter in order with its labels', () => {
+    expect(StockMonitorType.values.map((type) => [String(type), type.label])).toEqual([
+      ['StockMonitorType.all', '所有'],
+      ['StockMonitorType.stock', '股票'],
+      ['StockMonitorType.group', '组'],
+    ])
+  })
+
+  it('prints a row for the log', () => {
+    expect(
+      String(new EwStockSettingEntity({ id: '3', name: '茅台', code: '600519', stockNewPrice: 10 })),
+    ).toBe(
+      'EwStockSettingEntity{id: 3, stockName: 茅台, stockCode: 600519, stockNewPrice: 10, stockChange: null, ' +
+        'stockChangePercent: null, stockRiseStop: null, stockFallStop: null, ewSettingList: null}',
+    )
+  })
+})
+
+describe('MonitorResponse', () => {
   it.each(['yesterday', 20240305])('fails a "monitor_time" of %j', (monitor_time) => {
     expect(() => MonitorResponse.fromJson({ monitor_time })).toThrow('JSON monitor_time:')
   })

@@ -1,11 +1,14 @@
 import { describe, it } from 'vitest'
-import { EwSetting } from '../../early_warning/entity/ew_stock_setting_entity'
+import { EwAllDynamicGroupDataEntity } from '../../early_warning/entity/ew_all_dynamic_group_data_entity'
+import { EwSetting, EwStockSettingEntity } from '../../early_warning/entity/ew_stock_setting_entity'
 import { StockGroupEntity } from '../../home/stock_group/entity/stock_group_entity'
 import { checkReader, shapedMap } from '../../library_base/utils/json_reader.testkit'
 import type { Field, Kind, RecordClass, RecordMethods } from '../../library_base/utils/record_definition'
 import { kindJson } from '../../library_base/utils/record_definition.testkit'
+import { MonitorPlan, PlanList, RunList } from '../../monitor/entity/monitor_plan'
 import { MonitorResponse } from '../../monitor/entity/monitor_response'
 import { StockMonitor } from '../../monitor/entity/stock_monitor'
+import { StockMonitorRequest } from '../../monitor/entity/stock_monitor_request'
 import { Arg as PolicyArg, PolicyParam } from './policy_filter_request'
 import { StockPool } from './stock_pool'
 import { StockTargetParam } from './stock_target'
@@ -35,6 +38,12 @@ const readers: [string, RecordClass][] = [
   ['EwSetting', EwSetting],
   ['StockMonitor', StockMonitor],
   ['MonitorResponse', MonitorResponse],
+  ['StockMonitorRequest', StockMonitorRequest],
+  ['EwStockSettingEntity', EwStockSettingEntity],
+  ['MonitorPlan', MonitorPlan],
+  ['PlanList', PlanList],
+  ['RunList', RunList],
+  ['EwAllDynamicGroupDataEntity', EwAllDynamicGroupDataEntity],
 ]
 
 /** Maps with the record's keys, each mostly holding a valid value of its kind. */

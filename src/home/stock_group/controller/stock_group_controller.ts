@@ -184,9 +184,9 @@ export class StockGroupController {
 
   /** Sends a group the caller has changed in place; the lists show the change at once. */
   updateGroup(group: StockGroupEntity): void {
+    const path = `/api/stock/group/${idSegment(group.id)}`
     this.staticGroupList = [...this.staticGroupList]
     this.allGroupList = [...this.allGroupList]
-    const path = `/api/stock/group/${idSegment(group.id)}`
     sendInBackground(() => HttpManager.instance.post(path, group.toJson()))
   }
 
@@ -227,13 +227,15 @@ export class StockGroupController {
   addStockToGroup(stock: StockSymbolStrEntity, group?: StockGroupEntity | null): void {
     const targets = this.staticGroupList.filter((g) => g.isSelect)
     if (group) targets.push(group)
-    for (const target of targets) {
-      const groupId = idSegment(target.id)
+    // Every id is checked before the first change: one bad target fails the call and changes nothing.
+    const groupIds = targets.map((target) => idSegment(target.id))
+    targets.forEach((target, i) => {
+      const groupId = groupIds[i]
       target.members ??= []
       if (!target.members.some((member) => member.symbol === stock.symbol)) target.members.push(stock)
       this._sendMemberAdd(stock, groupId)
       target.isSelect = false
-    }
+    })
     this.staticGroupList = [...this.staticGroupList]
     startLoad(() => this.loadGroupInfo())
   }
