@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app'
-import { DEMO_B_PHONE, DEMO_PHONE, dayBars } from '../seed'
+import { DEMO_B_PHONE, DEMO_PHONE } from '../seed'
 
 type Json = Record<string, unknown>
 
@@ -127,22 +127,33 @@ describe('indicator and strategy routes', () => {
     expect((await call('A', 'POST', '/api/algorithm/create', { name: 's', groupId: 12 })).code).toBe(400)
   })
 
-  it("runs give one value per K-line bar, by the formula's output names, the same on every call", async () => {
-    const { call } = setup()
-    const args = [{ Name: 'N', Value: 5 }]
-    const first = await call('A', 'POST', '/api/Run', { ...run, Args: args })
-    const again = await call('A', 'POST', '/api/Run', { ...run, Args: args })
-    const outVar = first.OutVar as { Name: string; Data: (number | null)[] }[]
-    expect(first).toMatchObject({ Code: 200, Symbol: 'SH600519', Right: 0, Period: 0 })
-    expect(first).not.toHaveProperty('code')
-    expect(outVar.map((o) => o.Name)).toEqual(['MA5', 'MA10'])
-    const closes = dayBars('SH600519', 800).map((bar) => bar.close)
-    expect(outVar.map((o) => o.Data.length)).toEqual([800, 800])
-    expect(outVar[0].Data.slice(0, 5)).toEqual([null, null, null, null, expect.any(Number)])
-    expect(outVar[0].Data[799]).toBeCloseTo(closes.slice(795).reduce((a, b) => a + b) / 5, 2)
-    expect(again.OutVar).toEqual(first.OutVar)
-    expect((first.Date as number[]).at(-1)).toBe(20250630)
-  })
+  it.each([
+    ['day', 0, '/api/DayKLine', 800],
+    ['five-minute', 5, '/api/MinuteKLine', 300],
+  ])(
+    "a %s run gives one value per row of the K-line reply, in its order, by the formula's outputs",
+    async (_, Period, path, Count) => {
+      const { call } = setup()
+      const body = { ...run, Period, Count, Args: [{ Name: 'N', Value: 5 }] }
+      const first = await call('A', 'POST', '/api/Run', body)
+      const again = await call('A', 'POST', '/api/Run', body)
+      const rows = (await call('A', 'POST', path, { Symbol: run.Symbol, Period, Count, Right: 0 }))
+        .data as unknown[][]
+      const closes = rows.map((row) => row[5] as number)
+      const outVar = first.OutVar as { Name: string; Data: (number | null)[] }[]
+      expect(first).toMatchObject({ Code: 200, Symbol: 'SH600519', Right: 0, Period })
+      expect(first).not.toHaveProperty('code')
+      expect(outVar.map((o) => o.Name)).toEqual(['MA5', 'MA10'])
+      expect(outVar.map((o) => o.Data.length)).toEqual([Count, Count])
+      expect(outVar[0].Data.slice(0, 5)).toEqual([null, null, null, null, expect.any(Number)])
+      const average = (end: number, n: number) =>
+        closes.slice(end - n + 1, end + 1).reduce((a, b) => a + b) / n
+      for (const i of [4, Count - 1]) expect(outVar[0].Data[i]).toBeCloseTo(average(i, 5), 2)
+      expect(outVar[1].Data[Count - 1]).toBeCloseTo(average(Count - 1, 10), 2)
+      expect(again.OutVar).toEqual(first.OutVar)
+      expect((first.Date as number[]).length).toBe(Count)
+    },
+  )
 
   it.each([[{ ...run, Symbol: 'SH999999' }], [{ ...run, Symbol: undefined }]])(
     'a run of an unknown symbol gives Code 500 and msg',

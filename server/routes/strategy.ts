@@ -2,7 +2,10 @@ import type { Context, Hono } from 'hono'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import { jsonObjectBody } from '../request_body'
 import {
+  basePriceOf,
   dayBars,
+  MINUTES_OF_PERIOD,
+  minuteBars,
   outputNames,
   ownIndicatorJson,
   SEED_USER_SETS,
@@ -12,6 +15,7 @@ import {
   systemIndicatorGroupsJson,
 } from '../seed'
 import type { User } from '../store'
+import { barCountOf } from './home'
 
 /**
  * Indicators ("/api/group/", "/api/strategy/"), their runs ("/api/Run") and user strategies
@@ -51,8 +55,6 @@ interface StrategyBucket {
 
 // New records count on from here, clear of every seeded id.
 const FIRST_NEW_ID = 1000
-
-const MAX_RUN_BARS = 10_000
 
 const bucket = (ctx: ServerContext): StrategyBucket =>
   ctx.store.bucket<StrategyBucket>('strategy', () => ({
@@ -216,19 +218,31 @@ function runSeries(closes: number[], args: unknown, outputs: number): (number | 
   })
 }
 
+// Day bars are dated "YYYY-MM-DD", minute bars "yyyyMMdd".
 const dateInt = (date: string) => Number(date.replaceAll('-', ''))
 
+/**
+ * The bars the K-line endpoints give for the same symbol, period and count, oldest first: minute
+ * bars for the minute periods, day bars for every other.
+ */
+function runBars(
+  symbol: string,
+  period: unknown,
+  count: number,
+  base: number,
+): { date: string; close: number }[] {
+  return typeof period === 'number' && period in MINUTES_OF_PERIOD
+    ? minuteBars(symbol, period, count)
+    : dayBars(symbol, count, base)
+}
+
 function runReply(ctx: ServerContext, body: Json | null): Json {
-  const symbol = typeof body?.Symbol === 'string' ? body.Symbol : null
-  const known =
-    symbol !== null &&
-    (ctx.store.market.stocks.some((stock) => stock.symbol === symbol) ||
-      ctx.store.market.indices.some((index) => index.symbol === symbol))
-  if (!body || !known) return { Code: 500, msg: '股票代码不存在' }
+  const symbol = typeof body?.Symbol === 'string' ? body.Symbol : ''
+  const base = basePriceOf(symbol)
+  if (!body || base === null) return { Code: 500, msg: '股票代码不存在' }
   if (typeof body.Script !== 'string') return { Code: 500, msg: '指标公式不能为空' }
-  const count = Number.isInteger(body.Count) ? Math.min(Math.max(body.Count as number, 1), MAX_RUN_BARS) : 800
-  // The same bars as the K-line reply for this symbol and count, oldest first.
-  const bars = dayBars(symbol, count)
+  const bars = runBars(symbol, body.Period, barCountOf(body.Count), base)
+  if (bars.length === 0) return { Code: 500, msg: '没有K线数据' }
   const names = outputNames(body.Script)
   const series = runSeries(
     bars.map((bar) => bar.close),

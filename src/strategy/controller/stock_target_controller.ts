@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx'
 import { HttpManager } from '../../common/http/http_manager'
+import { idSegment } from '../../common/http/id_segment'
 import { ResponseResult } from '../../common/http/response_result'
 import { LogUtil } from '../../common/utils/log_util'
 import { asMap, readInt } from '../../library_base/utils/json_reader'
@@ -11,7 +12,6 @@ import { StockTarget } from '../entity/stock_target'
 import { StockTargetGroupResponse, type Strategy } from '../entity/stock_target_group_response'
 import { StockTargetRunResponse } from '../entity/stock_target_run_response'
 import { StrategyResponse } from '../entity/strategy_response'
-import { pathId } from './path_id'
 
 /**
  * The indicator caches and the only client of the indicator endpoints: the server's indicator groups
@@ -94,7 +94,7 @@ export class StockTargetController {
   }
 
   async deleteStockTargetGroup(stockTargetGroupId: number): Promise<ResponseResult> {
-    const response = await HttpManager.instance.delete(`/api/group/${pathId(stockTargetGroupId)}`)
+    const response = await HttpManager.instance.delete(`/api/group/${idSegment(stockTargetGroupId)}`)
     const reply = ResponseResult.fromJson(response.data)
     if (reply.code === 200) {
       this.setStockTargetGroupList(
@@ -147,7 +147,7 @@ export class StockTargetController {
   async saveStockTarget(stockTarget: StockTarget): Promise<ResponseResult<StrategyResponse>> {
     LogUtil.debug(JSON.stringify(stockTarget.toJson()))
     const response = await HttpManager.instance.post(
-      `/api/strategy/${pathId(stockTarget.id)}`,
+      `/api/strategy/${idSegment(stockTarget.id)}`,
       stockTarget.toStrategyResponse().toJson(),
     )
     return ResponseResult.fromJson(response.data, StrategyResponse.fromJson)
@@ -155,7 +155,7 @@ export class StockTargetController {
 
   /** Removes the indicator from the user's list and from every group once the server agrees. */
   async deleteStockTarget(stockTargetId: number): Promise<ResponseResult> {
-    const response = await HttpManager.instance.delete(`/api/strategy/${pathId(stockTargetId)}`)
+    const response = await HttpManager.instance.delete(`/api/strategy/${idSegment(stockTargetId)}`)
     const reply = ResponseResult.fromJson(response.data)
     if (reply.code === 200) {
       this.setStockTargetList(this.stockTargetList.filter((target) => target.id !== stockTargetId))

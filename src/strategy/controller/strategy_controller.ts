@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx'
 import { HttpManager } from '../../common/http/http_manager'
+import { idSegment } from '../../common/http/id_segment'
 import { ResponseResult } from '../../common/http/response_result'
 import { LogUtil } from '../../common/utils/log_util'
 import type { EarlyWarningType } from '../../early_warning/constants/early_warning_type'
@@ -8,7 +9,6 @@ import { registry } from '../../platform/registry'
 import { StrategyType } from '../constants/strategy_type'
 import { StrategyGroupResponse } from '../entity/strategy_group_response'
 import { StrategyResultResponse } from '../entity/strategy_result_response'
-import { pathId } from './path_id'
 
 const placeholderStrategy = () =>
   new StrategyResultResponse({ type: StrategyType.stockSelection.code, satisfy: true })
@@ -81,7 +81,7 @@ export class StrategyController {
   }
 
   async loadStrategyById(strategyId: number): Promise<ResponseResult<StrategyResultResponse>> {
-    const body = await HttpManager.instance.get(`/api/algorithm/${pathId(strategyId)}`)
+    const body = await HttpManager.instance.get(`/api/algorithm/${idSegment(strategyId)}`)
     return ResponseResult.fromJson(body, StrategyResultResponse.fromJson)
   }
 
@@ -92,7 +92,7 @@ export class StrategyController {
   async saveStrategy(strategy: StrategyResultResponse): Promise<ResponseResult<StrategyResultResponse>> {
     const json = strategy.toJson()
     LogUtil.debug(`新增策略：${JSON.stringify(json)}`)
-    const path = strategy.id === null ? '/api/algorithm/create' : `/api/algorithm/${pathId(strategy.id)}`
+    const path = strategy.id === null ? '/api/algorithm/create' : `/api/algorithm/${idSegment(strategy.id)}`
     const response = await HttpManager.instance.post(path, json)
     const reply = ResponseResult.fromJson(response.data, StrategyResultResponse.fromJson)
     const saved = reply.data
@@ -106,7 +106,7 @@ export class StrategyController {
 
   /** Drops the references from the cached groups first; they stay dropped whatever the server says. */
   async deleteStrategyById(strategyId: number): Promise<ResponseResult> {
-    const path = `/api/algorithm/${pathId(strategyId)}`
+    const path = `/api/algorithm/${idSegment(strategyId)}`
     for (const group of this.strategyGroupList) {
       if (group.algorithms && group.algorithms.length > 0) {
         group.algorithms = group.algorithms.filter((item) => item.id !== strategyId)
@@ -119,7 +119,7 @@ export class StrategyController {
 
   /** Drops the strategy from both strategy lists first, then waits for the request. */
   async deleteStrategy(strategy: StrategyResultResponse): Promise<void> {
-    const path = `/api/algorithm/${pathId(strategy.id)}`
+    const path = `/api/algorithm/${idSegment(strategy.id)}`
     this.setMineStrategyList(this.mineStrategyList.filter((item) => item.id !== strategy.id))
     this.setOperateStrategyList(this.operateStrategyList.filter((item) => item.id !== strategy.id))
     await HttpManager.instance.delete(path)
@@ -135,7 +135,7 @@ export class StrategyController {
   }
 
   async deleteStrategyGroup(strategyGroupId: number): Promise<ResponseResult> {
-    const path = `/api/algorithm/group/${pathId(strategyGroupId)}`
+    const path = `/api/algorithm/group/${idSegment(strategyGroupId)}`
     this.setStrategyGroupList(this.strategyGroupList.filter((group) => group.id !== strategyGroupId))
     const response = await HttpManager.instance.delete(path)
     return ResponseResult.fromJson(response.data)

@@ -84,62 +84,62 @@ export function StockCapitalChartWidget({ data }: { data: CapitalFlowFigures }):
       height="100%"
       role="img"
       aria-label="资金流向柱状图"
+      // A long value label of an outer bar may reach past the chart's edge rather than be cut.
+      style={{ overflow: 'visible' }}
     >
-      {width > 0 &&
-        gridValues(top, bottom).map((value) => (
-          <line
-            key={value}
-            x1={0}
-            x2={width}
-            y1={yOf(value)}
-            y2={yOf(value)}
-            stroke={value === 0 ? ZERO_LINE_COLOR : '#ffffff'}
-            strokeWidth={value === 0 ? 1 : 0.5}
-            data-grid={value}
-          />
-        ))}
-      {width > 0 &&
-        BARS.map((bar, i) => {
-          const value = values[i]
-          const x = groupWidth * i + groupWidth / 2
-          const end = yOf(value)
-          const barTop = Math.min(end, zeroY)
-          const labelY = value < 0 ? end + fontSize * 1.2 : end - fontSize * 0.4
-          return (
-            <g key={bar.key} data-bar={bar.key}>
-              <rect
-                x={x - BAR_WIDTH / 2}
-                y={0}
-                width={BAR_WIDTH}
-                fill={bar.color}
-                style={{
-                  transform: `translateY(${barTop}px)`,
-                  height: Math.abs(end - zeroY),
-                  transition: TRANSITION,
-                }}
-              />
-              <text
-                x={x}
-                y={0}
-                textAnchor="middle"
-                fontSize={fontSize}
-                fill={bar.color}
-                style={{ transform: `translateY(${labelY}px)`, transition: TRANSITION }}
-              >
-                {String(value)}
-              </text>
-              <text
-                x={x}
-                y={plotBottom + 20 + fontSize * 1.6}
-                textAnchor="middle"
-                fontSize={fontSize}
-                fill="#333333"
-              >
-                {bar.label}
-              </text>
-            </g>
-          )
-        })}
+      {gridValues(top, bottom).map((value) => (
+        <line
+          key={value}
+          x1={0}
+          x2={width}
+          y1={yOf(value)}
+          y2={yOf(value)}
+          stroke={value === 0 ? ZERO_LINE_COLOR : '#ffffff'}
+          strokeWidth={value === 0 ? 1 : 0.5}
+          data-grid={value}
+        />
+      ))}
+      {BARS.map((bar, i) => {
+        const value = values[i]
+        const x = groupWidth * i + groupWidth / 2
+        const end = yOf(value)
+        const barTop = Math.min(end, zeroY)
+        const labelY = value < 0 ? end + fontSize * 1.2 : end - fontSize * 0.4
+        return (
+          <g key={bar.key} data-bar={bar.key}>
+            <rect
+              x={x - BAR_WIDTH / 2}
+              y={0}
+              width={BAR_WIDTH}
+              fill={bar.color}
+              style={{
+                transform: `translateY(${barTop}px)`,
+                height: Math.abs(end - zeroY),
+                transition: TRANSITION,
+              }}
+            />
+            <text
+              x={x}
+              y={0}
+              textAnchor="middle"
+              fontSize={fontSize}
+              fill={bar.color}
+              style={{ transform: `translateY(${labelY}px)`, transition: TRANSITION }}
+            >
+              {String(value)}
+            </text>
+            <text
+              x={x}
+              y={plotBottom + 20 + fontSize * 1.6}
+              textAnchor="middle"
+              fontSize={fontSize}
+              fill="#333333"
+            >
+              {bar.label}
+            </text>
+          </g>
+        )
+      })}
     </svg>
   )
 }
