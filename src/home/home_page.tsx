@@ -9,6 +9,7 @@ import { StringUtil } from '../common/utils/string_util'
 import { ToastUtil } from '../library_base/utils/toast_util'
 import { CircularProgressIndicator } from '../library_base/widget/circular_progress_indicator'
 import { LoginController } from '../mine/controller/login_controller'
+import { openSpotDetail } from '../module_quote/open_spot_detail'
 import { registry } from '../platform/registry'
 import { sp, su } from '../platform/screen'
 import { AppTheme } from '../theme/app_theme'
@@ -24,6 +25,12 @@ function IndexTile({ tile }: { tile: StockIndexEntity }) {
   return (
     <div
       data-index-tile={tile.code ?? ''}
+      role="button"
+      tabIndex={0}
+      onClick={() => void openSpotDetail(tile.code)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') void openSpotDetail(tile.code)
+      }}
       style={{
         flex: 'none',
         width: su(110),
