@@ -7,7 +7,6 @@ function expect(condition: boolean, message: string): void {
 }
 
 const SYMBOL = 'SH600519'
-const bar = (page: Page) => page.getByTestId('spot-kline-bar')
 const tab = (page: Page, i: number) => page.locator(`[data-tab="${i}"]`)
 
 /** Waits until the bar shows a chart (not its busy view) for the given period. */
@@ -116,15 +115,15 @@ test('stock detail: 自选 flips at once and is stored; 盯盘 opens the monitor
   const kinds = log.map((r) => r.path)
   expect(kinds.filter((p) => p.endsWith('/add')).length === 1, `one add: ${kinds.join(',')}`)
   expect(kinds.filter((p) => p.endsWith('/delete_list')).length === 2, `two removes: ${kinds.join(',')}`)
-  await failNext(t, 'refuse', { path: '/api/details' })
+  await failNext(t, 'refuse', { path: '/api/stock/group/member/add' })
   await free.click()
   await waitForToast(page, '请求被拒绝')
   await page.getByRole('button', { name: '盯盘' }).click()
   await seeText(page, '盯盘设置')
-  await seeText(page, '600519')
+  expect((await page.locator('[data-value="code"]').last().textContent()) === SYMBOL, 'the monitor of the stock')
 })
 
-test('stock detail: a slow load is superseded; a refused target keeps the chart; refresh sends no bars', async (t) => {
+test('stock detail: a slow load is superseded; a refused target keeps the chart', async (t) => {
   const page = await openStock(t)
   await chartOf(page, 0)
   await failNext(t, 'hang', { path: '/api/MinuteKLine', hangMs: 1500 })
@@ -137,7 +136,7 @@ test('stock detail: a slow load is superseded; a refused target keeps the chart;
   const sheet = page.getByTestId('choose-main-target')
   await sheet.waitFor()
   await page.getByText('错误指标A').click()
-  await page.keyboard.press('Escape')
+  await page.mouse.click(180, 80)
   await waitForToast(page, '指标公式错误：未知函数 FOO')
   await chartOf(page, 0)
 })
@@ -145,7 +144,10 @@ test('stock detail: a slow load is superseded; a refused target keeps the chart;
 test('stock detail signed out: the buttons open the login page; the chart says why it is missing', async (t) => {
   const page = await openStock(t, false)
   await seeText(page, '登录后查看K线')
+  await t.shot('stock_detail_signed_out')
   await page.getByRole('button', { name: '+自选' }).click()
-  await seeText(page, '密码登录')
-  await t.shot('stock_detail_signed_out_login')
+  await seeText(page, '欢迎登录')
+  await page.goBack()
+  await page.getByRole('button', { name: '盯盘' }).click()
+  await seeText(page, '欢迎登录')
 })

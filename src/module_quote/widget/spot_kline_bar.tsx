@@ -6,6 +6,7 @@ import { LoadingWidget } from '../../common/widget/loading_widget'
 import { StockDetailSettingWidget } from '../../home/stock_group/widget/stock_detail_setting_widget'
 import { S } from '../../library_base/generated/l10n'
 import { useProvidedModel } from '../../library_base/mvvm/provider_widget'
+import { BottomSheetFrame } from '../../library_base/widget/dialog/bottom_sheet_frame'
 import { showPopupWindow } from '../../library_base/widget/dialog/popup_window'
 import { FirstRefresh } from '../../library_base/widget/easyrefresh/first_refresh'
 import type { KLineEntity } from '../../library_kchart/entity/k_line_entity'
@@ -30,6 +31,15 @@ import { SpotKlineBarState } from './spot_kline_bar_state'
 const BLUE = '#308be6'
 const GREY = '#8797ab'
 const RED = '#ec3944'
+
+/** A bottom sheet on the light page background, closed by a tap outside or back. */
+function showSheet(view: ReactNode): Promise<unknown> {
+  return nav.showSheet(() => (
+    <BottomSheetFrame>
+      <div style={{ background: '#f4f5fb', borderRadius: '12px 12px 0 0' }}>{view}</div>
+    </BottomSheetFrame>
+  ))
+}
 
 const TAB_LABELS = (s: S) => [
   s.timeline,
@@ -230,12 +240,12 @@ export function SpotKlineBar({ symbol }: { symbol: string }): ReactNode {
           expertTarget: bar.expertTarget,
           colorfulTarget: bar.colorfulTarget,
         })
-        await nav.showSheet(() => <ChooseMainTargetWidget vo={vo} />)
+        await showSheet(<ChooseMainTargetWidget vo={vo} />)
         bar.setMainChoice(vo.mainTarget, vo.expertTarget, vo.colorfulTarget)
       } else {
         const pane = bar.secondTargets[index]
         const vo = new ChooseKChartTargetVo({ allTargets: all, secondTargets: pane ? [pane] : [] })
-        await nav.showSheet(() => <ChooseOtherTargetWidget vo={vo} onPicked={() => nav.pop()} />)
+        await showSheet(<ChooseOtherTargetWidget vo={vo} onPicked={() => nav.pop()} />)
         bar.setSecondChoice(index, vo.secondTargets?.[0])
       }
     },
@@ -268,11 +278,11 @@ export function SpotKlineBar({ symbol }: { symbol: string }): ReactNode {
   }
 
   const onSetting = () =>
-    void nav.showSheet(() => (
-      <div style={{ height: screenHeight() / 2, padding: 12 }}>
+    void showSheet(
+      <div style={{ height: screenHeight() / 2, padding: 12, boxSizing: 'border-box' }}>
         <StockDetailSettingWidget onChange={(setting) => bar.resetOtherStockTargetNum(setting.second_num)} />
-      </div>
-    ))
+      </div>,
+    )
 
   if (bar.isFirstLoading) {
     return (
