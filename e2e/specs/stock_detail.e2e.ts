@@ -59,20 +59,29 @@ test('stock detail: period tabs and the longer periods menu', async (t) => {
   await tab(page, 2).click()
   await chartOf(page, 5)
   const minute = await requests(t, { path: '/api/MinuteKLine' })
-  expect(minute.some((r) => bodyOf(r).Period === 5), 'a 5M tap posts Period 5')
+  expect(
+    minute.some((r) => bodyOf(r).Period === 5),
+    'a 5M tap posts Period 5',
+  )
   await tab(page, 8).click()
   await page.getByTestId('kline-select-menu').waitFor()
   await page.mouse.click(180, 760)
   await page.getByTestId('kline-select-menu').waitFor({ state: 'detached' })
   expect((await tab(page, 8).textContent())?.includes('更多') === true, 'the tab still reads 更多')
-  expect((await tab(page, 8).getAttribute('aria-selected')) === 'true', 'the longer periods tab stays selected')
+  expect(
+    (await tab(page, 8).getAttribute('aria-selected')) === 'true',
+    'the longer periods tab stays selected',
+  )
   await chartOf(page, 5)
   await tab(page, 8).click()
   await page.getByRole('button', { name: '季K' }).click()
   await chartOf(page, 9)
   expect((await tab(page, 8).textContent())?.includes('季K') === true, 'the tab reads 季K')
   const day = await requests(t, { path: '/api/DayKLine' })
-  expect(day.some((r) => bodyOf(r).Period === 9), '季K posts Period 9')
+  expect(
+    day.some((r) => bodyOf(r).Period === 9),
+    '季K posts Period 9',
+  )
   await tab(page, 2).click()
   await chartOf(page, 5)
   expect((await tab(page, 8).textContent())?.includes('更多') === true, 'a later 5M brings 更多 back')
@@ -120,7 +129,10 @@ test('stock detail: 自选 flips at once and is stored; 盯盘 opens the monitor
   await waitForToast(page, '请求被拒绝')
   await page.getByRole('button', { name: '盯盘' }).click()
   await seeText(page, '盯盘设置')
-  expect((await page.locator('[data-value="code"]').last().textContent()) === SYMBOL, 'the monitor of the stock')
+  expect(
+    (await page.locator('[data-value="code"]').last().textContent()) === SYMBOL,
+    'the monitor of the stock',
+  )
 })
 
 test('stock detail: a slow load is superseded; a refused target keeps the chart', async (t) => {
@@ -150,4 +162,36 @@ test('stock detail signed out: the buttons open the login page; the chart says w
   await page.goBack()
   await page.getByRole('button', { name: '盯盘' }).click()
   await seeText(page, '欢迎登录')
+})
+
+test('stock detail: a long press puts the candle close in the header; a drag restores it', async (t) => {
+  const page = await openStock(t)
+  await chartOf(page, 0)
+  const price = page.getByTestId('quote-price')
+  const loaded = await price.textContent()
+  const box = (await page.getByTestId('kchart').boundingBox())!
+  const cdp = await t.context.newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x: box.x + x, y: box.y + y, id })),
+    })
+  await touch('touchStart', [[120, 200]])
+  await page.waitForTimeout(700)
+  await touch('touchEnd', [])
+  const window = page.getByTestId('kchart-info-window')
+  await window.waitFor()
+  const close = /收([\d,.]+)/.exec((await window.textContent()) ?? '')?.[1]
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="quote-price"]')?.textContent === text,
+    close,
+  )
+  expect(close !== loaded, `the pressed close ${close} differs from the loaded ${loaded}`)
+  await touch('touchStart', [[200, 200]])
+  for (let x = 190; x >= 120; x -= 10) await touch('touchMove', [[x, 200]])
+  await touch('touchEnd', [])
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="quote-price"]')?.textContent === text,
+    loaded,
+  )
 })
