@@ -40,6 +40,21 @@ function firstLoadChunks(html: string, manifest: Manifest): Set<string> {
   return files
 }
 
+/** The chunks a page entry loads on demand beyond `loaded`: its own and what it imports statically. */
+function pageChunks(key: string, manifest: Manifest, loaded: Set<string>): string[] {
+  const files = new Set<string>()
+  const visit = (k: string) => {
+    const chunk = manifest[k]
+    if (!chunk || files.has(chunk.file)) return
+    files.add(chunk.file)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  visit(key)
+  return [...files].filter((file) => !loaded.has(file))
+}
+
+const DETAIL_PAGE = 'src/module_quote/page/spot_detail_page.tsx'
+
 export const bundle: BenchSection = {
   name: 'bundle',
   async run() {
@@ -58,6 +73,9 @@ export const bundle: BenchSection = {
       const css = listFiles(outDir).filter((file) => file.endsWith('.css'))
       const firstLoad = [...firstLoadChunks(html, manifest)]
       const sum = (files: string[]) => files.reduce((total, file) => total + gzipped(file), 0)
+      // The chart engine comes with the detail page, so its chunk must not be part of the first load.
+      const detail = pageChunks(DETAIL_PAGE, manifest, new Set(firstLoad))
+      const chartInFirstLoad = manifest[DETAIL_PAGE] ? firstLoad.includes(manifest[DETAIL_PAGE].file) : true
       return [
         {
           label: 'first-load JS (gzip)',
@@ -72,6 +90,12 @@ export const bundle: BenchSection = {
           unit: 'KB',
           budget: 350,
           note: `${js.length} chunk(s)`,
+        },
+        {
+          label: 'detail page and chart (gzip, on demand)',
+          value: kb(sum(detail)),
+          unit: 'KB',
+          note: `${detail.length} chunk(s), ${chartInFirstLoad ? 'IN the first load' : 'outside the first load'}`,
         },
         { label: 'all CSS (gzip)', value: kb(sum(css)), unit: 'KB' },
       ]
