@@ -107,6 +107,30 @@ test('stock detail: an operate strategy selects its period and panes', async (t)
   await page.getByRole('button', { name: '+添加' }).click()
   await seeText(page, '操盘策略编辑')
   await seeText(page, 'BOLL')
+  await page.goBack()
+  await page.getByRole('button', { name: '+管理' }).click()
+  await page.locator('[data-route="/strategyOperateList"]').last().waitFor()
+  // The next visit opens with the strategy's four panes, on the day bars.
+  await reopenAt(t, `/#/stock/${SYMBOL}`)
+  await chartOf(page, 0, 4)
+})
+
+test('stock detail: a pane legend opens the pane chooser, whose pick reruns that pane', async (t) => {
+  const page = await openStock(t)
+  await chartOf(page, 0, 1)
+  const box = (await page.getByTestId('kchart').boundingBox())!
+  // The first pane's legend strip sits right under the main area, which takes most of the height.
+  for (let y = box.height * 0.62; y < box.height; y += 6) {
+    await page.mouse.click(box.x + 30, box.y + y)
+    if (await page.getByTestId('choose-other-target').isVisible()) break
+  }
+  await page.getByTestId('choose-other-target').waitFor()
+  await page.getByTestId('choose-other-target').getByText('KDJ').click()
+  await page.getByTestId('choose-other-target').waitFor({ state: 'detached' })
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="spot-kline-bar"]')?.getAttribute('data-state') === 'chart',
+  )
+  await t.shot('stock_detail_pane_kdj')
 })
 
 test('stock detail: 自选 flips at once and is stored; 盯盘 opens the monitor settings', async (t) => {
