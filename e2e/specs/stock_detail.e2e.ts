@@ -219,3 +219,33 @@ test('stock detail: a long press puts the candle close in the header; a drag res
     loaded,
   )
 })
+
+test('stock detail: pull to refresh reloads the quote alone', async (t) => {
+  const page = await openStock(t)
+  await chartOf(page, 0)
+  const before = (await requests(t, { prefix: '/api/' })).length
+  const cdp = await t.context.newCDPSession(page)
+  const header = (await page.getByTestId('spot-detail-appbar').boundingBox())!
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: header.x + 60, y, id: 0 }],
+    })
+  await touch('touchStart', header.y + 10)
+  for (let dy = 10; dy <= 300; dy += 15) {
+    await touch('touchMove', header.y + 10 + dy)
+    await page.waitForTimeout(16)
+  }
+  await touch('touchEnd')
+  let later: { path: string }[] = []
+  for (let i = 0; i < 50 && !later.some((r) => r.path === '/api/details'); i++) {
+    await page.waitForTimeout(100)
+    later = (await requests(t, { prefix: '/api/' })).slice(before)
+  }
+  const paths = later.map((r) => r.path)
+  expect(paths.includes('/api/details'), `the refresh asks for the detail: ${paths.join(',')}`)
+  await page.waitForTimeout(500)
+  const all = (await requests(t, { prefix: '/api/' })).slice(before).map((r) => r.path)
+  expect(!all.some((p) => p.includes('KLine') || p === '/api/Run'), `no bars or runs: ${all.join(',')}`)
+  await chartOf(page, 0)
+})
