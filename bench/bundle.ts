@@ -40,67 +40,112 @@ function firstLoadChunks(html: string, manifest: Manifest): Set<string> {
   return files
 }
 
-/** The chunks a page entry loads on demand beyond `loaded`: its own and what it imports statically. */
-function pageChunks(key: string, manifest: Manifest, loaded: Set<string>): string[] {
+/** The module the editor pages load on demand; its chunk is what opening an editor downloads. */
+const EDITORS = 'src/strategy/widget/strategy_editors.ts'
+
+/** The detail page, which brings the chart engine with it. */
+const DETAIL_PAGE = 'src/module_quote/page/spot_detail_page.tsx'
+
+/** A chunk with the chunks it imports statically, less those already in `loaded`. */
+function chunkWithImports(manifest: Manifest, key: string, loaded: Set<string>): string[] {
   const files = new Set<string>()
-  const visit = (k: string) => {
-    const chunk = manifest[k]
-    if (!chunk || files.has(chunk.file)) return
+  const visit = (at: string) => {
+    const chunk = manifest[at]
+    if (!chunk || files.has(chunk.file) || loaded.has(chunk.file)) return
     files.add(chunk.file)
     for (const imported of chunk.imports ?? []) visit(imported)
   }
   visit(key)
-  return [...files].filter((file) => !loaded.has(file))
+  return [...files]
 }
 
-const DETAIL_PAGE = 'src/module_quote/page/spot_detail_page.tsx'
+/** What opening a lazily loaded module downloads beyond the first load and the page that opens it. */
+function onDemandChunks(manifest: Manifest, key: string, firstLoad: Set<string>): string[] {
+  const loaded = new Set(firstLoad)
+  for (const [opener, chunk] of Object.entries(manifest)) {
+    if (!(chunk.dynamicImports ?? []).includes(key)) continue
+    for (const file of chunkWithImports(manifest, opener, firstLoad)) loaded.add(file)
+  }
+  return chunkWithImports(manifest, key, loaded)
+}
+
+interface Built {
+  dir: string
+  manifest: Manifest
+  firstLoad: Set<string>
+  gzipped(file: string): number
+}
+
+async function buildIn(mode: string): Promise<Built> {
+  const dir = mkdtempSync(join(tmpdir(), 'lanshan-bench-'))
+  await build({
+    configFile: 'vite.config.ts',
+    mode,
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true, manifest: true },
+  })
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  return {
+    dir,
+    manifest,
+    firstLoad: firstLoadChunks(html, manifest),
+    gzipped: (file) => gzipSync(readFileSync(join(dir, file))).length,
+  }
+}
 
 export const bundle: BenchSection = {
   name: 'bundle',
   async run() {
-    const outDir = mkdtempSync(join(tmpdir(), 'lanshan-bench-'))
+    const made: Built[] = []
     try {
-      await build({
-        configFile: 'vite.config.ts',
-        mode: 'production',
-        logLevel: 'warn',
-        build: { outDir, emptyOutDir: true, manifest: true },
-      })
-      const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
-      const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-      const gzipped = (file: string) => gzipSync(readFileSync(join(outDir, file))).length
-      const js = listFiles(outDir).filter((file) => file.endsWith('.js'))
-      const css = listFiles(outDir).filter((file) => file.endsWith('.css'))
-      const firstLoad = [...firstLoadChunks(html, manifest)]
-      const sum = (files: string[]) => files.reduce((total, file) => total + gzipped(file), 0)
-      // The chart engine comes with the detail page, so its chunk must not be part of the first load.
-      const detail = pageChunks(DETAIL_PAGE, manifest, new Set(firstLoad))
-      const chartInFirstLoad = manifest[DETAIL_PAGE] ? firstLoad.includes(manifest[DETAIL_PAGE].file) : true
+      const release = await buildIn('production')
+      made.push(release)
+      // Until the strategy tab opens them, only the test pages reach the editors, so their chunk
+      // is measured in the build with test pages.
+      const withTestPages = await buildIn('e2e')
+      made.push(withTestPages)
+      const sum = (built: Built, files: string[]) =>
+        files.reduce((total, file) => total + built.gzipped(file), 0)
+      const js = listFiles(release.dir).filter((file) => file.endsWith('.js'))
+      const css = listFiles(release.dir).filter((file) => file.endsWith('.css'))
+      const firstLoad = [...release.firstLoad]
+      const editors = onDemandChunks(withTestPages.manifest, EDITORS, withTestPages.firstLoad)
+      // The chart engine comes with the detail page, so none of its chunks may be in the first load.
+      const detail = onDemandChunks(release.manifest, DETAIL_PAGE, release.firstLoad)
+      const detailFile = release.manifest[DETAIL_PAGE]?.file
+      const detailOutside = detailFile !== undefined && !release.firstLoad.has(detailFile)
       return [
         {
           label: 'first-load JS (gzip)',
-          value: kb(sum(firstLoad)),
+          value: kb(sum(release, firstLoad)),
           unit: 'KB',
           budget: 170,
           note: `${firstLoad.length} chunk(s)`,
         },
         {
           label: 'all JS (gzip)',
-          value: kb(sum(js)),
+          value: kb(sum(release, js)),
           unit: 'KB',
           budget: 350,
           note: `${js.length} chunk(s)`,
         },
         {
-          label: 'detail page and chart (gzip, on demand)',
-          value: kb(sum(detail)),
+          label: 'editors on demand (gzip)',
+          value: kb(sum(withTestPages, editors)),
           unit: 'KB',
-          note: `${detail.length} chunk(s), ${chartInFirstLoad ? 'IN the first load' : 'outside the first load'}`,
+          note: `${editors.length} chunk(s) beyond the first load and the page that opens them`,
         },
-        { label: 'all CSS (gzip)', value: kb(sum(css)), unit: 'KB' },
+        {
+          label: 'detail page and chart on demand (gzip)',
+          value: kb(sum(release, detail)),
+          unit: 'KB',
+          note: `${detail.length} chunk(s), ${detailOutside ? 'outside' : 'IN'} the first load`,
+        },
+        { label: 'all CSS (gzip)', value: kb(sum(release, css)), unit: 'KB' },
       ]
     } finally {
-      rmSync(outDir, { recursive: true, force: true })
+      for (const built of made) rmSync(built.dir, { recursive: true, force: true })
     }
   },
 }
