@@ -152,6 +152,8 @@ describe('indicator and strategy routes', () => {
     expect((groups.find((g) => g.id === 11)!.strategies as Json[]).map((i) => i.name)).toEqual([
       '放量突破A',
       '均线多头A',
+      '量能A',
+      '错误指标A',
       'x',
     ])
   })

@@ -7,7 +7,6 @@ import {
   dayBars,
   MINUTES_OF_PERIOD,
   minuteBars,
-  outputNames,
   ownIndicatorJson,
   SEED_USER_SETS,
   SYSTEM_STRATEGIES,
