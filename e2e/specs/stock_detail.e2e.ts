@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core'
 import { type TestContext, test } from '../harness'
-import { failNext, loginAsDemo, openApp, requests, seeText, skipIntro, waitForToast } from '../support'
+import {
+  failNext,
+  loginAsDemo,
+  openApp,
+  requests,
+  seeText,
+  skipIntro,
+  topPage,
+  waitForToast,
+} from '../support'
 
 function expect(condition: boolean, message: string): void {
   if (!condition) throw new Error(message)
@@ -37,8 +46,8 @@ const bodyOf = (request: { body: unknown }) => request.body as Record<string, un
 
 test('stock detail: header, then the chart from bars and sequential runs', async (t) => {
   const page = await openStock(t)
-  await seeText(page, '贵州茅台')
-  await seeText(page, SYMBOL)
+  expect((await topPage(page).getByTestId('stock-name').innerText()) === '贵州茅台', 'the stock name')
+  expect((await topPage(page).getByTestId('stock-code').innerText()) === SYMBOL, 'the stock code')
   await chartOf(page, 0)
   await page.waitForTimeout(300)
   await t.shot('stock_detail_chart')
