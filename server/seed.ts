@@ -628,7 +628,26 @@ function userSet(userId: number, base: number, label: string): SeedUserSet {
       ['LONG', 30, 5, 250],
     ],
   })
-  const [ma, , macd, kdj, expert, colorful] = SYSTEM_INDICATORS
+  // Every drawing attribute a secondary pane knows, one output each.
+  const sticks = own(base + 3, {
+    name: `量能${label}`,
+    description: '成交量柱、涨跌柱与阳线柱',
+    script:
+      'VOL:V,VOLSTICK;BAR:C-REF(C,1),COLORRED,STICK;HIDE:MA(C,N),NODRAW;ZERO:0;UP:STICKLINE(C>O,L,H,3,0);',
+    isMainIndex: false,
+    type: 'technology',
+    params: [['N', 5, 1, 60]],
+  })
+  // Calls a function no formula compiler knows: every run of it is refused.
+  const broken = own(base + 4, {
+    name: `错误指标${label}`,
+    description: '公式有误，运行失败',
+    script: 'X:FOO(C,5);',
+    isMainIndex: true,
+    type: 'technology',
+    params: [],
+  })
+  const [ma, boll, macd, kdj, expert, colorful] = SYSTEM_INDICATORS
   const [sh, sz] = SEED_BLOCKS.market
   const picking: SeedStrategy = {
     id: base + 11,
@@ -671,11 +690,42 @@ function userSet(userId: number, base: number, label: string): SeedUserSet {
     ],
     pools: [sz],
   }
+  const weekly: SeedStrategy = {
+    id: base + 14,
+    name: `周线四副图${label}`,
+    desc: '周线布林与四个副图',
+    type: 2,
+    satisfy: true,
+    status: 2,
+    period: 1,
+    indicators: [
+      [boll, null],
+      [macd, null],
+      [kdj, null],
+      [sticks, null],
+      [volume, null],
+    ],
+    pools: [],
+  }
+  const quarterly: SeedStrategy = {
+    id: base + 15,
+    name: `季线操盘${label}`,
+    desc: '季线均线与 KDJ',
+    type: 2,
+    satisfy: true,
+    status: 2,
+    period: 9,
+    indicators: [
+      [ma, null],
+      [kdj, null],
+    ],
+    pools: [],
+  }
   return {
     indicatorGroup,
-    indicators: [volume, trend],
+    indicators: [volume, trend, sticks, broken],
     strategyGroup,
-    strategies: [picking, watching, operating],
+    strategies: [picking, watching, operating, weekly, quarterly],
     groups: [],
   }
 }

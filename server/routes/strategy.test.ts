@@ -77,12 +77,16 @@ describe('indicator and strategy routes', () => {
     expect(own.map((i) => [i.id, i.name])).toEqual([
       [101, '放量突破A'],
       [102, '均线多头A'],
+      [103, '量能A'],
+      [104, '错误指标A'],
     ])
     const mine = (await call('A', 'GET', '/api/algorithm/list')).data as Json[]
     expect(mine.map((s) => [s.id, s.name])).toEqual([
       [111, '突破选股A'],
       [112, '均线盯盘A'],
       [113, '趋势操盘A'],
+      [114, '周线四副图A'],
+      [115, '季线操盘A'],
     ])
   })
 
@@ -128,7 +132,7 @@ describe('indicator and strategy routes', () => {
     expect(made.data).toMatchObject({ groupId: 11, outArgs: ['A'] })
     const groups = (await call('A', 'GET', '/api/group/list')).data as Json[]
     const own = groups.find((g) => g.id === 11)!.strategies as Json[]
-    expect(own.map((i) => i.name)).toEqual(['放量突破A', '均线多头A', 'x'])
+    expect(own.map((i) => i.name)).toEqual(['放量突破A', '均线多头A', '量能A', '错误指标A', 'x'])
     expect((await call('A', 'POST', '/api/algorithm/create', { name: 's', groupId: 12 })).code).toBe(400)
   })
 
@@ -148,6 +152,8 @@ describe('indicator and strategy routes', () => {
     expect((groups.find((g) => g.id === 11)!.strategies as Json[]).map((i) => i.name)).toEqual([
       '放量突破A',
       '均线多头A',
+      '量能A',
+      '错误指标A',
       'x',
     ])
   })

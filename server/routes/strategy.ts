@@ -1,12 +1,12 @@
 import type { Context, Hono } from 'hono'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import { jsonObjectBody } from '../request_body'
+import { type RunBar, runOutputs } from '../run_outputs'
 import {
   basePriceOf,
   dayBars,
   MINUTES_OF_PERIOD,
   minuteBars,
-  outputNames,
   ownIndicatorJson,
   SEED_USER_SETS,
   type SeedStock,
@@ -209,40 +209,14 @@ function indicatorFromBody(
 
 // ---- runs -------------------------------------------------------------------------------------
 
-/**
- * One series per output of the formula, never evaluated: output k is the moving average of close
- * over the k-th parameter's value (5 × (k + 1) bars without one), null until that many bars exist.
- */
-function runSeries(closes: number[], args: unknown, outputs: number): (number | null)[][] {
-  const values = (Array.isArray(args) ? args : []).map((arg) =>
-    arg && typeof arg === 'object' ? (arg as Json).Value : undefined,
-  )
-  return Array.from({ length: outputs }, (_, k) => {
-    const given = values[k]
-    const window =
-      typeof given === 'number' && Number.isInteger(given) && given > 0 ? Math.min(given, 250) : 5 * (k + 1)
-    let sum = 0
-    return closes.map((close, i) => {
-      sum += close
-      if (i >= window) sum -= closes[i - window]
-      return i + 1 >= window ? Math.round((sum / window) * 1000) / 1000 : null
-    })
-  })
-}
-
-// Day bars are dated "YYYY-MM-DD", minute bars "yyyyMMdd".
 const dateInt = (date: string) => Number(date.replaceAll('-', ''))
 
-/**
- * The bars the K-line endpoints give for the same symbol, period and count, oldest first: minute
- * bars for the minute periods, day bars for every other.
- */
 function runBars(
   symbol: string,
   period: unknown,
   count: number,
   base: number,
-): { date: string; close: number }[] {
+): (RunBar & { date: string })[] {
   return typeof period === 'number' && period in MINUTES_OF_PERIOD
     ? minuteBars(symbol, period, count)
     : dayBars(symbol, count, base)
@@ -255,12 +229,13 @@ function runReply(ctx: ServerContext, body: Json | null): Json {
   if (typeof body.Script !== 'string') return { Code: 500, msg: '指标公式不能为空' }
   const bars = runBars(symbol, body.Period, barCountOf(body.Count), base)
   if (bars.length === 0) return { Code: 500, msg: '没有K线数据' }
-  const names = outputNames(body.Script)
-  const series = runSeries(
-    bars.map((bar) => bar.close),
-    body.Args,
-    names.length,
+  const windows = (Array.isArray(body.Args) ? body.Args : []).map((arg) =>
+    arg && typeof arg === 'object' && typeof (arg as Json).Value === 'number'
+      ? ((arg as Json).Value as number)
+      : undefined,
   )
+  const run = runOutputs(body.Script, bars, windows)
+  if ('refused' in run) return { Code: 500, msg: run.refused }
   const args = Array.isArray(body.Args) ? (body.Args as Json[]) : []
   return {
     Args: args.flatMap((arg) =>
@@ -270,7 +245,7 @@ function runReply(ctx: ServerContext, body: Json | null): Json {
     Date: bars.map((bar) => dateInt(bar.date)),
     EndDate: dateInt(bars[bars.length - 1].date),
     JobID: `run-${ctx.store.nextId('run')}`,
-    OutVar: names.map((name, k) => ({ Data: series[k], Name: name, Type: 0 })),
+    OutVar: run.outVar,
     Period: Number.isInteger(body.Period) ? body.Period : 0,
     Right: 0,
     StartDate: dateInt(bars[0].date),
@@ -306,6 +281,27 @@ function outputTests(outArgs: unknown): { output: number; test: (value: number) 
       return [{ output, test: (v: number) => compare(v, threshold) }]
     }),
   )
+}
+
+/**
+ * The series a pick compares, never evaluated from a formula: output k is the moving average of close
+ * over the k-th parameter's value (5 × (k + 1) bars without one), null until that many bars exist.
+ */
+function runSeries(closes: number[], args: unknown, outputs: number): (number | null)[][] {
+  const values = (Array.isArray(args) ? args : []).map((arg) =>
+    arg && typeof arg === 'object' ? (arg as Json).Value : undefined,
+  )
+  return Array.from({ length: outputs }, (_, k) => {
+    const given = values[k]
+    const window =
+      typeof given === 'number' && Number.isInteger(given) && given > 0 ? Math.min(given, 250) : 5 * (k + 1)
+    let sum = 0
+    return closes.map((close, i) => {
+      sum += close
+      if (i >= window) sum -= closes[i - window]
+      return i + 1 >= window ? Math.round((sum / window) * 1000) / 1000 : null
+    })
+  })
 }
 
 interface PickCondition {

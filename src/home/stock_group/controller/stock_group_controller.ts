@@ -255,6 +255,8 @@ export class StockGroupController {
     const free = await this.getFreeGroup()
     if (!free.members || free.members.some((member) => member.symbol === symbol)) return
     const detail = await registry.put(StockDetailController).loadStockDetailBySymbol(symbol)
+    // A refused detail has no stock in it: adding it would put an empty member in the group.
+    if (detail.code !== 200) throw new Error(detail.msg ?? '服务器出错，请稍后')
     this.addStockFreeGroup(detail.toStockSymbolStrEntity())
   }
 
