@@ -68,7 +68,10 @@ test('the user view: add and delete groups, a new strategy in the selected group
   await chips(t).filter({ hasText: '短线组' }).waitFor()
   // The selected chip has no close mark; the new one has.
   const selected = chips(t).filter({ hasText: 'A的策略' })
-  expect((await selected.getByRole('button', { name: '关闭', exact: true }).count()) === 0, 'none on the selected chip')
+  expect(
+    (await selected.getByRole('button', { name: '关闭', exact: true }).count()) === 0,
+    'none on the selected chip',
+  )
   await t.shot('strategy-tab-mine')
   await chips(t).filter({ hasText: '短线组' }).getByRole('button', { name: '关闭', exact: true }).click()
   await t.page.getByRole('button', { name: '确定' }).click()
