@@ -564,12 +564,14 @@ function solidPng(width: number, height: number, [r, g, b]: [number, number, num
     Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
   ])
   const pixels = Buffer.concat(Array.from({ length: height }, () => row))
-  return Buffer.concat([
+  // A copy of its own: a small Buffer is a view into a shared pool, whose whole memory would be served.
+  const png = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ])
+  return new Uint8Array(png)
 }
 
 const SEED_PICTURE_COLOURS: [number, number, number][] = [
