@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { type ReactNode, useEffect, useState } from 'react'
+import { type ReactNode, useEffect, useReducer, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
 import { LogUtil } from '../../common/utils/log_util'
 import { StringUtil } from '../../common/utils/string_util'
@@ -24,9 +24,12 @@ const line = { fontSize: sp(14), color: AppTheme.colorGray, marginTop: su(6) } a
 const OperateCard = function OperateCard({
   strategy,
   onDelete,
+  onClosed,
 }: {
   strategy: StrategyResultResponse
   onDelete: () => void
+  /** The editor changed the record in place: the card redraws from it. */
+  onClosed: () => void
 }): ReactNode {
   const list = strategy.strategies ?? []
   const name = strategy.name ?? ''
@@ -39,7 +42,9 @@ const OperateCard = function OperateCard({
         </IconButton>
         <IconButton
           label={`编辑${name}`}
-          onPressed={() => void nav.push(() => <StrategyOperateEditPage strategy={strategy} />)}
+          onPressed={() =>
+            void nav.push(() => <StrategyOperateEditPage strategy={strategy} />).then(onClosed)
+          }
         >
           <EditIcon size={su(18)} />
         </IconButton>
@@ -62,6 +67,7 @@ export const StrategyOperateListPage = observer(function StrategyOperateListPage
   const [controller] = useState(() => registry.put(StrategyController))
   const [state, setState] = useState<'loading' | 'failed' | 'ready'>('loading')
   const [attempt, setAttempt] = useState(0)
+  const [, rebuild] = useReducer((n: number) => n + 1, 0)
   const alive = useAlive()
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one refresh per attempt
@@ -118,6 +124,7 @@ export const StrategyOperateListPage = observer(function StrategyOperateListPage
             key={strategy.id ?? `i${i}`}
             strategy={strategy}
             onDelete={() => void remove(strategy)}
+            onClosed={rebuild}
           />
         ))}
       </div>
