@@ -36,6 +36,12 @@ export class PagingController<T> extends ChangeNotifier {
     return this._items
   }
 
+  /** Replaces the rows shown (a row deleted in place); the next page to load stays as it was. */
+  set itemList(items: readonly T[] | null) {
+    this._items = items === null ? null : [...items]
+    this.notifyListeners()
+  }
+
   /** The key of the next page to load; null once the last page has arrived. */
   get nextPageKey(): number | null {
     return this._nextPageKey
