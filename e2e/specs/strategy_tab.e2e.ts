@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { test } from '../harness'
 import { expect } from '../strategy_support'
 import {
+  failNext,
   loginAsDemo,
   openApp,
   requests,
@@ -113,4 +114,15 @@ test('"/strategy" opens without a mode: neither label large, every group, no gro
   expect((await list(t).getByRole('button', { name: '新增策略组' }).count()) === 0, 'no add-group icon')
   expect((await list(t).getByRole('button', { name: '关闭', exact: true }).count()) === 0, 'no close mark')
   await t.shot('strategy-route-unset')
+})
+
+test('a failed group load shows the error view, whose "刷新" loads the groups', async (t) => {
+  await loginAsDemo(t)
+  await failNext(t, 'nonjson', { path: '/api/algorithm/group/list' })
+  await tapTab(t.page, '策略')
+  const retry = topPage(t.page).getByRole('button', { name: '刷新' })
+  await retry.waitFor()
+  await t.shot('strategy-tab-load-failed')
+  await retry.click()
+  await chips(t).first().waitFor()
 })
