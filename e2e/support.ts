@@ -266,6 +266,35 @@ export async function addPicture(page: Page, name: string, bytes: Buffer): Promi
     .waitFor()
 }
 
+// ---- alert conversations ------------------------------------------------------------------------
+
+/** Appends a robot alert to the user's conversation of a stock symbol or dynamic group id. */
+export async function appendAlert(
+  t: WithServer,
+  code: string,
+  body: string,
+  phone: string = DEMO_PHONE,
+): Promise<void> {
+  const reply = await fetch(`${t.server.apiUrl}/__test__/chat/alert`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, code, body }),
+  })
+  if (!reply.ok) throw new Error(`appendAlert ${code}: HTTP ${reply.status} ${await reply.text()}`)
+}
+
+/** Opens "盯盘详情" from the home tab's title bar and waits for its first rows. */
+export async function openAlertList(page: Page): Promise<void> {
+  await topPage(page).getByText('盯盘详情').first().click()
+  await topPage(page).locator('.ew-msg-row').first().waitFor()
+}
+
+/** Opens the conversation of the row with this name from the alert list. */
+export async function openConversation(page: Page, name: string): Promise<void> {
+  await topPage(page).locator('.ew-msg-row', { hasText: name }).first().click()
+  await topPage(page).locator('.chat-page').waitFor()
+}
+
 // ---- stock groups, search and import ------------------------------------------------------------
 
 /** Opens the control gallery's stock-group section (logged in or not) and waits for its buttons. */
@@ -300,4 +329,23 @@ export async function pickPicture(
 ): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()])
   await chooser.setFiles(picture ? [{ name: 'list.png', mimeType: 'image/png', buffer: picture }] : [])
+}
+
+/** A user's groups as the stand-in has them ({id, name, type}), asked for with a login of their own. */
+export async function groupsOf(
+  t: Pick<TestContext, 'apiUrl'>,
+  phone: string,
+  password: string,
+): Promise<{ id: number; name: string; type: string }[]> {
+  const call = async (path: string, init: RequestInit = {}) =>
+    (await fetch(`${t.apiUrl}${path}`, init)).json()
+  const login = await call('/api/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, password }),
+  })
+  const reply = await call('/api/stock/group/group_list?page=1&page_size=1000', {
+    headers: { Authorization: login.token },
+  })
+  return reply.data
 }
