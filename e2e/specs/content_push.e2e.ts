@@ -103,6 +103,6 @@ test('push: malformed payloads open nothing, in either form', async (t) => {
     `stack grew: ${(await routeStack(t.page)).join(' > ')}`,
   )
   await openNotification(t, 'android', PAYLOADS[0][1])
-  await topPage(t.page).locator('[data-placeholder-page="动态分组"]').waitFor()
+  await topPage(t.page).locator('.dynamic-group-page').waitFor()
   expect((await routeStack(t.page)).length === before + 1, 'only the good payload opened a page')
 })
