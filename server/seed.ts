@@ -794,6 +794,20 @@ export function strategyGroupJson(
   }
 }
 
+/** The pictures the plaza's seed shows, served with the uploads under "/files/upload/". */
+export const SEED_PICTURES = ['seed-plaza-1.png', 'seed-plaza-2.png', 'seed-plaza-3.png']
+
+// Records of the plaza that show its edge cases: pictures in order, a picture address of another
+// scheme and a title holding markup (both from other users, never trusted), and an untitled record.
+const PUBLICATION_OVERRIDES: Record<number, Json> = {
+  25: { images: SEED_PICTURES.map((name) => `/files/upload/${name}`) },
+  24: {
+    title: '<b>加粗</b><img src=x>',
+    images: ['javascript:alert(1)', `/files/upload/${SEED_PICTURES[0]}`],
+  },
+  23: { title: null, description: null },
+}
+
 /** The plaza: 25 publications by A and B, newest first, so it has more than one page. */
 export const SEED_PUBLICATIONS: Json[] = Array.from({ length: 25 }, (_, i) => {
   const set = i % 2 === 0 ? SET_A : SET_B
@@ -813,6 +827,7 @@ export const SEED_PUBLICATIONS: Json[] = Array.from({ length: 25 }, (_, i) => {
     created_time: `2025-06-${day}T10:00:00`,
     author_id: i % 2 === 0 ? DEMO_USER_ID : DEMO_B_USER_ID,
     images: [],
+    ...PUBLICATION_OVERRIDES[25 - i],
   }
 })
 

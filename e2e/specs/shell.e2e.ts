@@ -122,12 +122,12 @@ test('"/strategy" and "/earlyWarningAll" need a login; "/search" does not', asyn
   await t.page.getByLabel('手机号').waitFor()
   await t.page.getByRole('button', { name: '返回' }).click()
   await loginThroughPages(t.page)
-  for (const [route, title] of [
-    ['/strategy', '策略'],
-    ['/earlyWarningAll', '全部盯盘'],
+  for (const [route, shown] of [
+    ['/strategy', '[data-testid="strategy-page"]'],
+    ['/earlyWarningAll', '[data-placeholder-page="全部盯盘"]'],
   ]) {
     await open(route)
-    await t.page.locator(`[data-route="${route}"] [data-placeholder-page="${title}"]`).waitFor()
+    await t.page.locator(`[data-route="${route}"] ${shown}`).waitFor()
     await t.page.getByRole('button', { name: '返回' }).click()
   }
 })

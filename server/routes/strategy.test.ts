@@ -282,3 +282,36 @@ describe('stock picking', () => {
     expect(await call('none', 'POST', '/api/SelectionPolicy', pick({}))).toMatchObject({ code: 4101 })
   })
 })
+
+describe('publication routes', () => {
+  const list = '/api/algorithm/release/list?type=strategy&strategy_default_id=0&metrics_default_id=0'
+
+  it('pages the plaza for anyone and serves one record by id', async () => {
+    const { call } = setup()
+    const page = async (n: number) =>
+      (await call('none', 'GET', `${list}&page=${n}&page_size=20`)).data as Json[]
+    expect((await page(1)).length).toBe(20)
+    expect((await page(2)).length).toBe(5)
+    const detail = await call('none', 'GET', '/api/algorithm/release/25')
+    expect((detail.data as Json).images).toEqual([
+      '/files/upload/seed-plaza-1.png',
+      '/files/upload/seed-plaza-2.png',
+      '/files/upload/seed-plaza-3.png',
+    ])
+    expect((await call('none', 'GET', '/api/algorithm/release/999')).code).toBe(404)
+  })
+
+  it('publishes for a logged-in user only, as its author, keeping "images" as sent', async () => {
+    const { call } = setup()
+    const body = {
+      title: '新发布',
+      type: 'strategy',
+      strategy_list: [{ id: 111 }],
+      images: ['/files/upload/x.png'],
+    }
+    expect((await call('none', 'POST', '/api/algorithm/release/create', body)).code).toBe(4101)
+    expect((await call('A', 'POST', '/api/algorithm/release/create', body)).code).toBe(200)
+    const first = ((await call('B', 'GET', `${list}&page=1&page_size=1`)).data as Json[])[0]
+    expect(first).toMatchObject({ title: '新发布', images: ['/files/upload/x.png'], author: { id: 1 } })
+  })
+})

@@ -41,7 +41,7 @@ export const BOTTOM_NAVIGATION_TABS: readonly BottomNavigationData[] = [
   tab(0, '首页', 59649, () => <HomePage />),
   tab(2, '选股', 59648, () => <StockPickingPage />, true),
   tab(4, '盯盘', 59653, () => <MonitorPage />, true),
-  tab(1, '策略', 59652, () => <StrategyPage showTitleSwitch isSystem />),
+  tab(1, '策略', 59652, () => <StrategyPage isSystem />),
   tab(3, '我的', 59650, () => <MinePage />),
 ]
 

@@ -13,7 +13,7 @@ export const RoutesConfig: { readonly routes: NamedRoute[] } = {
   routes: [
     { name: '/login', page: () => <LoginPage /> },
     { name: '/search', page: () => <SearchPage /> },
-    { name: '/strategy', page: () => <StrategyPage showTitleSwitch />, middlewares: [new LoginAuth()] },
+    { name: '/strategy', page: () => <StrategyPage />, middlewares: [new LoginAuth()] },
     { name: '/earlyWarningAll', page: () => <EarlyWarningAllPage />, middlewares: [new LoginAuth()] },
   ],
 }
