@@ -81,9 +81,10 @@ function monitorsOf(ctx: ServerContext, user: User): MonitorRecord[] {
     bucket.seeded.push(user.id)
     const groups = groupsOf(ctx, user)
     for (const seed of seedMonitorsOf(user.id, ctx.store.market.stocks)) {
-      const group = groups.find((g) => g.type === 'dynamic' && g.name === seed.ref)
-      const code = seed.type === 'stock' ? seed.ref : String(group?.id ?? '')
-      const name = seed.type === 'stock' ? (stockOf(ctx, code)?.name ?? code) : seed.ref
+      const groupName = seed.type === 'group' ? seed.ref : seed.codeOfGroup
+      const group = groups.find((g) => g.type === 'dynamic' && g.name === groupName)
+      const code = seed.type === 'stock' && !seed.codeOfGroup ? seed.ref : String(group?.id ?? '')
+      const name = seed.name ?? (seed.type === 'stock' ? (stockOf(ctx, code)?.name ?? code) : seed.ref)
       const monitor = newMonitor(ctx, user, code, seed.type, name)
       Object.assign(monitor, {
         period: seed.period,
@@ -267,6 +268,18 @@ export function register(app: Hono, ctx: ServerContext): void {
     const rows = monitorsOf(ctx, user).filter((monitor) => type === undefined || monitor.type === type)
     const data = page(c, rows, 10).map((monitor) => pageRow(ctx, monitor))
     return c.json({ code: 200, msg: '成功', data, total: rows.length })
+  })
+
+  // The conversation of a monitored stock or group: its alerts come as its messages. A code that
+  // names a stock and a group alike finds the stock's.
+  app.get('/api/chat_shares/message_list/:code', (c) => {
+    const user = ctx.requireUser(c)
+    if (!user) return c.json(NOT_LOGGED_IN)
+    const code = c.req.param('code')
+    const monitors = monitorsOf(ctx, user).filter((m) => m.code === code)
+    const monitor = monitors.find((m) => m.type === 'stock') ?? monitors[0]
+    if (!monitor) return c.json({ code: 4004, msg: '会话不存在' })
+    return c.json({ code: 200, msg: '成功', data: { conversation_id: Number(monitor.id) } })
   })
 
   app.get('/api/monitor/plan_list', (c) => {

@@ -14,6 +14,8 @@ export interface PagedListViewProps<T> {
   onRefresh?: () => Promise<void>
   /** How far before the end the next page is asked for. */
   prefetchPx?: number
+  /** What follows the last page in place of "没有更多了". */
+  noMoreData?: ReactNode
 }
 
 /**
@@ -27,6 +29,7 @@ export function PagedListView<T>({
   itemKey,
   onRefresh,
   prefetchPx = 100,
+  noMoreData,
 }: PagedListViewProps<T>): ReactNode {
   useChangeNotifier(controller)
   const scroller = useRef<HTMLDivElement>(null)
@@ -98,7 +101,7 @@ export function PagedListView<T>({
             <LoadingWidget />
           </div>
         ) : controller.nextPageKey === null ? (
-          <div style={{ padding: 12 }}>{CommonWidget.buildNoMoreDataWidget()}</div>
+          <div style={{ padding: 12 }}>{CommonWidget.buildNoMoreDataWidget({ widget: noMoreData })}</div>
         ) : null}
       </>
     )

@@ -129,6 +129,16 @@ export class PagingController<T> extends ChangeNotifier {
     await this.requestNextPage()
   }
 
+  /**
+   * Drops the loaded rows that `test` picks, keeping the page keys: the server's pages are not
+   * renumbered by a local removal.
+   */
+  removeWhere(test: (item: T) => boolean): void {
+    if (this._items === null) return
+    this._items = this._items.filter((item) => !test(item))
+    this.notifyListeners()
+  }
+
   private append(items: readonly T[], nextPageKey: number | null, generation: number): void {
     if (generation !== this._generation) return
     this._items = [...(this._items ?? []), ...items]
