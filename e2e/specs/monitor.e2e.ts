@@ -55,6 +55,12 @@ test('"盯盘" pages its cards by 20, filters by kind and reloads when pulled', 
   expect(first.query.page === '1' && first.query.page_size === '20', 'page 1 of 20')
   expect(second.query.page === '2' && !('type' in second.query), 'page 2, unfiltered')
 
+  await failNext(t, '500', { path: '/api/monitor/monitor_list' })
+  await t.page.getByLabel('盯盘类型').selectOption({ label: '股票' })
+  await seeText(t.page, '服务器繁忙，请稍后...')
+  await t.page.getByRole('button', { name: '刷新' }).click()
+  await cards(t.page).nth(19).waitFor()
+
   await t.page.getByLabel('盯盘类型').selectOption({ label: '组' })
   await settle(t.page)
   const grouped = (await listPages(t)).at(-1)!
