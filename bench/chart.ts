@@ -1,6 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { Browser } from 'playwright-core'
 import { build } from 'vite'
 import { launchChromium } from '../e2e/chromium'
 import { generateCandles } from '../src/dev/candle_generator'
@@ -77,7 +78,32 @@ const MEASURES: Measure[] = [
   { label: 'paint 10k', timer: 'paintTimes', chart: 'main', ratio: 2, budget: FRAME_MS },
   { label: 'targets+5 panes', timer: 'paintTimes', chart: 'targets', ratio: 3, budget: TARGET_CHART_P95 },
   { label: 'overlay only', timer: 'overlayTimes', chart: 'targets', ratio: 3, budget: TARGET_CHART_P95 },
+  // What a long press repaints on each move of the finger.
+  { label: 'long-press overlay', timer: 'overlayTimes', chart: 'main', ratio: 2, budget: FRAME_MS },
 ]
+
+/** The chart wrapper turns each load of up to 800 quotes into candles; 10,000 shows how it grows. */
+async function conversionFigures(browser: Browser, script: string): Promise<Figure[]> {
+  const page = await browser.newPage()
+  await page.setContent('<!doctype html><body></body>')
+  await page.addScriptTag({ content: script })
+  const figures: Figure[] = []
+  for (const [count, label] of [
+    [800, '800'],
+    [10_000, '10k'],
+  ] as const) {
+    const times = await page.evaluate(
+      ([n, warm, runs]) =>
+        (window as unknown as { conversionTimes(count: number, runs: number): number[] })
+          .conversionTimes(n, warm + runs)
+          .slice(warm),
+      [count, WARM_UP, RUNS] as const,
+    )
+    figures.push(...summary(`quotes to candles ${label}`, times))
+  }
+  await page.close()
+  return figures
+}
 
 async function paintFigures(): Promise<Figure[]> {
   const script = await bundlePaintPage()
@@ -106,6 +132,7 @@ async function paintFigures(): Promise<Figure[]> {
       }
       await page.close()
     }
+    figures.push(...(await conversionFigures(browser, script)))
     return figures
   } finally {
     await browser.close()
@@ -114,7 +141,9 @@ async function paintFigures(): Promise<Figure[]> {
 
 /**
  * Over 10,000 candles: the on-device indicators; a main-area paint at DPR 2; the main area with
- * target overlays and five panes on 351 x 550 at DPR 3, whole and its overlay layer alone.
+ * target overlays and five panes on 351 x 550 at DPR 3, whole and its overlay layer alone; the
+ * overlay of a long press on the main area; and the chart wrapper's quotes to candles with the
+ * indicators, for 800 and for 10,000 quotes.
  */
 export const chart: BenchSection = {
   name: 'chart',

@@ -2,13 +2,14 @@
  * Runs in headless Chromium: paints 10,000 seeded candles on a real canvas while scrolling and hands
  * back the time of each paint.
  */
-import { generateCandles } from '../src/dev/candle_generator'
+import { generateCandles, quotesOf } from '../src/dev/candle_generator'
 import { generateTargetChart, TARGET_PANES } from '../src/dev/target_series'
 import { ChartPainter } from '../src/library_kchart/chart_painter'
 import { MainState } from '../src/library_kchart/chart_state'
 import type { KLineEntity } from '../src/library_kchart/entity/k_line_entity'
 import { CanvasSurface } from '../src/library_kchart/surface/canvas_surface'
 import { KChartDataUtil } from '../src/library_kchart/utils/data_util'
+import { candlesWithIndicators } from '../src/module_quote/widget/quotes_to_candles'
 
 export type Chart = 'main' | 'targets'
 
@@ -92,4 +93,16 @@ function overlayTimes(chart: Chart, scaleX: number, runs: number): number[] {
   return times
 }
 
-Object.assign(window, { paintTimes, overlayTimes })
+/** The chart wrapper's work for one quote list: quotes to candles, then the indicators. */
+function conversionTimes(count: number, runs: number): number[] {
+  const quotes = quotesOf(generateTargetChart({ count }))
+  const times: number[] = []
+  for (let run = 0; run < runs; run++) {
+    const started = performance.now()
+    candlesWithIndicators(quotes)
+    times.push(performance.now() - started)
+  }
+  return times
+}
+
+Object.assign(window, { paintTimes, overlayTimes, conversionTimes })

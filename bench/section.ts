@@ -2,7 +2,7 @@
 export interface Figure {
   label: string
   value: number
-  unit: 'KB' | 'ms' | 'fps' | 'count'
+  unit: 'KB' | 'ms' | 'ns' | 'fps' | 'count'
   /** The most the figure should be. */
   budget?: number
   note?: string

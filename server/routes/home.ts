@@ -478,16 +478,17 @@ function registerGroupChanges(app: Hono, ctx: ServerContext): void {
 const DEFAULT_BARS = 800
 const MAX_BARS = 5000
 
+/** The number of bars a K-line request (or an indicator run over them) gets for its "Count". */
+export function barCountOf(count: unknown): number {
+  return Number.isInteger(count) && (count as number) > 0 ? Math.min(MAX_BARS, count as number) : DEFAULT_BARS
+}
+
 /** The K-line bars, the detail and the capital flow of a stock; none of them needs a login. */
 function registerQuotes(app: Hono, ctx: ServerContext): void {
   const barRequest = async (c: Context) => {
     const body = (await jsonObjectBody(c)) ?? {}
     const symbol = typeof body.Symbol === 'string' ? body.Symbol : ''
-    const count =
-      Number.isInteger(body.Count) && (body.Count as number) > 0
-        ? Math.min(MAX_BARS, body.Count as number)
-        : DEFAULT_BARS
-    return { symbol, count, period: body.Period, base: basePriceOf(symbol) }
+    return { symbol, count: barCountOf(body.Count), period: body.Period, base: basePriceOf(symbol) }
   }
 
   // Plain objects with "data" and no envelope code: rows by position, oldest first.

@@ -7,10 +7,11 @@ import * as home from './home'
 import * as mine from './mine'
 import * as monitor from './monitor'
 import * as signed from './signed'
+import * as strategy from './strategy'
 
 export interface RouteModule {
   register(app: Hono, ctx: ServerContext): void
 }
 
 /** Every route module of the stand-in, one per subsystem; a new module adds its line here. */
-export const routeModules: RouteModule[] = [core, common, content, home, mine, monitor, signed]
+export const routeModules: RouteModule[] = [core, common, content, home, mine, monitor, signed, strategy]

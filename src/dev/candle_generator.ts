@@ -1,4 +1,5 @@
 import { CandleStockTargetRunParam } from '../library_base/entity/candle_stock_target_run_param'
+import { Quote } from '../library_base/model/quote'
 import { KLineEntity } from '../library_kchart/entity/k_line_entity'
 
 /** A small fast generator with a seed, so every run sees the same candles. */
@@ -64,4 +65,41 @@ const round2 = (value: number) => Math.round(value * 100) / 100
 export function generateTimeSharing(seed = 11, startPrice = 12): KLineEntity[] {
   const day = new Date(2024, 2, 5, 9, 30).getTime()
   return generateCandles({ count: 241, seed, stepMs: 60_000, startMs: day, startPrice, volatility: 0.006 })
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0')
+
+/** The bar's local "yyyy-MM-dd HH:mm:ss" text of a time in ms. */
+function localTimeText(ms: number): string {
+  const d = new Date(ms)
+  return (
+    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
+    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  )
+}
+
+/** The candles as the K-line bar's quotes: newest first. */
+export function quotesOf(candles: readonly KLineEntity[]): Quote[] {
+  return candles
+    .map((c) => {
+      const d = new Date(c.id)
+      return new Quote({
+        time: localTimeText(c.id),
+        hour: d.getHours(),
+        minute: d.getMinutes(),
+        second: d.getSeconds(),
+        open: c.open,
+        high: c.high,
+        low: c.low,
+        close: c.close,
+        vol: c.vol,
+        targetName: c.mainTargetName ?? null,
+        mainParams: c.mainOutputs,
+        expertParams: c.expertOutputs,
+        colorfulParams: c.colorfulOutputs,
+        secondNames: c.secondaryTargetNames,
+        secondParams: c.secondaryOutputs,
+      })
+    })
+    .reverse()
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react'
 import { ControlsSection } from './sections/controls_section'
 import { DialogsSection } from './sections/dialogs_section'
 import { FoundationSection } from './sections/foundation_section'
+import { StockDetailSection } from './sections/stock_detail_section'
 import { WebPagesSection } from './sections/web_pages_section'
 
 /** The demo sections of the test-build control gallery, in display order. */
@@ -16,4 +17,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'dialogs', title: '对话框与占位', Component: DialogsSection },
   { id: 'web-pages', title: '路由与网页', Component: WebPagesSection },
   { id: 'controls', title: '控件', Component: ControlsSection },
+  { id: 'stock-detail', title: '个股资金流与设置', Component: StockDetailSection },
 ]

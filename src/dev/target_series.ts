@@ -4,9 +4,9 @@
  */
 import { Quote } from '../library_base/model/quote'
 import { SecondaryState } from '../library_kchart/chart_state'
-import { KLineEntity } from '../library_kchart/entity/k_line_entity'
-import { KChartDataUtil } from '../library_kchart/utils/data_util'
+import type { KLineEntity } from '../library_kchart/entity/k_line_entity'
 import { dateFormat } from '../library_kchart/utils/date_format_util'
+import { candlesWithIndicators } from '../module_quote/widget/quotes_to_candles'
 import { OutVarParam } from '../strategy/entity/out_var_param'
 import { type QuoteBar, StockTargetRunResponse } from '../strategy/entity/stock_target_run_response'
 import { generateCandles } from './candle_generator'
@@ -100,24 +100,6 @@ export function targetSeries(candles: readonly KLineEntity[]): TargetSeries {
   }
 }
 
-/** The chart's candle of one merged row, with the bar's own fields from the seeded candle. */
-function candleOf(quote: Quote, bar: KLineEntity): KLineEntity {
-  return new KLineEntity({
-    open: bar.open,
-    high: bar.high,
-    low: bar.low,
-    close: bar.close,
-    vol: bar.vol,
-    id: quote.id,
-    mainTargetName: quote.targetName ?? undefined,
-    mainOutputs: quote.mainParams ?? [],
-    expertOutputs: quote.expertParams ?? [],
-    colorfulOutputs: quote.colorfulParams ?? [],
-    secondaryTargetNames: quote.secondNames ?? [],
-    secondaryOutputs: quote.secondParams ?? [],
-  })
-}
-
 export interface TargetChartOptions {
   count: number
   seed?: number
@@ -167,10 +149,8 @@ export function mergeTargets(bars: readonly KLineEntity[], targets: MergedTarget
         }),
     }),
   )
-  const quotes = reply.getQuoteList(targets.secondary, targets.names)
-  const candles = quotes.map((quote, i) => candleOf(quote, bars[i]))
-  KChartDataUtil.calculate(candles)
-  return candles
+  // The chart wrapper takes the quotes newest first, as the K-line bar keeps them.
+  return candlesWithIndicators(reply.getQuoteList(targets.secondary, targets.names).reverse())
 }
 
 /** Candles with a main target, expert and colourful targets and the second targets of five panes. */

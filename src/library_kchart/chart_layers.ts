@@ -44,6 +44,10 @@ export class ChartLayers {
   private painter: ChartPainter | null = null
   private baseDirty = true
   private frame: number | null = null
+  /** How many times the base layer has been painted; the test page shows it. */
+  basePaints = 0
+  /** Told after each frame's paint. */
+  onPainted: (() => void) | null = null
 
   constructor(base: LayerSurface, overlay: LayerSurface, frames: FrameScheduler = browserFrames) {
     this.base = base
@@ -99,11 +103,13 @@ export class ChartLayers {
       this.painter = new ChartPainter({ ...this.state, selectX, isLongPress, isOnTap })
       this.base.clear()
       this.painter.paintBase(this.base, this.size)
+      this.basePaints++
     } else {
       this.painter.select(selectX, isLongPress, isOnTap)
     }
     this.overlay.clear()
     this.painter.paintOverlay(this.overlay)
+    this.onPainted?.()
   }
 }
 

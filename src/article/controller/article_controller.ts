@@ -1,16 +1,11 @@
 import { HttpManager } from '../../common/http/http_manager'
+import { idSegment } from '../../common/http/id_segment'
 import { ResponseResult } from '../../common/http/response_result'
 import type { ArticleTag } from '../article_tag'
 import { ArticleClassifyEntity } from '../entity/article_classify_entity'
 import { ArticleEntity } from '../entity/article_entity'
 
 export const ARTICLE_PAGE_SIZE = 20
-
-/** Ids go into paths, so only whole numbers are accepted: a text could change the path. */
-function idSegment(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new RangeError(`not an id: ${id}`)
-  return String(id)
-}
 
 /** The article centre's requests: categories, a category's articles by page, one article, a legal text. */
 export class ArticleController {

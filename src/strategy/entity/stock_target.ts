@@ -4,6 +4,7 @@ import { defineRecord, field } from '../../library_base/utils/record_definition'
 import { StockTargetDrawLineMethod } from '../constants/stock_target_draw_line_method'
 import { Arg } from './policy_filter_request'
 import { ArgsParam, OutArgs, StockTargetResponse } from './stock_target_response'
+import { StockTargetRunRequest } from './stock_target_run_request'
 import { Args, StrategyResponse } from './strategy_response'
 import { truncate } from './truncate'
 
@@ -137,6 +138,19 @@ export class StockTarget extends defineRecord({
       outArgs: RegexpUtil.stockTargetScript(this.formulaEditText),
       type: this.type,
       script: this.formulaEditText,
+    })
+  }
+
+  /** The run of this indicator for its symbol and period; parameters marked deleted still run. */
+  toStockTargetRunRequest(): StockTargetRunRequest {
+    return new StockTargetRunRequest({
+      id: this.id,
+      Symbol: this.symbol,
+      Script: this.formulaEditText,
+      Period: this.period,
+      Right: 0,
+      Args: StockTargetParam.toArgList(this.params),
+      Count: 800,
     })
   }
 

@@ -65,10 +65,15 @@ export class StrategyResultResponse extends defineRecord({
     return (list ?? []).map((target) => target.toStrategy())
   }
 
+  /** The kind of a condition that monitors the strategy: several periods once any indicator has its own. */
+  earlyWarningType(): EarlyWarningType {
+    const multi = (this.strategies ?? []).some((target) => target.period !== null)
+    return multi ? EarlyWarningType.diy_multi_cloud_strategy : EarlyWarningType.diy_cloud_strategy
+  }
+
   /** The condition that monitors the whole strategy. */
   toEwSetting(): EwSetting {
-    const multi = (this.strategies ?? []).some((target) => target.period !== null)
-    const type = multi ? EarlyWarningType.diy_multi_cloud_strategy : EarlyWarningType.diy_cloud_strategy
+    const type = this.earlyWarningType()
     return new EwSetting({
       strategyId: this.id,
       strategy_name: this.name,

@@ -2,6 +2,7 @@ import axios, { type AxiosResponse } from 'axios'
 import { action, makeObservable, observableRef, runInAction } from 'mobx'
 import { StockSymbolStrEntity } from '../../../common/entity/stock_symbol_str_entity'
 import { HttpManager, PAGE_SIZE_ALL, transportErrorKind } from '../../../common/http/http_manager'
+import { idSegment } from '../../../common/http/id_segment'
 import { ResponseResult } from '../../../common/http/response_result'
 import { LogUtil } from '../../../common/utils/log_util'
 import { StringUtil } from '../../../common/utils/string_util'
@@ -18,12 +19,6 @@ import { StockDetailController } from './stock_detail_controller'
 /** The group a logged-out user sees: "自选" without id, type or members. */
 function freePlaceholder(): StockGroupEntity {
   return new StockGroupEntity({ name: '自选', members: [] })
-}
-
-/** An id as a path segment: only a safe integer, in decimal, ever reaches a path. */
-function idSegment(id: number | null | undefined): string {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new Error(`无效的编号：${id}`)
-  return String(id)
 }
 
 /**

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest'
+import { createServerApp } from '../app'
+import { DEMO_B_PHONE, DEMO_PHONE } from '../seed'
+
+type Json = Record<string, unknown>
+
+function setup() {
+  const { app, ctx } = createServerApp({ testMode: true, dataDir: null })
+  const tokenOf = (phone: string) => ctx.users.issueToken(ctx.users.byPhone(phone)!)
+  const tokens = { A: tokenOf(DEMO_PHONE), B: tokenOf(DEMO_B_PHONE), none: '' }
+  const call = async (who: keyof typeof tokens, method: string, path: string, body?: unknown) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+    if (tokens[who]) headers.Authorization = tokens[who]
+    const reply = await app.request(path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return (await reply.json()) as Json
+  }
+  return { call }
+}
+
+const run = { Symbol: 'SH600519', Script: 'MA5:MA(C,N);X:=1;MA10:MA(C,M);', Period: 0, Right: 0, Count: 800 }
+
+describe('indicator and strategy routes', () => {
+  it.each([
+    ['GET', '/api/group/list'],
+    ['POST', '/api/group/create'],
+    ['DELETE', '/api/group/11'],
+    ['GET', '/api/strategy/list'],
+    ['POST', '/api/strategy/create'],
+    ['POST', '/api/strategy/101'],
+    ['DELETE', '/api/strategy/101'],
+    ['POST', '/api/Run'],
+    ['GET', '/api/algorithm/list'],
+    ['GET', '/api/algorithm/group/list'],
+    ['POST', '/api/algorithm/group/create'],
+    ['DELETE', '/api/algorithm/group/11'],
+    ['GET', '/api/algorithm/111'],
+    ['POST', '/api/algorithm/create'],
+    ['POST', '/api/algorithm/111'],
+    ['DELETE', '/api/algorithm/111'],
+  ])('%s %s without a token refuses with 4101', async (method, path) => {
+    const reply = await setup().call('none', method, path, method === 'GET' ? undefined : { name: 'x' })
+    expect(reply).toMatchObject({ code: 4101, msg: '用户未登录' })
+  })
+
+  it.each([
+    ['DELETE', '/api/group/1'],
+    ['POST', '/api/strategy/3'],
+    ['DELETE', '/api/strategy/3'],
+    ['DELETE', '/api/algorithm/group/1'],
+    ['POST', '/api/algorithm/1'],
+    ['DELETE', '/api/algorithm/1'],
+  ])('%s %s of a system record refuses with 403', async (method, path) => {
+    const reply = await setup().call('A', method, path, { name: 'x', script: 'A:C;' })
+    expect(reply).toMatchObject({ code: 403, msg: expect.any(String) })
+  })
+
+  it.each([
+    ['GET', '/api/algorithm/111'],
+    ['POST', '/api/algorithm/111'],
+    ['DELETE', '/api/algorithm/111'],
+    ['POST', '/api/strategy/101'],
+    ['DELETE', '/api/strategy/101'],
+    ['DELETE', '/api/group/11'],
+    ['DELETE', '/api/algorithm/group/11'],
+  ])("%s %s of another user's record is refused and changes nothing", async (method, path) => {
+    const { call } = setup()
+    const reply = await call('B', method, path, method === 'GET' ? undefined : { name: '改', script: 'A:C;' })
+    expect(reply.code).toBe(404)
+    expect(reply).not.toHaveProperty('data')
+    const groups = (await call('A', 'GET', '/api/group/list')).data as Json[]
+    expect(groups.map((g) => g.id)).toContain(11)
+    const own = (await call('A', 'GET', '/api/strategy/list')).data as Json[]
+    expect(own.map((i) => [i.id, i.name])).toEqual([
+      [101, '放量突破A'],
+      [102, '均线多头A'],
+    ])
+    const mine = (await call('A', 'GET', '/api/algorithm/list')).data as Json[]
+    expect(mine.map((s) => [s.id, s.name])).toEqual([
+      [111, '突破选股A'],
+      [112, '均线盯盘A'],
+      [113, '趋势操盘A'],
+    ])
+  })
+
+  it('lists own indicators as {"code", "count", "data"} and a save drops the parameters marked "delete"', async () => {
+    const { call } = setup()
+    expect(Object.keys(await call('A', 'GET', '/api/strategy/list'))).toEqual(['code', 'count', 'data'])
+    const args = [
+      { id: 1011, name: 'N', defaultVal: 8, delete: false },
+      { id: 1012, name: 'M', defaultVal: 20, delete: true },
+      { name: 'K', defaultVal: 3 },
+    ]
+    const saved = await call('A', 'POST', '/api/strategy/101', {
+      name: '改名',
+      script: 'VR:V;',
+      args,
+      groupId: 11,
+    })
+    expect(saved.code).toBe(200)
+    const data = saved.data as Json
+    expect((data.args as Json[]).map((a) => [a.name, a.delete, typeof a.id])).toEqual([
+      ['N', false, 'number'],
+      ['K', false, 'number'],
+    ])
+    expect(data.outArgs).toEqual(['VR'])
+    const listed = ((await call('A', 'GET', '/api/strategy/list')).data as Json[])[0]
+    expect(listed).toEqual(data)
+  })
+
+  it('a new indicator or strategy goes to an own group only', async () => {
+    const { call } = setup()
+    expect(
+      (await call('A', 'POST', '/api/strategy/create', { name: 'x', script: 'A:C;', groupId: 1 })).code,
+    ).toBe(400)
+    expect(
+      (await call('A', 'POST', '/api/strategy/create', { name: 'x', script: 'A:C;', groupId: 12 })).code,
+    ).toBe(400)
+    const made = await call('A', 'POST', '/api/strategy/create', { name: 'x', script: 'A:C;' })
+    expect(made.data).toMatchObject({ groupId: 11, outArgs: ['A'] })
+    const groups = (await call('A', 'GET', '/api/group/list')).data as Json[]
+    const own = groups.find((g) => g.id === 11)!.strategies as Json[]
+    expect(own.map((i) => i.name)).toEqual(['放量突破A', '均线多头A', 'x'])
+    expect((await call('A', 'POST', '/api/algorithm/create', { name: 's', groupId: 12 })).code).toBe(400)
+  })
+
+  it.each([
+    ['day', 0, '/api/DayKLine', 800],
+    ['five-minute', 5, '/api/MinuteKLine', 300],
+  ])(
+    "a %s run gives one value per row of the K-line reply, in its order, by the formula's outputs",
+    async (_, Period, path, Count) => {
+      const { call } = setup()
+      const body = { ...run, Period, Count, Args: [{ Name: 'N', Value: 5 }] }
+      const first = await call('A', 'POST', '/api/Run', body)
+      const again = await call('A', 'POST', '/api/Run', body)
+      const rows = (await call('A', 'POST', path, { Symbol: run.Symbol, Period, Count, Right: 0 }))
+        .data as unknown[][]
+      const closes = rows.map((row) => row[5] as number)
+      const outVar = first.OutVar as { Name: string; Data: (number | null)[] }[]
+      expect(first).toMatchObject({ Code: 200, Symbol: 'SH600519', Right: 0, Period })
+      expect(first).not.toHaveProperty('code')
+      expect(outVar.map((o) => o.Name)).toEqual(['MA5', 'MA10'])
+      expect(outVar.map((o) => o.Data.length)).toEqual([Count, Count])
+      expect(outVar[0].Data.slice(0, 5)).toEqual([null, null, null, null, expect.any(Number)])
+      const average = (end: number, n: number) =>
+        closes.slice(end - n + 1, end + 1).reduce((a, b) => a + b) / n
+      for (const i of [4, Count - 1]) expect(outVar[0].Data[i]).toBeCloseTo(average(i, 5), 2)
+      expect(outVar[1].Data[Count - 1]).toBeCloseTo(average(Count - 1, 10), 2)
+      expect(again.OutVar).toEqual(first.OutVar)
+      expect((first.Date as number[]).length).toBe(Count)
+    },
+  )
+
+  it.each([[{ ...run, Symbol: 'SH999999' }], [{ ...run, Symbol: undefined }]])(
+    'a run of an unknown symbol gives Code 500 and msg',
+    async (body) => {
+      const reply = await setup().call('A', 'POST', '/api/Run', body)
+      expect(reply).toEqual({ Code: 500, msg: expect.any(String) })
+    },
+  )
+})

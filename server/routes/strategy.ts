@@ -1,0 +1,511 @@
+import type { Context, Hono } from 'hono'
+import { NOT_LOGGED_IN, type ServerContext } from '../context'
+import { jsonObjectBody } from '../request_body'
+import {
+  basePriceOf,
+  dayBars,
+  MINUTES_OF_PERIOD,
+  minuteBars,
+  outputNames,
+  ownIndicatorJson,
+  SEED_USER_SETS,
+  SYSTEM_STRATEGIES,
+  SYSTEM_STRATEGY_GROUP,
+  strategyJson,
+  systemIndicatorGroupsJson,
+} from '../seed'
+import type { User } from '../store'
+import { barCountOf } from './home'
+
+/**
+ * Indicators ("/api/group/", "/api/strategy/"), their runs ("/api/Run") and user strategies
+ * ("/api/algorithm/"). The system's records are read by everyone and changed by no one; a user's own
+ * records are seen and changed by that user alone. Each seeded user starts with the seed's records.
+ */
+
+type Json = Record<string, unknown>
+
+interface Owned {
+  id: number
+  userId: number
+}
+
+interface NamedGroup extends Owned {
+  name: string
+}
+
+/** An own indicator, in the shape of "/api/strategy/list". */
+interface IndicatorRecord extends Owned {
+  json: Json
+}
+
+/** A user strategy, as the app sent it, with its id and group. */
+interface StrategyRecord extends Owned {
+  json: Json
+}
+
+interface StrategyBucket {
+  indicatorGroups: NamedGroup[]
+  indicators: IndicatorRecord[]
+  strategyGroups: NamedGroup[]
+  strategies: StrategyRecord[]
+  /** Users whose seeded records have been made. */
+  seeded: number[]
+}
+
+// New records count on from here, clear of every seeded id.
+const FIRST_NEW_ID = 1000
+
+const bucket = (ctx: ServerContext): StrategyBucket =>
+  ctx.store.bucket<StrategyBucket>('strategy', () => ({
+    indicatorGroups: [],
+    indicators: [],
+    strategyGroups: [],
+    strategies: [],
+    seeded: [],
+  }))
+
+/** The bucket, with the user's seeded records made on first use. */
+function bucketOf(ctx: ServerContext, user: User): StrategyBucket {
+  const store = bucket(ctx)
+  if (store.seeded.includes(user.id)) return store
+  store.seeded.push(user.id)
+  const set = SEED_USER_SETS[user.id]
+  if (set) {
+    store.indicatorGroups.push({ ...set.indicatorGroup, userId: user.id })
+    for (const indicator of set.indicators) {
+      store.indicators.push({ id: indicator.id, userId: user.id, json: ownIndicatorJson(indicator) })
+    }
+    store.strategyGroups.push({ ...set.strategyGroup, userId: user.id })
+    for (const strategy of set.strategies) {
+      store.strategies.push({
+        id: strategy.id,
+        userId: user.id,
+        json: strategyJson(strategy, set.strategyGroup),
+      })
+    }
+  }
+  ctx.store.save()
+  return store
+}
+
+const newId = (ctx: ServerContext, kind: string) => FIRST_NEW_ID + ctx.store.nextId(kind)
+
+const refuse = (c: Context, msg: string) => c.json({ code: 403, msg })
+const missing = (c: Context, msg: string) => c.json({ code: 404, msg })
+const invalid = (c: Context, msg: string) => c.json({ code: 400, msg })
+
+/** A path id of digits only; anything else names no record. */
+function idParam(c: Context): number | null {
+  const text = c.req.param('id') ?? ''
+  return /^\d{1,15}$/.test(text) ? Number(text) : null
+}
+
+/** A name of 1 to 20 characters after trimming, or null. */
+function nameOf(body: Json | null): string | null {
+  const name = typeof body?.name === 'string' ? body.name.trim() : ''
+  return name.length > 0 && name.length <= 20 ? name : null
+}
+
+// ---- indicators -------------------------------------------------------------------------------
+
+/** An own indicator as it sits in its group: the parameters without the delete flag. */
+function inGroupJson(record: IndicatorRecord): Json {
+  const { args, ...rest } = record.json
+  return {
+    ...rest,
+    args: (Array.isArray(args) ? (args as Json[]) : []).map(({ delete: _, ...arg }) => arg),
+    custom: true,
+    userId: record.userId,
+    isCommon: false,
+  }
+}
+
+function indicatorGroupsOf(store: StrategyBucket, user: User): Json[] {
+  const own = store.indicatorGroups
+    .filter((group) => group.userId === user.id)
+    .map((group) => ({
+      id: group.id,
+      name: group.name,
+      isCommon: false,
+      type: 'user',
+      strategies: store.indicators
+        .filter((record) => record.userId === user.id && record.json.groupId === group.id)
+        .map(inGroupJson),
+    }))
+  return [...systemIndicatorGroupsJson(), ...own]
+}
+
+/** The saved parameters: those marked "delete" go, new ones get ids. */
+function savedArgs(ctx: ServerContext, value: unknown, indicatorId: number): Json[] | null {
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value)) return null
+  const args: Json[] = []
+  for (const arg of value) {
+    if (arg === null || typeof arg !== 'object' || Array.isArray(arg)) return null
+    const { delete: removed, ...rest } = arg as Json
+    if (removed === true) continue
+    if (typeof rest.name !== 'string') return null
+    args.push({
+      ...rest,
+      id: typeof rest.id === 'number' ? rest.id : newId(ctx, 'indicatorArg'),
+      strategyId: indicatorId,
+      delete: false,
+    })
+  }
+  return args
+}
+
+/**
+ * The indicator to store from a save body, or the text of why it is refused. The group must be
+ * one of the user's own; without one, the user's first group takes it.
+ */
+function indicatorFromBody(
+  ctx: ServerContext,
+  store: StrategyBucket,
+  user: User,
+  body: Json | null,
+  id: number,
+): Json | string {
+  const name = nameOf(body)
+  if (!body || name === null) return '指标名称不能为空'
+  if (typeof body.script !== 'string') return '指标公式不能为空'
+  const ownGroups = store.indicatorGroups.filter((group) => group.userId === user.id)
+  const group =
+    body.groupId === undefined || body.groupId === null
+      ? ownGroups[0]
+      : ownGroups.find((candidate) => candidate.id === body.groupId)
+  if (!group) return '只能保存到自己的指标分组'
+  const args = savedArgs(ctx, body.args, id)
+  if (args === null) return '指标参数格式错误'
+  return {
+    args,
+    description: typeof body.description === 'string' ? body.description : '',
+    floatPrecision: typeof body.floatPrecision === 'string' ? body.floatPrecision : '2',
+    groupId: group.id,
+    groupName: group.name,
+    id,
+    isMainIndex: body.isMainIndex === true,
+    name,
+    ...(typeof body.subtitle === 'string' ? { subtitle: body.subtitle } : {}),
+    outArgs: outputNames(body.script),
+    script: body.script,
+    isCommon: false,
+    type: typeof body.type === 'string' ? body.type : 'technology',
+  }
+}
+
+// ---- runs -------------------------------------------------------------------------------------
+
+/**
+ * One series per output of the formula, never evaluated: output k is the moving average of close
+ * over the k-th parameter's value (5 × (k + 1) bars without one), null until that many bars exist.
+ */
+function runSeries(closes: number[], args: unknown, outputs: number): (number | null)[][] {
+  const values = (Array.isArray(args) ? args : []).map((arg) =>
+    arg && typeof arg === 'object' ? (arg as Json).Value : undefined,
+  )
+  return Array.from({ length: outputs }, (_, k) => {
+    const given = values[k]
+    const window =
+      typeof given === 'number' && Number.isInteger(given) && given > 0 ? Math.min(given, 250) : 5 * (k + 1)
+    let sum = 0
+    return closes.map((close, i) => {
+      sum += close
+      if (i >= window) sum -= closes[i - window]
+      return i + 1 >= window ? Math.round((sum / window) * 1000) / 1000 : null
+    })
+  })
+}
+
+// Day bars are dated "YYYY-MM-DD", minute bars "yyyyMMdd".
+const dateInt = (date: string) => Number(date.replaceAll('-', ''))
+
+/**
+ * The bars the K-line endpoints give for the same symbol, period and count, oldest first: minute
+ * bars for the minute periods, day bars for every other.
+ */
+function runBars(
+  symbol: string,
+  period: unknown,
+  count: number,
+  base: number,
+): { date: string; close: number }[] {
+  return typeof period === 'number' && period in MINUTES_OF_PERIOD
+    ? minuteBars(symbol, period, count)
+    : dayBars(symbol, count, base)
+}
+
+function runReply(ctx: ServerContext, body: Json | null): Json {
+  const symbol = typeof body?.Symbol === 'string' ? body.Symbol : ''
+  const base = basePriceOf(symbol)
+  if (!body || base === null) return { Code: 500, msg: '股票代码不存在' }
+  if (typeof body.Script !== 'string') return { Code: 500, msg: '指标公式不能为空' }
+  const bars = runBars(symbol, body.Period, barCountOf(body.Count), base)
+  if (bars.length === 0) return { Code: 500, msg: '没有K线数据' }
+  const names = outputNames(body.Script)
+  const series = runSeries(
+    bars.map((bar) => bar.close),
+    body.Args,
+    names.length,
+  )
+  const args = Array.isArray(body.Args) ? (body.Args as Json[]) : []
+  return {
+    Args: args.flatMap((arg) =>
+      typeof arg?.Name === 'string' && typeof arg.Value === 'number' ? [{ [arg.Name]: arg.Value }] : [],
+    ),
+    Code: 200,
+    Date: bars.map((bar) => dateInt(bar.date)),
+    EndDate: dateInt(bars[bars.length - 1].date),
+    JobID: `run-${ctx.store.nextId('run')}`,
+    OutVar: names.map((name, k) => ({ Data: series[k], Name: name, Type: 0 })),
+    Period: Number.isInteger(body.Period) ? body.Period : 0,
+    Right: 0,
+    StartDate: dateInt(bars[0].date),
+    Symbol: symbol,
+    Tick: 0.01,
+  }
+}
+
+// ---- user strategies --------------------------------------------------------------------------
+
+const SYSTEM_STRATEGY_JSON = () =>
+  SYSTEM_STRATEGIES.map((strategy) => strategyJson(strategy, SYSTEM_STRATEGY_GROUP))
+
+function strategyGroupsOf(store: StrategyBucket, user: User): Json[] {
+  const reference = (json: Json) => ({ id: json.id, name: json.name, type: json.type })
+  const own = store.strategyGroups
+    .filter((group) => group.userId === user.id)
+    .map((group) => ({
+      algorithms: store.strategies
+        .filter((record) => record.userId === user.id && record.json.groupId === group.id)
+        .map((record) => reference(record.json)),
+      id: group.id,
+      name: group.name,
+      isCommon: false,
+      type: 'user',
+    }))
+  return [
+    {
+      algorithms: SYSTEM_STRATEGY_JSON().map(reference),
+      id: SYSTEM_STRATEGY_GROUP.id,
+      name: SYSTEM_STRATEGY_GROUP.name,
+      isCommon: true,
+      type: 'system',
+    },
+    ...own,
+  ]
+}
+
+function strategyFromBody(store: StrategyBucket, user: User, body: Json | null, id: number): Json | string {
+  const name = nameOf(body)
+  if (!body || name === null) return '策略名称不能为空'
+  if (body.strategies !== undefined && body.strategies !== null && !Array.isArray(body.strategies)) {
+    return '策略指标格式错误'
+  }
+  const ownGroups = store.strategyGroups.filter((group) => group.userId === user.id)
+  const group =
+    body.groupId === undefined || body.groupId === null
+      ? ownGroups[0]
+      : ownGroups.find((candidate) => candidate.id === body.groupId)
+  if (!group) return '只能保存到自己的策略分组'
+  return { ...body, id, name, groupId: group.id, groupName: group.name }
+}
+
+export function register(app: Hono, ctx: ServerContext): void {
+  /** The user of the request and their records, or null when the request must be refused. */
+  const session = (c: Context) => {
+    const user = ctx.requireUser(c)
+    return user ? { user, store: bucketOf(ctx, user) } : null
+  }
+
+  app.get('/api/group/list', (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const data = indicatorGroupsOf(s.store, s.user)
+    return c.json({ code: 200, msg: '成功', data, total: data.length })
+  })
+
+  app.post('/api/group/create', async (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const name = nameOf(await jsonObjectBody(c))
+    if (name === null) return invalid(c, '分组名称不能为空')
+    const group = { id: newId(ctx, 'indicatorGroup'), userId: s.user.id, name }
+    s.store.indicatorGroups.push(group)
+    ctx.store.save()
+    return c.json({
+      code: 200,
+      msg: '成功',
+      data: { id: group.id, name, isCommon: false, type: 'user', strategies: [] },
+    })
+  })
+
+  app.delete('/api/group/:id', (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const id = idParam(c)
+    if (systemIndicatorGroupsJson().some((group) => group.id === id)) return refuse(c, '系统分组不能删除')
+    const index = s.store.indicatorGroups.findIndex((group) => group.id === id && group.userId === s.user.id)
+    if (index < 0) return missing(c, '分组不存在')
+    s.store.indicatorGroups.splice(index, 1)
+    ctx.store.save()
+    return c.json({ code: 200, msg: '成功' })
+  })
+
+  app.get('/api/strategy/list', (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const data = s.store.indicators
+      .filter((record) => record.userId === s.user.id)
+      .map((record) => record.json)
+    return c.json({ code: 200, count: data.length, data })
+  })
+
+  app.post('/api/strategy/create', async (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const id = newId(ctx, 'indicator')
+    const json = indicatorFromBody(ctx, s.store, s.user, await jsonObjectBody(c), id)
+    if (typeof json === 'string') return invalid(c, json)
+    s.store.indicators.push({ id, userId: s.user.id, json })
+    ctx.store.save()
+    return c.json({ code: 200, msg: '成功', data: json })
+  })
+
+  app.post('/api/strategy/:id', async (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const id = idParam(c)
+    if (id === null) return missing(c, '指标不存在')
+    const record = s.store.indicators.find((item) => item.id === id && item.userId === s.user.id)
+    if (!record) {
+      const common = systemIndicatorGroupsJson().some((group) =>
+        (group.strategies as Json[]).some((indicator) => indicator.id === id),
+      )
+      return common ? refuse(c, '公共指标不能修改') : missing(c, '指标不存在')
+    }
+    const json = indicatorFromBody(ctx, s.store, s.user, await jsonObjectBody(c), id)
+    if (typeof json === 'string') return invalid(c, json)
+    record.json = json
+    ctx.store.save()
+    return c.json({ code: 200, msg: '成功', data: json })
+  })
+
+  app.delete('/api/strategy/:id', (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const id = idParam(c)
+    const index = s.store.indicators.findIndex((item) => item.id === id && item.userId === s.user.id)
+    if (index < 0) {
+      const common = systemIndicatorGroupsJson().some((group) =>
+        (group.strategies as Json[]).some((indicator) => indicator.id === id),
+      )
+      return common ? refuse(c, '公共指标不能删除') : missing(c, '指标不存在')
+    }
+    s.store.indicators.splice(index, 1)
+    ctx.store.save()
+    return c.json({ code: 200, msg: '成功' })
+  })
+
+  // A bare reply with its own "Code"; the refusal also carries "code", by which the app notices
+  // a login the server no longer knows.
+  app.post('/api/Run', async (c) => {
+    if (!ctx.requireUser(c)) return c.json({ Code: NOT_LOGGED_IN.code, ...NOT_LOGGED_IN })
+    return c.json(runReply(ctx, await jsonObjectBody(c)))
+  })
+
+  app.get('/api/algorithm/list', (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const data = s.store.strategies
+      .filter((record) => record.userId === s.user.id)
+      .map((record) => record.json)
+    return c.json({ code: 200, msg: '成功', data, total: data.length })
+  })
+
+  app.get('/api/algorithm/group/list', (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const data = strategyGroupsOf(s.store, s.user)
+    return c.json({ code: 200, msg: '成功', data, total: data.length })
+  })
+
+  app.post('/api/algorithm/group/create', async (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const name = nameOf(await jsonObjectBody(c))
+    if (name === null) return invalid(c, '分组名称不能为空')
+    const group = { id: newId(ctx, 'strategyGroup'), userId: s.user.id, name }
+    s.store.strategyGroups.push(group)
+    ctx.store.save()
+    return c.json({
+      code: 200,
+      msg: '成功',
+      data: { algorithms: [], id: group.id, name, isCommon: false, type: 'user' },
+    })
+  })
+
+  app.delete('/api/algorithm/group/:id', (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const id = idParam(c)
+    if (id === SYSTEM_STRATEGY_GROUP.id) return refuse(c, '系统分组不能删除')
+    const index = s.store.strategyGroups.findIndex((group) => group.id === id && group.userId === s.user.id)
+    if (index < 0) return missing(c, '分组不存在')
+    s.store.strategyGroups.splice(index, 1)
+    ctx.store.save()
+    return c.json({ code: 200, msg: '成功' })
+  })
+
+  app.post('/api/algorithm/create', async (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const id = newId(ctx, 'strategy')
+    const json = strategyFromBody(s.store, s.user, await jsonObjectBody(c), id)
+    if (typeof json === 'string') return invalid(c, json)
+    s.store.strategies.push({ id, userId: s.user.id, json })
+    ctx.store.save()
+    return c.json({ code: 200, msg: '成功', data: json })
+  })
+
+  app.get('/api/algorithm/:id', (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const id = idParam(c)
+    const json =
+      s.store.strategies.find((item) => item.id === id && item.userId === s.user.id)?.json ??
+      SYSTEM_STRATEGY_JSON().find((strategy) => strategy.id === id)
+    return json ? c.json({ code: 200, msg: '成功', data: json }) : missing(c, '策略不存在')
+  })
+
+  app.post('/api/algorithm/:id', async (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const id = idParam(c)
+    const record = s.store.strategies.find((item) => item.id === id && item.userId === s.user.id)
+    if (!record || id === null) {
+      const common = SYSTEM_STRATEGIES.some((strategy) => strategy.id === id)
+      return common ? refuse(c, '系统策略不能修改') : missing(c, '策略不存在')
+    }
+    const json = strategyFromBody(s.store, s.user, await jsonObjectBody(c), id)
+    if (typeof json === 'string') return invalid(c, json)
+    record.json = json
+    ctx.store.save()
+    return c.json({ code: 200, msg: '成功', data: json })
+  })
+
+  app.delete('/api/algorithm/:id', (c) => {
+    const s = session(c)
+    if (!s) return c.json(NOT_LOGGED_IN)
+    const id = idParam(c)
+    const index = s.store.strategies.findIndex((item) => item.id === id && item.userId === s.user.id)
+    if (index < 0) {
+      const common = SYSTEM_STRATEGIES.some((strategy) => strategy.id === id)
+      return common ? refuse(c, '系统策略不能删除') : missing(c, '策略不存在')
+    }
+    s.store.strategies.splice(index, 1)
+    ctx.store.save()
+    return c.json({ code: 200, msg: '成功' })
+  })
+}

@@ -1,0 +1,116 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { registry } from '../platform/registry'
+import { StockTargetController } from '../strategy/controller/stock_target_controller'
+import { mountChartLayers } from './chart_layers'
+import { type KChartArgs, KChartGestureState } from './k_chart_gesture_state'
+import { KChartInfoWindow } from './k_chart_info_window'
+import { KChartPointerGestures, type PointerSample } from './k_chart_pointer_gestures'
+
+/** What the chart shows after a paint; the test page reads it. */
+export interface KChartFrame {
+  scaleX: number
+  scrollX: number
+  maxScrollX: number
+  selectX: number
+  isLongPress: boolean
+  isOnTap: boolean
+  basePaints: number
+}
+
+export interface KChartWidgetProps extends KChartArgs {
+  /** Told after each paint. */
+  onFrame?: (frame: KChartFrame) => void
+}
+
+/**
+ * The chart as a view: the two chart layers, the info window over them, and the gestures. The chart
+ * takes horizontal movement and pinches; a vertical swipe stays with the page, which scrolls.
+ */
+export function KChartWidget(props: KChartWidgetProps): ReactNode {
+  const host = useRef<HTMLDivElement>(null)
+  const [gesture] = useState(() => {
+    // Server-run outputs need the indicator caches; the one already registered is kept.
+    registry.put(StockTargetController)
+    return new KChartGestureState(props)
+  })
+  const onFrame = useRef(props.onFrame)
+  onFrame.current = props.onFrame
+  const [pointers] = useState(() => new KChartPointerGestures(gesture, () => window.devicePixelRatio || 1))
+
+  const { datas, isLine, mainState, secondaryStates, onSelectCandle, onTapLegend } = props
+  useLayoutEffect(() => {
+    gesture.setArgs({ datas, isLine, mainState, secondaryStates, onSelectCandle, onTapLegend })
+  }, [gesture, datas, isLine, mainState, secondaryStates, onSelectCandle, onTapLegend])
+
+  useEffect(() => {
+    const element = host.current!
+    const mounted = mountChartLayers(element)
+    const layers = mounted.layers
+    layers.onPainted = () =>
+      onFrame.current?.({
+        scaleX: gesture.scaleX,
+        scrollX: gesture.scrollX,
+        maxScrollX: layers.maxScrollX,
+        selectX: gesture.selectX,
+        isLongPress: gesture.isLongPress,
+        isOnTap: gesture.isOnTap,
+        basePaints: layers.basePaints,
+      })
+    gesture.attach(layers)
+    const sample = (event: PointerEvent): PointerSample => {
+      const rect = element.getBoundingClientRect()
+      return {
+        id: event.pointerId,
+        x: event.clientX - rect.left,
+        y: event.clientY - rect.top,
+        time: event.timeStamp,
+      }
+    }
+    const listeners: [string, (event: PointerEvent) => void][] = [
+      [
+        'pointerdown',
+        (event) => {
+          if (event.pointerType === 'mouse') {
+            if (event.button !== 0) return
+            // A touch keeps its target by itself; a mouse leaving the chart mid-drag would be lost.
+            element.setPointerCapture(event.pointerId)
+          }
+          pointers.pointerDown(sample(event))
+        },
+      ],
+      ['pointermove', (event) => pointers.pointerMove(sample(event))],
+      ['pointerup', (event) => pointers.pointerUp(sample(event))],
+      ['pointercancel', (event) => pointers.pointerUp(sample(event), true)],
+      // A held finger would otherwise open the system's menu.
+      ['contextmenu', (event) => event.preventDefault()],
+    ]
+    for (const [type, listener] of listeners) element.addEventListener(type, listener as EventListener)
+    return () => {
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener)
+      pointers.dispose()
+      gesture.detach()
+      mounted.unmount()
+    }
+  }, [gesture, pointers])
+
+  useEffect(() => () => gesture.dispose(), [gesture])
+
+  return (
+    <div
+      ref={host}
+      data-testid="kchart"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+    >
+      <KChartInfoWindow gesture={gesture} />
+    </div>
+  )
+}
