@@ -40,43 +40,99 @@ function firstLoadChunks(html: string, manifest: Manifest): Set<string> {
   return files
 }
 
+/** The module the editor pages load on demand; its chunk is what opening an editor downloads. */
+const EDITORS = 'src/strategy/widget/strategy_editors.ts'
+
+/** A chunk with the chunks it imports statically, less those already in `loaded`. */
+function chunkWithImports(manifest: Manifest, key: string, loaded: Set<string>): string[] {
+  const files = new Set<string>()
+  const visit = (at: string) => {
+    const chunk = manifest[at]
+    if (!chunk || files.has(chunk.file) || loaded.has(chunk.file)) return
+    files.add(chunk.file)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  visit(key)
+  return [...files]
+}
+
+/** What opening a lazily loaded module downloads beyond the first load and the page that opens it. */
+function onDemandChunks(manifest: Manifest, key: string, firstLoad: Set<string>): string[] {
+  const loaded = new Set(firstLoad)
+  for (const [opener, chunk] of Object.entries(manifest)) {
+    if (!(chunk.dynamicImports ?? []).includes(key)) continue
+    for (const file of chunkWithImports(manifest, opener, firstLoad)) loaded.add(file)
+  }
+  return chunkWithImports(manifest, key, loaded)
+}
+
+interface Built {
+  dir: string
+  manifest: Manifest
+  firstLoad: Set<string>
+  gzipped(file: string): number
+}
+
+async function buildIn(mode: string): Promise<Built> {
+  const dir = mkdtempSync(join(tmpdir(), 'lanshan-bench-'))
+  await build({
+    configFile: 'vite.config.ts',
+    mode,
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true, manifest: true },
+  })
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  return {
+    dir,
+    manifest,
+    firstLoad: firstLoadChunks(html, manifest),
+    gzipped: (file) => gzipSync(readFileSync(join(dir, file))).length,
+  }
+}
+
 export const bundle: BenchSection = {
   name: 'bundle',
   async run() {
-    const outDir = mkdtempSync(join(tmpdir(), 'lanshan-bench-'))
+    const made: Built[] = []
     try {
-      await build({
-        configFile: 'vite.config.ts',
-        mode: 'production',
-        logLevel: 'warn',
-        build: { outDir, emptyOutDir: true, manifest: true },
-      })
-      const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
-      const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-      const gzipped = (file: string) => gzipSync(readFileSync(join(outDir, file))).length
-      const js = listFiles(outDir).filter((file) => file.endsWith('.js'))
-      const css = listFiles(outDir).filter((file) => file.endsWith('.css'))
-      const firstLoad = [...firstLoadChunks(html, manifest)]
-      const sum = (files: string[]) => files.reduce((total, file) => total + gzipped(file), 0)
+      const release = await buildIn('production')
+      made.push(release)
+      // Until the strategy tab opens them, only the test pages reach the editors, so their chunk
+      // is measured in the build with test pages.
+      const withTestPages = await buildIn('e2e')
+      made.push(withTestPages)
+      const sum = (built: Built, files: string[]) =>
+        files.reduce((total, file) => total + built.gzipped(file), 0)
+      const js = listFiles(release.dir).filter((file) => file.endsWith('.js'))
+      const css = listFiles(release.dir).filter((file) => file.endsWith('.css'))
+      const firstLoad = [...release.firstLoad]
+      const editors = onDemandChunks(withTestPages.manifest, EDITORS, withTestPages.firstLoad)
       return [
         {
           label: 'first-load JS (gzip)',
-          value: kb(sum(firstLoad)),
+          value: kb(sum(release, firstLoad)),
           unit: 'KB',
           budget: 170,
           note: `${firstLoad.length} chunk(s)`,
         },
         {
           label: 'all JS (gzip)',
-          value: kb(sum(js)),
+          value: kb(sum(release, js)),
           unit: 'KB',
           budget: 350,
           note: `${js.length} chunk(s)`,
         },
-        { label: 'all CSS (gzip)', value: kb(sum(css)), unit: 'KB' },
+        {
+          label: 'editors on demand (gzip)',
+          value: kb(sum(withTestPages, editors)),
+          unit: 'KB',
+          note: `${editors.length} chunk(s) beyond the first load and the page that opens them`,
+        },
+        { label: 'all CSS (gzip)', value: kb(sum(release, css)), unit: 'KB' },
       ]
     } finally {
-      rmSync(outDir, { recursive: true, force: true })
+      for (const built of made) rmSync(built.dir, { recursive: true, force: true })
     }
   },
 }

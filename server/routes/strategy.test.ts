@@ -99,6 +99,7 @@ describe('indicator and strategy routes', () => {
       script: 'VR:V;',
       args,
       groupId: 11,
+      outArgs: ['VR'],
     })
     expect(saved.code).toBe(200)
     const data = saved.data as Json
@@ -119,12 +120,36 @@ describe('indicator and strategy routes', () => {
     expect(
       (await call('A', 'POST', '/api/strategy/create', { name: 'x', script: 'A:C;', groupId: 12 })).code,
     ).toBe(400)
-    const made = await call('A', 'POST', '/api/strategy/create', { name: 'x', script: 'A:C;' })
+    const made = await call('A', 'POST', '/api/strategy/create', {
+      name: 'x',
+      script: 'A:C;',
+      outArgs: ['A'],
+    })
     expect(made.data).toMatchObject({ groupId: 11, outArgs: ['A'] })
     const groups = (await call('A', 'GET', '/api/group/list')).data as Json[]
     const own = groups.find((g) => g.id === 11)!.strategies as Json[]
     expect(own.map((i) => i.name)).toEqual(['放量突破A', '均线多头A', 'x'])
     expect((await call('A', 'POST', '/api/algorithm/create', { name: 's', groupId: 12 })).code).toBe(400)
+  })
+
+  it('a save stores the output names as sent and refuses a fractional parameter', async () => {
+    const { call } = setup()
+    const body = { name: 'x', script: 'not read', outArgs: ['MA5', 'DIF'], groupId: 11 }
+    expect((await call('A', 'POST', '/api/strategy/create', body)).data).toMatchObject({
+      outArgs: ['MA5', 'DIF'],
+      script: 'not read',
+    })
+    const fraction = { ...body, args: [{ name: 'N', defaultVal: 0.5 }] }
+    expect(await call('A', 'POST', '/api/strategy/create', fraction)).toMatchObject({
+      code: 400,
+      msg: '指标参数格式错误',
+    })
+    const groups = (await call('A', 'GET', '/api/group/list')).data as Json[]
+    expect((groups.find((g) => g.id === 11)!.strategies as Json[]).map((i) => i.name)).toEqual([
+      '放量突破A',
+      '均线多头A',
+      'x',
+    ])
   })
 
   it.each([

@@ -146,6 +146,10 @@ function savedArgs(ctx: ServerContext, value: unknown, indicatorId: number): Jso
     const { delete: removed, ...rest } = arg as Json
     if (removed === true) continue
     if (typeof rest.name !== 'string') return null
+    // The server keeps parameters as integers, and a group's reader fails on a fraction.
+    const numbers = [rest.defaultVal, rest.maxVal, rest.minVal]
+    if (numbers.some((value) => value !== undefined && value !== null && !Number.isSafeInteger(value)))
+      return null
     args.push({
       ...rest,
       id: typeof rest.id === 'number' ? rest.id : newId(ctx, 'indicatorArg'),
@@ -154,6 +158,11 @@ function savedArgs(ctx: ServerContext, value: unknown, indicatorId: number): Jso
     })
   }
   return args
+}
+
+/** The texts of a list the app sent; anything else names nothing. */
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []
 }
 
 /**
@@ -188,7 +197,8 @@ function indicatorFromBody(
     isMainIndex: body.isMainIndex === true,
     name,
     ...(typeof body.subtitle === 'string' ? { subtitle: body.subtitle } : {}),
-    outArgs: outputNames(body.script),
+    // The app names the outputs; the formula is stored, never read.
+    outArgs: textList(body.outArgs),
     script: body.script,
     isCommon: false,
     type: typeof body.type === 'string' ? body.type : 'technology',

@@ -3,6 +3,7 @@ import { ControlsSection } from './sections/controls_section'
 import { DialogsSection } from './sections/dialogs_section'
 import { FoundationSection } from './sections/foundation_section'
 import { StockDetailSection } from './sections/stock_detail_section'
+import { StrategySection } from './sections/strategy_section'
 import { WebPagesSection } from './sections/web_pages_section'
 
 /** The demo sections of the test-build control gallery, in display order. */
@@ -18,4 +19,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'web-pages', title: '路由与网页', Component: WebPagesSection },
   { id: 'controls', title: '控件', Component: ControlsSection },
   { id: 'stock-detail', title: '个股资金流与设置', Component: StockDetailSection },
+  { id: 'strategy', title: '指标与策略', Component: StrategySection },
 ]

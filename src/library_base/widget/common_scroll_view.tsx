@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
+import { useKeyboardInset } from '../../platform/keyboard_inset'
 import { DeviceUtil } from '../utils/device_util'
 import type { KeyboardActionsConfig, KeyboardFocusNode } from '../utils/other_util'
 
@@ -49,7 +50,7 @@ function KeyboardToolbar({
   root: RefObject<HTMLDivElement | null>
 }): ReactNode {
   const [focused, setFocused] = useState<Element | null>(null)
-  const [bottom, setBottom] = useState(0)
+  const bottom = useKeyboardInset()
 
   useEffect(() => {
     const element = root.current
@@ -65,19 +66,10 @@ function KeyboardToolbar({
     const onOut = () => setFocused(null)
     element.addEventListener('focusin', onIn)
     element.addEventListener('focusout', onOut)
-    const viewport = window.visualViewport
-    const follow = () => {
-      if (!viewport) return
-      setBottom(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop))
-    }
-    viewport?.addEventListener('resize', follow)
-    viewport?.addEventListener('scroll', follow)
     return () => {
       clearTimeout(reveal)
       element.removeEventListener('focusin', onIn)
       element.removeEventListener('focusout', onOut)
-      viewport?.removeEventListener('resize', follow)
-      viewport?.removeEventListener('scroll', follow)
     }
   }, [root])
 
