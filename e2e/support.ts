@@ -217,6 +217,42 @@ async function fillModuleLogin(page: Page, phone: string, second: string, second
   await top.getByRole('checkbox').click()
 }
 
+// ---- stock groups, search and import ------------------------------------------------------------
+
+/** Opens the control gallery's stock-group section (logged in or not) and waits for its buttons. */
+export async function openStockGroupGallery(t: Pick<TestContext, 'page' | 'baseUrl'>): Promise<void> {
+  await openApp(t, '/#/gallery')
+  // From a page of the app the hash alone changes nothing: the gallery is chosen at start-up.
+  await t.page.reload()
+  await t.page.getByTestId('section-stock-groups').getByRole('button', { name: '股票搜索' }).waitFor()
+}
+
+/** From the gallery, one of the views of a seeded group: "行情表", "成员列表" or "滚动列表". */
+export async function openGroupView(page: Page, group: string, view: '行情表' | '成员列表' | '滚动列表') {
+  const row = page.locator('.gallery-group').filter({ hasText: group })
+  await row.getByRole('button', { name: view }).click()
+}
+
+/** Types into the search page's field as a user does, one change per call. */
+export async function searchFor(page: Page, key: string): Promise<void> {
+  await topPage(page).getByLabel('搜索', { exact: true }).fill(key)
+}
+
+/** The bodies the stand-in received on `path`, oldest first. */
+export async function bodiesOf(t: WithServer, path: string): Promise<unknown[]> {
+  return (await requests(t, { path })).map((request) => request.body)
+}
+
+/** Answers the file chooser that the next action opens with a picture (or with nothing: a cancel). */
+export async function pickPicture(
+  page: Page,
+  open: () => Promise<void>,
+  picture: Buffer | null,
+): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()])
+  await chooser.setFiles(picture ? [{ name: 'list.png', mimeType: 'image/png', buffer: picture }] : [])
+}
+
 // ---- lists -------------------------------------------------------------------------------------
 
 /** Drags the list under `selector` down by touch, as a finger pulls to refresh. */

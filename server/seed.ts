@@ -901,6 +901,84 @@ export function basePriceOf(symbol: string): number | null {
   )
 }
 
+// ---- markets beyond the A-shares: found by the stock search only ------------------------------
+
+/** The search's market filter, as the app sends it in "type". */
+export type SearchMarket = 'shz' | 'hongKong' | 'Future' | 'US'
+
+/** One stock or contract as the search finds it. */
+export interface SearchStock {
+  symbol: string
+  code: string
+  name: string
+  market: SearchMarket
+  /** What the result row shows of its market. */
+  type: string
+  price: number
+  range: number
+  up_down: number
+}
+
+type ForeignRow = [symbol: string, name: string, market: Exclude<SearchMarket, 'shz'>, basePrice: number]
+
+const FOREIGN_ROWS: ForeignRow[] = [
+  ['HK00700', '腾讯控股', 'hongKong', 380],
+  ['HK09988', '阿里巴巴-W', 'hongKong', 80],
+  ['HK03690', '美团-W', 'hongKong', 120],
+  ['HK01810', '小米集团-W', 'hongKong', 18],
+  ['HK00005', '汇丰控股', 'hongKong', 70],
+  ['HK00941', '中国移动', 'hongKong', 80],
+  [SEED_FUTURES.symbol, SEED_FUTURES.name, 'Future', SEED_FUTURES.basePrice],
+  ['CU2508', '沪铜2508', 'Future', 78000],
+  ['RB2510', '螺纹钢2510', 'Future', 3100],
+  ['IF2507', '沪深300股指2507', 'Future', 3900],
+  ['AAPL', '苹果', 'US', 200],
+  ['TSLA', '特斯拉', 'US', 300],
+  ['NVDA', '英伟达', 'US', 140],
+  ['BABA', '阿里巴巴', 'US', 110],
+  ['MSFT', '微软', 'US', 450],
+]
+
+const MARKET_LABELS: Record<SearchMarket, string> = {
+  shz: 'A股',
+  hongKong: '港股',
+  Future: '期货',
+  US: '美股',
+}
+
+function foreignStock([symbol, name, market, base]: ForeignRow): SearchStock {
+  const random = rng(seedOf(symbol) ^ MARKET_SEED)
+  const range = round2((random() - 0.5) * 8)
+  const price = round2(base * (0.9 + random() * 0.2))
+  return {
+    symbol,
+    code: symbol.replace(/^HK/, ''),
+    name,
+    market,
+    type: MARKET_LABELS[market],
+    price,
+    range,
+    up_down: round2(price - price / (1 + range / 100)),
+  }
+}
+
+/** Everything the search can find: the A-shares of the sample market, then the other markets. */
+export function searchStocks(): SearchStock[] {
+  const shares = seedMarket().stocks.map(
+    (stock): SearchStock => ({
+      symbol: stock.symbol,
+      code: stock.code,
+      name: stock.name,
+      market: 'shz',
+      type: MARKET_LABELS.shz,
+      price: stock.price,
+      range: stock.changeRate,
+      up_down: stock.change,
+    }),
+  )
+  return [...shares, ...FOREIGN_ROWS.map(foreignStock)]
+}
+
 // ---- monitors and the monitoring plan -------------------------------------------------------------
 
 /** One seeded monitor; a group monitor names its dynamic group, whose id is known once it is made. */

@@ -49,6 +49,33 @@ export function pictureKind(bytes: Uint8Array): { type: string; ext: string } | 
   return SIGNATURES.find((signature) => signature.matches(bytes)) ?? null
 }
 
+/**
+ * The picture in the form's "file" part, recognised by its first bytes (the client's file name and
+ * type are not trusted), or the refusal to answer with.
+ */
+export async function readPicture(
+  c: Context,
+): Promise<
+  { picture: { bytes: Uint8Array; type: string; ext: string } } | { refusal: { code: number; msg: string } }
+> {
+  let form: Record<string, string | File | (string | File)[]>
+  try {
+    form = await c.req.parseBody({ all: true })
+  } catch {
+    return { refusal: { code: 4000, msg: '上传内容格式不正确' } }
+  }
+  const file = form.file
+  if (!(file instanceof File)) return { refusal: { code: 4000, msg: '没有收到图片' } }
+  if (file.size > MAX_FILE_BYTES) return { refusal: TOO_LARGE }
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  const kind = pictureKind(bytes)
+  if (!kind) return { refusal: { code: 4000, msg: '只能上传图片（PNG、JPEG、GIF、WEBP）' } }
+  return { picture: { bytes, ...kind } }
+}
+
+/** The upload's cap, answered as the upload answers it. */
+export const pictureBodyLimit = () => uploadLimit((c) => c.json(TOO_LARGE))
+
 export class UploadStore {
   private readonly files = new Map<string, StoredFile>()
   private bytes = 0
@@ -97,26 +124,13 @@ export function register(app: Hono, ctx: ServerContext): void {
   const store = uploadStoreOf(ctx)
 
   // Open to visitors: the feedback form, which needs no login, uploads its pictures here.
-  app.post(
-    UPLOAD_PATH,
-    uploadLimit((c) => c.json(TOO_LARGE)),
-    async (c) => {
-      let form: Record<string, string | File | (string | File)[]>
-      try {
-        form = await c.req.parseBody({ all: true })
-      } catch {
-        return c.json({ code: 4000, msg: '上传内容格式不正确' })
-      }
-      const file = form.file
-      if (!(file instanceof File)) return c.json({ code: 4000, msg: '没有收到图片' })
-      if (file.size > MAX_FILE_BYTES) return c.json(TOO_LARGE)
-      const bytes = new Uint8Array(await file.arrayBuffer())
-      const kind = pictureKind(bytes)
-      if (!kind) return c.json({ code: 4000, msg: '只能上传图片（PNG、JPEG、GIF、WEBP）' })
-      const name = store.add({ bytes, type: kind.type }, kind.ext)
-      return c.json({ code: 200, msg: '上传成功', file_path: `${FILES_PREFIX}${name}` })
-    },
-  )
+  app.post(UPLOAD_PATH, pictureBodyLimit(), async (c) => {
+    const read = await readPicture(c)
+    if ('refusal' in read) return c.json(read.refusal)
+    const { bytes, type, ext } = read.picture
+    const name = store.add({ bytes, type }, ext)
+    return c.json({ code: 200, msg: '上传成功', file_path: `${FILES_PREFIX}${name}` })
+  })
 
   app.get(`${FILES_PREFIX}:name`, (c) => {
     const stored = store.get(c.req.param('name'))

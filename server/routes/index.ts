@@ -6,6 +6,7 @@ import * as core from './core'
 import * as home from './home'
 import * as mine from './mine'
 import * as monitor from './monitor'
+import * as search from './search'
 import * as signed from './signed'
 import * as strategy from './strategy'
 
@@ -14,4 +15,14 @@ export interface RouteModule {
 }
 
 /** Every route module of the stand-in, one per subsystem; a new module adds its line here. */
-export const routeModules: RouteModule[] = [core, common, content, home, mine, monitor, signed, strategy]
+export const routeModules: RouteModule[] = [
+  core,
+  common,
+  content,
+  home,
+  search,
+  mine,
+  monitor,
+  signed,
+  strategy,
+]

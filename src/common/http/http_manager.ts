@@ -211,6 +211,11 @@ function requireBaseUrl(send: AxiosAdapter): AxiosAdapter {
   }
 }
 
+export interface RequestOptions {
+  /** Aborts the request: a newer one has made its reply worthless (search as you type). */
+  signal?: AbortSignal
+}
+
 /** The one client of the application's server API. */
 export class HttpManager {
   private static _instance: HttpManager | undefined
@@ -267,16 +272,20 @@ export class HttpManager {
    * The reply body as decoded (a map, a list, or the text of a body that is not JSON). The query is
    * deep-copied first, so a value that is not JSON fails here before anything is sent.
    */
-  async get(path: string, queryParameters?: Record<string, unknown>): Promise<unknown> {
+  async get(
+    path: string,
+    queryParameters?: Record<string, unknown>,
+    { signal }: RequestOptions = {},
+  ): Promise<unknown> {
     const params =
       queryParameters === undefined ? undefined : copyJson(queryParameters, { bigintAsText: true })
-    const response = await this.plainOnFailure(() => this.client().get(path, { params }))
+    const response = await this.plainOnFailure(() => this.client().get(path, { params, signal }))
     return response.data
   }
 
   /** The whole response; `data` is any JSON value. */
-  async post(path: string, data?: unknown): Promise<AxiosResponse> {
-    return this.plainOnFailure(() => this.client().post(path, data))
+  async post(path: string, data?: unknown, { signal }: RequestOptions = {}): Promise<AxiosResponse> {
+    return this.plainOnFailure(() => this.client().post(path, data, { signal }))
   }
 
   /** The whole response; a transport failure reaches the caller as the transport's own error. */
@@ -285,14 +294,17 @@ export class HttpManager {
   }
 
   /** A multipart POST of "name", "date" and "file"; a transport failure reaches the caller unchanged. */
-  async uploadFile(upload: UploadFile): Promise<AxiosResponse> {
+  async uploadFile(upload: UploadFile, { signal }: RequestOptions = {}): Promise<AxiosResponse> {
     const blob = await LocalFiles.read(upload.filePath)
     const form = new FormData()
     form.append('name', upload.fileName)
     form.append('date', localIsoTime())
     form.append('file', new File([blob], upload.fileName, { type: blob.type }))
     // A multipart type keeps axios from writing the form as JSON; the browser adds the boundary.
-    return this.client().post(upload.api, form, { headers: { 'Content-Type': 'multipart/form-data' } })
+    return this.client().post(upload.api, form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+      signal,
+    })
   }
 
   /** The transport, pointed at the server API's base URL. */

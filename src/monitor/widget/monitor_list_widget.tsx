@@ -68,7 +68,9 @@ export function MonitorListWidget(): ReactElement {
     if (cardKind(row) === null) return
     if (!(await CommonWidget.isDeleteDialog()) || row.code === null) return
     // Only this monitor's cards go: a monitor of the other kind may share the code's text.
-    paging.removeWhere((other) => other.code === row.code && other.type === row.type)
+    const loaded = paging.itemList
+    if (loaded)
+      paging.itemList = loaded.filter((other) => !(other.code === row.code && other.type === row.type))
     toastUnlessDone(services.monitors.deleteMonitor(row.code, row.type))
   }
 

@@ -95,7 +95,8 @@ export const MonitorLookGroupWidget = observer(function MonitorLookGroupWidget({
     if (!(await CommonWidget.isDeleteDialog())) return
     const rows = [...services.chosen.selectedList]
     const symbols = new Set(rows.map((row) => row.symbol))
-    paging.removeWhere((row) => symbols.has(row.symbol))
+    const loaded = paging.itemList
+    if (loaded) paging.itemList = loaded.filter((row) => !symbols.has(row.symbol))
     rebuild()
     if (group.id === null) return
     const ids = rows.map((row) => row.id ?? 0)

@@ -64,7 +64,7 @@ export function MonitorPlanPage(): ReactElement {
       <div style={{ height: su(10) }} />
       <PagedListView
         controller={paging}
-        noMoreData={<div style={{ height: su(80) }} />}
+        noMoreItemsIndicator={<div style={{ height: su(80) }} />}
         itemBuilder={(plan) => <PlanTimelineEntry entry={planEntry(plan, new Date())} />}
       />
     </div>

@@ -14,8 +14,10 @@ export interface PagedListViewProps<T> {
   onRefresh?: () => Promise<void>
   /** How far before the end the next page is asked for. */
   prefetchPx?: number
-  /** What follows the last page in place of "没有更多了". */
-  noMoreData?: ReactNode
+  /** Shown instead of "无数据" when the list has no rows at all. */
+  noItemsFoundIndicator?: ReactNode
+  /** Shown instead of "没有更多了" after the last page. */
+  noMoreItemsIndicator?: ReactNode
 }
 
 /**
@@ -29,7 +31,8 @@ export function PagedListView<T>({
   itemKey,
   onRefresh,
   prefetchPx = 100,
-  noMoreData,
+  noItemsFoundIndicator,
+  noMoreItemsIndicator,
 }: PagedListViewProps<T>): ReactNode {
   useChangeNotifier(controller)
   const scroller = useRef<HTMLDivElement>(null)
@@ -79,7 +82,9 @@ export function PagedListView<T>({
       </div>
     )
   } else if (items.length === 0 && controller.nextPageKey === null) {
-    body = <div style={{ padding: '32px 0' }}>{CommonWidget.buildNoDataWidget()}</div>
+    body = noItemsFoundIndicator ?? (
+      <div style={{ padding: '32px 0' }}>{CommonWidget.buildNoDataWidget()}</div>
+    )
   } else {
     body = (
       <>
@@ -101,7 +106,7 @@ export function PagedListView<T>({
             <LoadingWidget />
           </div>
         ) : controller.nextPageKey === null ? (
-          <div style={{ padding: 12 }}>{CommonWidget.buildNoMoreDataWidget({ widget: noMoreData })}</div>
+          (noMoreItemsIndicator ?? <div style={{ padding: 12 }}>{CommonWidget.buildNoMoreDataWidget()}</div>)
         ) : null}
       </>
     )

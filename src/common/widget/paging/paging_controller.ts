@@ -36,6 +36,12 @@ export class PagingController<T> extends ChangeNotifier {
     return this._items
   }
 
+  /** Replaces the rows shown (a row deleted in place); the next page to load stays as it was. */
+  set itemList(items: readonly T[] | null) {
+    this._items = items === null ? null : [...items]
+    this.notifyListeners()
+  }
+
   /** The key of the next page to load; null once the last page has arrived. */
   get nextPageKey(): number | null {
     return this._nextPageKey
@@ -127,16 +133,6 @@ export class PagingController<T> extends ChangeNotifier {
   async reload(): Promise<void> {
     this.refresh()
     await this.requestNextPage()
-  }
-
-  /**
-   * Drops the loaded rows that `test` picks, keeping the page keys: the server's pages are not
-   * renumbered by a local removal.
-   */
-  removeWhere(test: (item: T) => boolean): void {
-    if (this._items === null) return
-    this._items = this._items.filter((item) => !test(item))
-    this.notifyListeners()
   }
 
   private append(items: readonly T[], nextPageKey: number | null, generation: number): void {
