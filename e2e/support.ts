@@ -253,6 +253,25 @@ export async function pickPicture(
   await chooser.setFiles(picture ? [{ name: 'list.png', mimeType: 'image/png', buffer: picture }] : [])
 }
 
+/** A user's groups as the stand-in has them ({id, name, type}), asked for with a login of their own. */
+export async function groupsOf(
+  t: Pick<TestContext, 'apiUrl'>,
+  phone: string,
+  password: string,
+): Promise<{ id: number; name: string; type: string }[]> {
+  const call = async (path: string, init: RequestInit = {}) =>
+    (await fetch(`${t.apiUrl}${path}`, init)).json()
+  const login = await call('/api/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, password }),
+  })
+  const reply = await call('/api/stock/group/group_list?page=1&page_size=1000', {
+    headers: { Authorization: login.token },
+  })
+  return reply.data
+}
+
 // ---- lists -------------------------------------------------------------------------------------
 
 /** Drags the list under `selector` down by touch, as a finger pulls to refresh. */

@@ -59,7 +59,8 @@ export interface SeedIndex {
   name: string
   price: number
   change: number
-  changeRate: number
+  /** Null: the server sends the tile without "range". */
+  changeRate: number | null
 }
 
 export interface DayBar {
@@ -126,13 +127,14 @@ const STOCK_ROWS: StockRow[] = [
   ['SZ300124', '汇川技术', '通用设备', '广东', 60],
 ]
 
-type IndexRow = [symbol: string, name: string, base: number]
+/** The change rate is fixed so the tiles show each colour case: rising, flat, falling, and none. */
+type IndexRow = [symbol: string, name: string, base: number, changeRate: number | null]
 
 const INDEX_ROWS: IndexRow[] = [
-  ['SH000001', '上证指数', 3400],
-  ['SZ399001', '深证成指', 10300],
-  ['SZ399006', '创业板指', 2100],
-  ['SH000300', '沪深300', 3950],
+  ['SH000001', '上证指数', 3400, 1.23],
+  ['SZ399001', '深证成指', 10300, 0],
+  ['SZ399006', '创业板指', 2100, -0.5],
+  ['SH000300', '沪深300', 3950, null],
 ]
 
 const round2 = (value: number) => Math.round(value * 100) / 100
@@ -209,16 +211,15 @@ function seedStock([symbol, name, industry, area, base]: StockRow): SeedStock {
   }
 }
 
-function seedIndex([symbol, name, base]: IndexRow): SeedIndex {
+function seedIndex([symbol, name, base, changeRate]: IndexRow): SeedIndex {
   const random = rng(seedOf(symbol) ^ MARKET_SEED)
-  const changeRate = round2((random() - 0.5) * 4)
   const price = round2(base * (0.95 + random() * 0.1))
   return {
     symbol,
     code: symbol.slice(2),
     name,
     price,
-    change: round2(price - price / (1 + changeRate / 100)),
+    change: round2(price - price / (1 + (changeRate ?? 0) / 100)),
     changeRate,
   }
 }

@@ -8,12 +8,12 @@ import {
   topPage,
 } from '../content_support'
 import { type TestContext, test } from '../harness'
-import { loginAsDemo, openApp, routeStack, skipIntro } from '../support'
+import { loginAsDemo, openApp, requests, routeStack, skipIntro } from '../support'
 
 type Os = 'android' | 'ios'
 
 const PAYLOADS: [label: string, fields: Record<string, unknown>, page: string, data: string][] = [
-  ['selectedStockResult', { type: 'selectedStockResult', data: { id: '37' } }, '动态分组', '37'],
+  ['selectedStockResult', { type: 'selectedStockResult', data: { id: '37' } }, '选股', '37'],
   [
     'monitorStock',
     { type: 'monitorStock', data: { id: 5, title: '贵州茅台', symbol: 'SH600519' } },
@@ -28,6 +28,10 @@ const PAYLOADS: [label: string, fields: Record<string, unknown>, page: string, d
   ],
 ]
 
+function dynamicGroupPage(t: TestContext): Promise<void> {
+  return topPage(t.page).locator('.dynamic-group-page').waitFor()
+}
+
 /** The value a placeholder page was opened with ("id" or "data"). */
 async function openedWith(t: TestContext): Promise<string> {
   return (await topPage(t.page).locator('[data-value]').first().innerText()).trim()
@@ -40,6 +44,15 @@ for (const os of ['android', 'ios'] as const satisfies Os[]) {
     await loginAsDemo(t)
     for (const [label, fields, title, data] of PAYLOADS) {
       await openNotification(t, os, fields)
+      if (label === 'selectedStockResult') {
+        // The dynamic group page loads the group of the payload's id.
+        await dynamicGroupPage(t)
+        const asked = await requests(t, { path: `/api/stock/group/${data}` })
+        expect(asked.length > 0, `${label} did not load group ${data}`)
+        await back(t.page)
+        await t.page.locator('.home-page').waitFor()
+        continue
+      }
       await topPage(t.page).locator(`[data-placeholder-page="${title}"]`).waitFor()
       const value = await openedWith(t)
       expect(value === data, `${label} opened with ${value}`)
@@ -93,6 +106,6 @@ test('push: malformed payloads open nothing, in either form', async (t) => {
     `stack grew: ${(await routeStack(t.page)).join(' > ')}`,
   )
   await openNotification(t, 'android', PAYLOADS[0][1])
-  await topPage(t.page).locator('[data-placeholder-page="动态分组"]').waitFor()
+  await dynamicGroupPage(t)
   expect((await routeStack(t.page)).length === before + 1, 'only the good payload opened a page')
 })

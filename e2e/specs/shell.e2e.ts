@@ -57,7 +57,9 @@ test('logged out, "选股" and "盯盘" open the login page and keep the tab; th
     await seeText(t.page, '欢迎登录')
     await t.page.getByRole('button', { name: '返回' }).click()
     await t.page.locator('[data-route="/login"]').waitFor({ state: 'detached' })
-    const selected = await t.page.getByRole('tab', { selected: true }).textContent()
+    // The home tab's group tabs are tabs too: the bottom bar says which page is shown.
+    const bar = t.page.getByRole('navigation', { name: '底部导航' })
+    const selected = await bar.getByRole('tab', { selected: true }).textContent()
     expect(selected === '首页', `after "${label}" the tab is "${selected}"`)
     await settle(t)
     expect((await homeRequests(t)) === count, `"${label}" reloaded the home data`)
@@ -71,7 +73,9 @@ test('logged out, "选股" and "盯盘" open the login page and keep the tab; th
     const now = await homeRequests(t)
     expect(now === count + expected, `"${label}" made ${now - count} home requests`)
     count = now
-    const selected = await t.page.getByRole('tab', { selected: true }).textContent()
+    // The home tab's group tabs are tabs too: the bottom bar says which page is shown.
+    const bar = t.page.getByRole('navigation', { name: '底部导航' })
+    const selected = await bar.getByRole('tab', { selected: true }).textContent()
     expect(selected === label, `"${label}" shows "${selected}"`)
     if (label === '策略') await t.shot('shell-strategy-tab')
   }

@@ -29,6 +29,8 @@ test('search: chips, bodies, "自选" marks, and only the newest reply shows', a
   await t.page.getByRole('button', { name: '股票搜索' }).click()
   await t.page.locator('.search-page').waitFor()
   const top = topPage(t.page)
+  // The search page loads on demand: its chips are there once it has.
+  await top.getByRole('button', { name: '全部' }).waitFor()
   const pressed = await top.locator('button[aria-pressed="true"]').allTextContents()
   expect(JSON.stringify(pressed) === '["全部"]', `only 全部 is chosen at first: ${pressed}`)
   const border = await top

@@ -27,7 +27,7 @@ test('markup: the tabs sit in a tab list, the intro dots are a labelled picture,
   const dots = t.page.getByRole('img', { name: '第1页，共3页' })
   await dots.waitFor()
   await t.page.getByRole('button', { name: '跳过' }).click()
-  const tabs = t.page.getByRole('tablist').getByRole('tab')
+  const tabs = t.page.getByRole('navigation', { name: '底部导航' }).getByRole('tablist').getByRole('tab')
   expect((await tabs.count()) === 5, `${await tabs.count()} tabs in the tab list`)
   await tapTab(t.page, '我的')
   await seeText(t.page, '点击登录')

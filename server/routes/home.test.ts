@@ -18,9 +18,19 @@ describe('home routes', () => {
       code: 'SH000001',
       name: '上证指数',
       up_down: expect.any(Number),
-      range: expect.any(Number),
+      range: 1.23,
       price: expect.any(Number),
     })
+    // One tile for each colour case of the home tab: rising, flat, falling and without a rate.
+    expect(data.map((tile) => tile.range)).toEqual([1.23, 0, -0.5, undefined])
+  })
+
+  it('serves the market, industry and area blocks in the envelope', async () => {
+    const reply = await setup().api.get('/api/stock/blocklist')
+    expect(reply.json.code).toBe(200)
+    const data = reply.json.data as Record<string, { id: unknown; name: string }[]>
+    expect(Object.keys(data)).toEqual(['market', 'industry', 'area'])
+    expect(data.market.map((block) => block.id)).toEqual(['SH', 'SZ', 'CYB', 'KCB'])
   })
 
   it('refuses the group list without a token', async () => {

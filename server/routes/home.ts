@@ -6,6 +6,7 @@ import {
   dayBars,
   MINUTES_OF_PERIOD,
   minuteBars,
+  SEED_BLOCKS,
   SEED_GROUP_TIME,
   type SeedGroup,
   type SeedStock,
@@ -283,11 +284,14 @@ export function register(app: Hono, ctx: ServerContext): void {
         code: index.symbol,
         name: index.name,
         up_down: index.change,
-        range: index.changeRate,
+        ...(index.changeRate === null ? {} : { range: index.changeRate }),
         price: index.price,
       })),
     }),
   )
+
+  // The blocks a picking range is chosen from; the same for every user, so no login is asked.
+  app.get('/api/stock/blocklist', (c) => c.json({ ...OK, data: SEED_BLOCKS }))
 
   app.get('/api/stock/group/group_list', (c) => {
     const user = ctx.requireUser(c)
@@ -553,7 +557,7 @@ function registerQuotes(app: Hono, ctx: ServerContext): void {
           code: index?.symbol,
           name: index?.name,
           price: index?.price,
-          range: index?.changeRate,
+          range: index?.changeRate ?? undefined,
           up_down: index?.change,
         }
     const json: Record<string, unknown> = { msg: '成功', code: 200, symbol }

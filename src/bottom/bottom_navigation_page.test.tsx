@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, render, screen, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { LogUtil } from '../common/utils/log_util'
 import { S } from '../library_base/generated/l10n'
@@ -26,7 +26,9 @@ describe('BottomNavigationPage', () => {
     const { container } = render(<BottomNavigationPage pageKey={pageKey} />)
     // The tab's own loads finish inside the test.
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)))
-    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(label)
+    // The home tab has group tabs of its own: only the bottom bar's tab says which page is shown.
+    const bar = screen.getByRole('navigation', { name: '底部导航' })
+    expect(within(bar).getByRole('tab', { selected: true })).toHaveTextContent(label)
     expect(container.querySelector('.bottom-navigation-page > header') !== null).toBe(withTitle)
   })
 })

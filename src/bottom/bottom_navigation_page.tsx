@@ -67,7 +67,7 @@ function HomeTitle({ login }: { login: LoginController }) {
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <SearchWidget hintText="搜索" />
+        <SearchWidget />
       </div>
       <button
         type="button"

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useReducer, useRef, useState } from 'react'
 import { AppUpdateController } from '../common/app_update/app_update_controller'
@@ -9,22 +10,30 @@ import { StringUtil } from '../common/utils/string_util'
 import { ToastUtil } from '../library_base/utils/toast_util'
 import { CircularProgressIndicator } from '../library_base/widget/circular_progress_indicator'
 import { LoginController } from '../mine/controller/login_controller'
+import { lazyPage } from '../platform/lazy_page'
 import { registry } from '../platform/registry'
 import { sp, su } from '../platform/screen'
 import { AppTheme } from '../theme/app_theme'
 import { HomeController } from './controller/home_controller'
-import { StockGroupController } from './stock_group/controller/stock_group_controller'
+import { tileLook } from './widget/index_tile_look'
+import { openSpotDetail } from './widget/stock_pages'
+
+// The group area with its tables comes right after the tiles, so the first screen stays small.
+const StockGroupHomeWidget = lazyPage(() =>
+  import('./stock_group/widget/stock_group_home_widget').then((m) => m.StockGroupHomeWidget),
+)
 
 function IndexTile({ tile }: { tile: StockIndexEntity }) {
-  // A change rate of 0 counts as rising; an absent one as falling.
-  const rising = tile.range !== null && tile.range >= 0
+  const { rising, changeLine } = tileLook(tile)
   const color = rising ? AppTheme.stockRedColor : AppTheme.stockGreenColor
   const background = rising ? 'linear-gradient(#ffeaea, #fafafa)' : 'linear-gradient(#eafbf1, #fafafa)'
-  const plus = tile.range !== null && tile.range > 0 ? '+' : ''
+  const code = tile.code
   return (
     <div
-      data-index-tile={tile.code ?? ''}
+      data-index-tile={code ?? ''}
+      onClick={code ? () => void openSpotDetail(code) : undefined}
       style={{
+        cursor: code ? 'pointer' : 'default',
         flex: 'none',
         width: su(110),
         borderRadius: su(6),
@@ -38,9 +47,7 @@ function IndexTile({ tile }: { tile: StockIndexEntity }) {
     >
       <span style={{ fontSize: sp(13), color: '#333' }}>{tile.name ?? ''}</span>
       <span style={{ fontSize: sp(18), fontWeight: 700, color }}>{NumUtil.formatNum(tile.price)}</span>
-      <span style={{ fontSize: sp(11), color, whiteSpace: 'pre' }}>
-        {`${NumUtil.formatNum(tile.up_down)}   ${plus}${NumUtil.formatNum(tile.range)}%`}
-      </span>
+      <span style={{ fontSize: sp(11), color, whiteSpace: 'pre' }}>{changeLine}</span>
     </div>
   )
 }
@@ -64,36 +71,6 @@ const TileRow = observer(function TileRow({ home }: { home: HomeController }) {
   )
 })
 
-const GroupTabs = observer(function GroupTabs({ groups }: { groups: StockGroupController }) {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        gap: su(18),
-        padding: `${su(8)}px ${su(12)}px`,
-        borderBottom: '1px solid #eee',
-        // A user may have dozens of groups: the row scrolls rather than squeezing each name.
-        overflowX: 'auto',
-      }}
-    >
-      {groups.allGroupList.map((group, i) => (
-        <span
-          key={group.id ?? `placeholder-${i}`}
-          data-group-tab={group.name}
-          style={{
-            fontSize: sp(15),
-            color: i === 0 ? AppTheme.mainSelectedColor : '#000',
-            whiteSpace: 'nowrap',
-            flexShrink: 0,
-          }}
-        >
-          {group.name}
-        </span>
-      ))}
-    </div>
-  )
-})
-
 /** The update dialog (and its package check) loads only when there is an update to offer. */
 async function showUpdateOffer(record: AppUpdateResponse): Promise<void> {
   const { showAppUpdateDialog } = await import('../common/app_update/app_update_widget')
@@ -102,11 +79,10 @@ async function showUpdateOffer(record: AppUpdateResponse): Promise<void> {
 
 /**
  * The home tab: the index tiles and the user's stock groups. Opening it loads the tiles (and then
- * runs the update check) and, once the login state is known, makes sure the groups are loaded.
+ * runs the update check); the group area below loads the groups.
  */
 export function HomePage() {
   const [state] = useState(() => ({
-    groups: registry.put(StockGroupController),
     login: registry.put(LoginController),
     update: registry.put(AppUpdateController),
     home: registry.put(HomeController),
@@ -143,13 +119,15 @@ export function HomePage() {
     }
   }, [state, attempt])
 
-  // The group tabs observe the lists, so the page itself need not draw again once they arrive.
-  useEffect(() => {
-    state.login
-      .checkLogin()
-      .then(() => state.groups.getStockGroupAll())
-      .catch((error) => LogUtil.error(`分组加载失败：${error}`))
-  }, [state])
+  // Any later load that succeeds (the shell's reload after a failed first load) shows the tiles too.
+  useEffect(
+    () =>
+      reaction(
+        () => state.home.stockIndexList,
+        () => setTiles('shown'),
+      ),
+    [state],
+  )
 
   LogUtil.debug('home page build 执行')
   return (
@@ -193,12 +171,7 @@ export function HomePage() {
       ) : (
         <TileRow home={state.home} />
       )}
-      <GroupTabs groups={state.groups} />
-      <div
-        style={{ flex: 1, overflow: 'auto', padding: su(16), color: AppTheme.colorGray, fontSize: sp(13) }}
-      >
-        首页
-      </div>
+      <StockGroupHomeWidget />
     </div>
   )
 }

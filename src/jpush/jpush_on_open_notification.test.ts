@@ -1,7 +1,6 @@
 import { isValidElement, type ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChatPage, ChatPageData } from '../chat_msg/chat_page'
-import { DynamicStockGroupDetailWidget } from '../home/stock_group/widget/dynamic_stock_group_detail_widget'
 import { LoginController } from '../mine/controller/login_controller'
 import { nav } from '../platform/navigator'
 import { Platform } from '../platform/platform_os'
@@ -42,7 +41,8 @@ describe('jpushOnOpenNotification', () => {
     await jpushOnOpenNotification(form({ type: 'monitorGroup', data: { id: 12, title: '白酒' } }))
     await jpushOnOpenNotification(form({ type: 'monitorStock', data: { id: 5, symbol: 'SH600519' } }))
     await jpushOnOpenNotification(form({ type: 'selectedStockResult', data: { id: '37' } }))
-    expect(opened.map((page) => page.type)).toEqual([ChatPage, ChatPage, DynamicStockGroupDetailWidget])
+    // The group page loads on demand: it is known by what it is opened with.
+    expect(opened.slice(0, 2).map((page) => page.type)).toEqual([ChatPage, ChatPage])
     expect((opened[0].props as { data: ChatPageData }).data).toEqual(new ChatPageData(12, '白酒', null))
     expect((opened[1].props as { data: ChatPageData }).data).toEqual(new ChatPageData(5, '', 'SH600519'))
     expect(opened[2].props).toEqual({ id: 37 })

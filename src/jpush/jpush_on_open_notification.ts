@@ -1,14 +1,21 @@
 import { createElement } from 'react'
 import { ChatPage, ChatPageData } from '../chat_msg/chat_page'
 import { LogUtil } from '../common/utils/log_util'
-import { DynamicStockGroupDetailWidget } from '../home/stock_group/widget/dynamic_stock_group_detail_widget'
 import { LoginController } from '../mine/controller/login_controller'
 import { openLogin } from '../mine/login_register/open_login'
 import type { PushMessage } from '../platform/jpush'
+import { lazyPage } from '../platform/lazy_page'
 import { nav } from '../platform/navigator'
 import { Platform } from '../platform/platform_os'
 import { registry } from '../platform/registry'
 import { customFieldsOf, PushPayloadError, type PushTarget, pushTargetOf } from './push_payload'
+
+// The group page comes with its first notification, not with the first screen.
+const DynamicStockGroupDetailWidget = lazyPage(() =>
+  import('../home/stock_group/widget/dynamic_stock_group_detail_widget').then(
+    (m) => m.DynamicStockGroupDetailWidget,
+  ),
+)
 
 /**
  * Opens the page a tapped notification names: a picking result's dynamic group, or the alert

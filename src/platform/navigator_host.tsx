@@ -68,7 +68,7 @@ function EntryContent({ entry }: { entry: NavEntry }): ReactNode {
   return entry.render()
 }
 
-/** Draws the whole stack: pages under the topmost page stay mounted but hidden. */
+/** Draws the whole stack: entries under the topmost page stay mounted but hidden. */
 export const NavigatorHost = observer(function NavigatorHost(): ReactNode {
   const entries = nav.entries
   let topPage = -1
@@ -84,7 +84,8 @@ export const NavigatorHost = observer(function NavigatorHost(): ReactNode {
         <EntryView
           key={entry.id}
           entry={entry}
-          hidden={entry.kind === 'page' && i < topPage}
+          // A dialog or sheet under a page pushed after it waits there hidden, as the pages under it do.
+          hidden={i < topPage}
           isRoot={i === 0}
         />
       ))}

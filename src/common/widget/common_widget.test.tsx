@@ -139,13 +139,14 @@ describe('buildShowDatePicker', () => {
     act(() => {
       picked = CommonWidget.buildShowDatePicker()
     })
-    fireEvent.click(screen.getByText('确定'))
+    // The sheet loads with its first use.
+    fireEvent.click(await screen.findByText('确定'))
     const today = new Date()
     await expect(picked).resolves.toEqual(new Date(today.getFullYear(), today.getMonth(), today.getDate()))
     act(() => {
       picked = CommonWidget.buildShowDatePicker()
     })
-    fireEvent.click(screen.getByText('取消'))
+    fireEvent.click(await screen.findByText('取消'))
     await expect(picked).resolves.toBeNull()
     expect(lines.at(-1)).toBe('选中日期：null')
     expect(dateLogText(new Date(2024, 4, 6))).toBe('2024-05-06 00:00:00.000')

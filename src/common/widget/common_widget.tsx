@@ -1,8 +1,7 @@
-import { DatePickerView } from 'antd-mobile'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { DEFAULT_ERROR_TEXT, DEFAULT_SUCCESS_TEXT, ToastUtil } from '../../library_base/utils/toast_util'
 import { BottomSheetFrame } from '../../library_base/widget/dialog/bottom_sheet_frame'
-import { DialogTextButton, MaterialAlertDialog } from '../../library_base/widget/dialog/material_alert_dialog'
+import { MaterialAlertDialog } from '../../library_base/widget/dialog/material_alert_dialog'
 import { RefreshIcon } from '../../library_base/widget/widget_icons'
 import { nav } from '../../platform/navigator'
 import { useNavEntry } from '../../platform/navigator_host'
@@ -130,26 +129,6 @@ function InputDialog({
   )
 }
 
-function DatePickerSheet({ today }: { today: Date }): ReactNode {
-  const { close } = useNavEntry()
-  const [value, setValue] = useState(today)
-  return (
-    <div data-testid="date-picker" style={{ background: '#ffffff', borderRadius: '8px 8px 0 0' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 8px' }}>
-        <DialogTextButton label="取消" onPressed={() => close()} />
-        <DialogTextButton label="确定" onPressed={() => close(value)} />
-      </div>
-      <DatePickerView
-        value={value}
-        min={DATE_PICKER_FIRST}
-        max={datePickerLast(today)}
-        precision="day"
-        onChange={(picked) => setValue(picked)}
-      />
-    </div>
-  )
-}
-
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate())
 }
@@ -250,6 +229,8 @@ export const CommonWidget = {
   /** A date from 1 January 1986 to 1 January of the year after next; null when cancelled. */
   async buildShowDatePicker(): Promise<Date | null> {
     const today = startOfDay(new Date())
+    // The wheel picker is heavy and rarely opened: it loads with its first use.
+    const { DatePickerSheet } = await import('./date_picker_sheet')
     const result = await nav.showSheet<Date>(() => (
       <BottomSheetFrame testId="date-picker-sheet">
         <DatePickerSheet today={today} />

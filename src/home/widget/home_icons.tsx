@@ -22,3 +22,28 @@ export const PlusIcon = (p: IconProps): ReactElement => (
     <path d="M12 5v14M5 12h14" />
   </SvgIcon>
 )
+
+export const PinTopIcon = (p: IconProps): ReactElement => (
+  <SvgIcon {...p} label="置顶">
+    <path d="M5 4h14M12 8v12M7 13l5-5 5 5" />
+  </SvgIcon>
+)
+
+export const BinIcon = (p: IconProps): ReactElement => (
+  <SvgIcon {...p} label="删除">
+    <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" />
+  </SvgIcon>
+)
+
+export const PencilIcon = (p: IconProps): ReactElement => (
+  <SvgIcon {...p} label="重命名">
+    <path d="m4 20 1-4L16 5l3 3L8 19zM14 7l3 3" />
+  </SvgIcon>
+)
+
+export const MonitorIcon = (p: IconProps): ReactElement => (
+  <SvgIcon {...p} label="盯盘">
+    <path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" />
+    <circle cx="12" cy="12" r="3" />
+  </SvgIcon>
+)

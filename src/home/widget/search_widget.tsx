@@ -2,16 +2,17 @@ import { nav } from '../../platform/navigator'
 import { sp, su } from '../../platform/screen'
 
 const SEARCH_ROUTE = '/search'
+const HINT = '搜索'
 
 /** The read-only search box of the home tab's title bar: a tap opens the stock search. */
-export function SearchWidget({ hintText }: { hintText: string }) {
+export function SearchWidget() {
   const open = () => {
     if (nav.currentRoute !== SEARCH_ROUTE) void nav.toNamed(SEARCH_ROUTE)
   }
   return (
     <button
       type="button"
-      aria-label={hintText}
+      aria-label={HINT}
       onClick={open}
       style={{
         width: '50%',
@@ -41,7 +42,7 @@ export function SearchWidget({ hintText }: { hintText: string }) {
         <circle cx={11} cy={11} r={7} />
         <path d="m20 20-3.5-3.5" strokeLinecap="round" />
       </svg>
-      <span>{hintText}</span>
+      <span>{HINT}</span>
     </button>
   )
 }

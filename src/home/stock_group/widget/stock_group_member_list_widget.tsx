@@ -107,7 +107,7 @@ function DeleteMenu({ x, y }: { x: number; y: number }): ReactNode {
 }
 
 /** Opens the menu when a pointer rests on the row; a move, a lift or a cancel before then does nothing. */
-function useLongPress(onLongPress: (x: number, y: number) => void) {
+export function useLongPress(onLongPress: (x: number, y: number) => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null)
   const start = useRef({ x: 0, y: 0 })
   const fired = useRef(false)

@@ -1,5 +1,5 @@
 import './dialog.css'
-import type { ReactNode } from 'react'
+import type { CSSProperties, ReactNode } from 'react'
 import { ModalBarrier } from './modal_barrier'
 
 /**
@@ -10,11 +10,14 @@ export function BottomSheetFrame({
   children,
   testId,
   scrollControlled = false,
+  style,
 }: {
   children: ReactNode
   testId?: string
   /** The sheet may take the whole screen height instead of at most 9/16 of it. */
   scrollControlled?: boolean
+  /** A sheet of a fixed height sets it here. */
+  style?: CSSProperties
 }): ReactNode {
   return (
     <ModalBarrier>
@@ -23,7 +26,7 @@ export function BottomSheetFrame({
         data-testid={testId}
         role="dialog"
         aria-modal="true"
-        style={scrollControlled ? { maxHeight: '100%' } : undefined}
+        style={{ ...(scrollControlled ? { maxHeight: '100%' } : {}), ...style }}
       >
         {children}
       </div>
