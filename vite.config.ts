@@ -12,6 +12,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const api = `http://127.0.0.1:${process.env.API_PORT ?? 8787}`
 const proxy = {
   '/api': api,
+  '/chat': api,
   '/signed-api': api,
   '/__test__': api,
   '/__push': api,

@@ -217,6 +217,35 @@ async function fillModuleLogin(page: Page, phone: string, second: string, second
   await top.getByRole('checkbox').click()
 }
 
+// ---- alert conversations ------------------------------------------------------------------------
+
+/** Appends a robot alert to the user's conversation of a stock symbol or dynamic group id. */
+export async function appendAlert(
+  t: WithServer,
+  code: string,
+  body: string,
+  phone: string = DEMO_PHONE,
+): Promise<void> {
+  const reply = await fetch(`${t.server.apiUrl}/__test__/chat/alert`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, code, body }),
+  })
+  if (!reply.ok) throw new Error(`appendAlert ${code}: HTTP ${reply.status} ${await reply.text()}`)
+}
+
+/** Opens "盯盘详情" from the home tab's title bar and waits for its first rows. */
+export async function openAlertList(page: Page): Promise<void> {
+  await topPage(page).getByText('盯盘详情').first().click()
+  await topPage(page).locator('.ew-msg-row').first().waitFor()
+}
+
+/** Opens the conversation of the row with this name from the alert list. */
+export async function openConversation(page: Page, name: string): Promise<void> {
+  await topPage(page).locator('.ew-msg-row', { hasText: name }).first().click()
+  await topPage(page).locator('.chat-page').waitFor()
+}
+
 // ---- stock groups, search and import ------------------------------------------------------------
 
 /** Opens the control gallery's stock-group section (logged in or not) and waits for its buttons. */

@@ -11,8 +11,11 @@ export interface ServerAppOptions {
   dataDir?: string | null
 }
 
-/** Both APIs the app talks to: the application's and the signed one of the account pages. */
-const API_PREFIXES = ['/api/*', '/signed-api/*']
+/**
+ * Both APIs the app talks to: the application's (one of its paths, a conversation's group, lies
+ * under "/chat") and the signed one of the account pages.
+ */
+const API_PREFIXES = ['/api/*', '/chat/*', '/signed-api/*']
 
 export function createServerApp({ testMode, dataDir = '.data' }: ServerAppOptions): {
   app: Hono

@@ -12,29 +12,36 @@ import { loginAsDemo, openApp, requests, routeStack, skipIntro } from '../suppor
 
 type Os = 'android' | 'ios'
 
-const PAYLOADS: [label: string, fields: Record<string, unknown>, page: string, data: string][] = [
-  ['selectedStockResult', { type: 'selectedStockResult', data: { id: '37' } }, '选股', '37'],
+/** What each payload opens: the dynamic group page with its id, or a conversation and its "K线". */
+type Opens = { group: string } | { chat: string; kline: boolean }
+
+const PAYLOADS: [label: string, fields: Record<string, unknown>, opens: Opens][] = [
+  ['selectedStockResult', { type: 'selectedStockResult', data: { id: '37' } }, { group: '37' }],
   [
     'monitorStock',
     { type: 'monitorStock', data: { id: 5, title: '贵州茅台', symbol: 'SH600519' } },
-    '贵州茅台',
-    '{"id":5,"title":"贵州茅台","code":"SH600519"}',
+    { chat: '贵州茅台', kline: true },
   ],
   [
     'monitorGroup',
     { type: 'monitorGroup', data: { id: 12, title: '白酒分组' } },
-    '白酒分组',
-    '{"id":12,"title":"白酒分组","code":null}',
+    { chat: '白酒分组', kline: false },
   ],
 ]
 
-function dynamicGroupPage(t: TestContext): Promise<void> {
-  return topPage(t.page).locator('.dynamic-group-page').waitFor()
-}
-
-/** The value a placeholder page was opened with ("id" or "data"). */
-async function openedWith(t: TestContext): Promise<string> {
-  return (await topPage(t.page).locator('[data-value]').first().innerText()).trim()
+/** Waits for the page a payload opens and says what differs from what it should be, or null. */
+async function checkOpened(t: TestContext, opens: Opens): Promise<string | null> {
+  const top = topPage(t.page)
+  if ('group' in opens) {
+    // The dynamic group page loads the group of the payload's id.
+    await top.locator('.dynamic-group-page').waitFor()
+    const asked = await requests(t, { path: `/api/stock/group/${opens.group}` })
+    return asked.length > 0 ? null : `no load of group ${opens.group}`
+  }
+  await top.locator('.chat-page').waitFor()
+  const title = (await top.locator('header').first().innerText()).trim()
+  const kline = (await top.locator('.chat-kline').count()) > 0
+  return title.includes(opens.chat) && kline === opens.kline ? null : `chat "${title}", K线 ${kline}`
 }
 
 for (const os of ['android', 'ios'] as const satisfies Os[]) {
@@ -42,20 +49,10 @@ for (const os of ['android', 'ios'] as const satisfies Os[]) {
     await noNewerVersion(t)
     await setPlatform(t, os)
     await loginAsDemo(t)
-    for (const [label, fields, title, data] of PAYLOADS) {
+    for (const [label, fields, opens] of PAYLOADS) {
       await openNotification(t, os, fields)
-      if (label === 'selectedStockResult') {
-        // The dynamic group page loads the group of the payload's id.
-        await dynamicGroupPage(t)
-        const asked = await requests(t, { path: `/api/stock/group/${data}` })
-        expect(asked.length > 0, `${label} did not load group ${data}`)
-        await back(t.page)
-        await t.page.locator('.home-page').waitFor()
-        continue
-      }
-      await topPage(t.page).locator(`[data-placeholder-page="${title}"]`).waitFor()
-      const value = await openedWith(t)
-      expect(value === data, `${label} opened with ${value}`)
+      const wrong = await checkOpened(t, opens)
+      expect(wrong === null, `${label} opened ${wrong}`)
       if (label === 'monitorGroup') {
         await settle(t.page)
         await t.shot(`push-${os}-monitor-group`)
@@ -106,6 +103,6 @@ test('push: malformed payloads open nothing, in either form', async (t) => {
     `stack grew: ${(await routeStack(t.page)).join(' > ')}`,
   )
   await openNotification(t, 'android', PAYLOADS[0][1])
-  await dynamicGroupPage(t)
+  await topPage(t.page).locator('.dynamic-group-page').waitFor()
   expect((await routeStack(t.page)).length === before + 1, 'only the good payload opened a page')
 })

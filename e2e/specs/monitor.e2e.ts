@@ -9,6 +9,7 @@ import {
   requests,
   seeText,
   tapTab,
+  topPage,
   waitForToast,
 } from '../support'
 
@@ -114,7 +115,7 @@ test('a card leads to its settings, its conversation, its stock and its group me
   await t.page.getByRole('button', { name: '返回' }).click()
 
   await stock.getByRole('button', { name: '详情' }).click()
-  await t.page.locator('[data-value="data"]', { hasText: `"code":"${code}"` }).waitFor()
+  await topPage(t.page).getByText('K线').waitFor()
   await t.page.getByRole('button', { name: '返回' }).click()
 
   await stock.getByRole('button', { name: '查看' }).click()
@@ -127,7 +128,9 @@ test('a card leads to its settings, its conversation, its stock and its group me
   const group = card(t.page, '放量突破')
   await group.waitFor()
   await group.getByRole('button', { name: '详情' }).click()
-  await t.page.locator('[data-value="data"]', { hasText: '"code":null' }).waitFor()
+  await topPage(t.page).getByText('放量突破').first().waitFor()
+  await settle(t.page)
+  expect((await topPage(t.page).getByText('K线').count()) === 0, 'a group conversation has no "K线"')
   await t.page.getByRole('button', { name: '返回' }).click()
 
   await group.getByRole('button', { name: '查看' }).click()

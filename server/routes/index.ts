@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
+import * as chat from './chat'
 import * as common from './common'
 import * as content from './content'
 import * as core from './core'
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   search,
   mine,
   monitor,
+  chat,
   signed,
   strategy,
 ]

@@ -95,28 +95,15 @@ describe('monitor routes', () => {
     })
   })
 
-  it('keeps apart a stock and a group monitor of the same code text, also for their conversations', async () => {
-    const { api, a, b, del } = setup()
+  it('keeps apart a stock and a group monitor of the same code text', async () => {
+    const { api, a, del } = setup()
     const rows = (await api.get('/api/monitor/monitor_list?page=1&page_size=100', a)).json.data as Json[]
     const [group] = rows.filter((row) => row.type === 'group')
     const twin = rows.find((row) => row.type === 'stock' && row.code === group.code)!
     expect(twin.name).toBe('同号股票')
-    const chat = (code: unknown, user = a) =>
-      api.get(`/api/chat_shares/message_list/${code}`, user).then((reply) => reply.json)
-    expect(await chat(group.code)).toEqual({
-      code: 200,
-      msg: '成功',
-      data: { conversation_id: Number(twin.id) },
-    })
-    expect(await chat(group.code, b)).toMatchObject({ code: 4004 })
     expect(await del('/api/monitor/one', { code: group.code, type: 'stock' }, a)).toMatchObject({ code: 200 })
     const left = (await api.get('/api/monitor/monitor_list?page=1&page_size=100', a)).json.data as Json[]
     expect(left.filter((row) => row.code === group.code).map((row) => row.type)).toEqual(['group'])
-    expect(await chat(group.code)).toEqual({
-      code: 200,
-      msg: '成功',
-      data: { conversation_id: Number(group.id) },
-    })
   })
 
   it.each(['javascript:alert(1)', 'ftp://robot.example.com', ' https://robot.example.com'])(

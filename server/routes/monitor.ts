@@ -270,18 +270,6 @@ export function register(app: Hono, ctx: ServerContext): void {
     return c.json({ code: 200, msg: '成功', data, total: rows.length })
   })
 
-  // The conversation of a monitored stock or group: its alerts come as its messages. A code that
-  // names a stock and a group alike finds the stock's.
-  app.get('/api/chat_shares/message_list/:code', (c) => {
-    const user = ctx.requireUser(c)
-    if (!user) return c.json(NOT_LOGGED_IN)
-    const code = c.req.param('code')
-    const monitors = monitorsOf(ctx, user).filter((m) => m.code === code)
-    const monitor = monitors.find((m) => m.type === 'stock') ?? monitors[0]
-    if (!monitor) return c.json({ code: 4004, msg: '会话不存在' })
-    return c.json({ code: 200, msg: '成功', data: { conversation_id: Number(monitor.id) } })
-  })
-
   app.get('/api/monitor/plan_list', (c) => {
     const user = ctx.requireUser(c)
     if (!user) return c.json(NOT_LOGGED_IN)

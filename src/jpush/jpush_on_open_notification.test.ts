@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ChatPage, ChatPageData } from '../chat_msg/chat_page'
+import { ChatPage } from '../chat_msg/chat_page'
+import { ChatPageData } from '../chat_msg/entity/chat_page_data'
 import { LoginController } from '../mine/controller/login_controller'
 import { nav } from '../platform/navigator'
 import { Platform } from '../platform/platform_os'

@@ -1,5 +1,6 @@
 import { createElement } from 'react'
-import { ChatPage, ChatPageData } from '../chat_msg/chat_page'
+import { ChatPage } from '../chat_msg/chat_page'
+import { ChatPageData } from '../chat_msg/entity/chat_page_data'
 import { LogUtil } from '../common/utils/log_util'
 import { LoginController } from '../mine/controller/login_controller'
 import { openLogin } from '../mine/login_register/open_login'
