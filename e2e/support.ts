@@ -349,3 +349,32 @@ export async function groupsOf(
   })
   return reply.data
 }
+
+// ---- lists -------------------------------------------------------------------------------------
+
+/** Drags the list under `selector` down by touch, as a finger pulls to refresh. */
+export async function pullToRefresh(page: Page, selector: string, distance = 240): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error(`nothing to pull at ${selector}`)
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 10
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) {
+    const touchPoints = [{ x, y: y + (distance * step) / 12 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Opens a named route as the app's own navigation does. */
+export async function openNamed(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    // Not returned: the promise of a pushed route ends only when the route is popped.
+    void (
+      window as unknown as { __lsgs: { nav: { toNamed(n: string): Promise<unknown> } } }
+    ).__lsgs.nav.toNamed(name)
+  }, route)
+}

@@ -567,6 +567,8 @@ export interface SeedGroup {
   update_time?: string
   /** The picking definition of a dynamic group, in the group's own keys. */
   definition?: Json
+  /** Fixed member ids, one per symbol, for tests that name members by id. */
+  memberIds?: number[]
 }
 
 export const SEED_GROUP_TIME = '2025-06-30 15:00:00'
@@ -739,7 +741,9 @@ SET_A.groups = [
   { name: '自选', type: 'free', symbols: ['SH600519', 'SH601318', 'SZ300750'] },
   { name: '银行', type: 'static', symbols: ['SH600036', 'SZ000001', 'SH601398'] },
   { name: '白酒', type: 'static', symbols: ['SH600519', 'SZ000858', 'SZ000568', 'SZ002304'] },
-  dynamicGroup('放量突破', ['SZ300750', 'SZ002594', 'SH601012'], PICK_A),
+  dynamicGroup('放量突破', ['SZ300750', 'SZ002594', 'SH601012', 'SH600276', 'SZ002415'], PICK_A, {
+    memberIds: [11, 12, 13, 14, 15],
+  }),
   dynamicGroup('待刷新', [], PICK_A, { update_time: '-' }),
   dynamicGroup('公共精选', ['SH600900', 'SH601888'], PICK_A, { isCommon: true }),
 ]
@@ -1048,6 +1052,13 @@ export interface SeedMonitor {
   type: 'stock' | 'group'
   /** The stock's code; for a group monitor the group's name. */
   ref: string
+  /**
+   * A stock monitor whose code is the text of this dynamic group's id: the server keeps monitors by
+   * (code, type), so the same text may name a stock and a group.
+   */
+  codeOfGroup?: string
+  /** The name shown, where the code names no seeded stock. */
+  name?: string
   period: string[]
   robot_url?: string
   /** Absent on one monitor: the server leaves it out for monitors saved before the switch existed. */
@@ -1117,8 +1128,10 @@ const CYCLE = [
 ]
 
 /**
- * 25 stock monitors and 3 group monitors per seeded user. The first stock has five conditions, the
- * second none, the third no "pause_notice"; together they hold every kind of condition.
+ * 25 stock monitors and 3 group monitors per seeded user; the demo user has 36, and one stock
+ * monitor more whose code is its first group monitor's, so the monitor list has two full pages.
+ * The first stock has five conditions, the second none, the third no "pause_notice"; together they
+ * hold every kind of condition.
  */
 export function seedMonitorsOf(userId: number, stocks: SeedStock[]): SeedMonitor[] {
   const set = SEED_USER_SETS[userId]
@@ -1126,7 +1139,7 @@ export function seedMonitorsOf(userId: number, stocks: SeedStock[]): SeedMonitor
   const offset = userId === DEMO_USER_ID ? 0 : 10
   const monitorTime = (i: number) =>
     `2025-06-${String(30 - (i % 28)).padStart(2, '0')}T09:${String(i % 60).padStart(2, '0')}:00`
-  const stockMonitors = Array.from({ length: 25 }, (_, i): SeedMonitor => {
+  const stockMonitors = Array.from({ length: userId === DEMO_USER_ID ? 36 : 25 }, (_, i): SeedMonitor => {
     const stock = stocks[(i + offset) % stocks.length]
     const kinds = seedConditions(set, stock)
     const names =
@@ -1162,7 +1175,18 @@ export function seedMonitorsOf(userId: number, stocks: SeedStock[]): SeedMonitor
       ][i],
     }
   })
-  return [...stockMonitors, ...groupMonitors]
+  if (userId !== DEMO_USER_ID) return [...stockMonitors, ...groupMonitors]
+  const sameCode: SeedMonitor = {
+    type: 'stock',
+    ref: '',
+    codeOfGroup: groups[0].name,
+    name: '同号股票',
+    period: SEED_PERIODS[0],
+    pause_notice: true,
+    monitor_time: monitorTime(28),
+    conditions: [seedConditions(set, null).range_low],
+  }
+  return [...stockMonitors, ...groupMonitors, sameCode]
 }
 
 /**

@@ -117,7 +117,7 @@ test('settings sheet: tags by kind, a tap shows the tab, a long press opens the 
   const staticNames = await statics.allTextContents()
   expect(JSON.stringify(staticNames) === '["银行(3)","白酒(4)"]', `static tags: ${staticNames}`)
   const dynamicNames = await dynamics.allTextContents()
-  expect(dynamicNames.length === 3 && dynamicNames[0] === '放量突破(3)', `dynamic tags: ${dynamicNames}`)
+  expect(dynamicNames.length === 3 && dynamicNames[0] === '放量突破(5)', `dynamic tags: ${dynamicNames}`)
   await t.shot('group-settings-sheet')
 
   await longPress(t.page, dynamics.first())
@@ -270,7 +270,7 @@ test('dynamic group: card, results header, refresh, range edit and save, "覆盖
   if (!group) throw new Error('no seeded dynamic group')
   await openDynamicGroup(t, group.id)
   const page = topPage(t.page)
-  await page.locator('.result-count').getByText('选股结果(3)').waitFor()
+  await page.locator('.result-count').getByText('选股结果(5)').waitFor()
   await page.locator('.stock-row-item').first().waitFor()
   const time = await page.locator('.result-time').innerText()
   expect(time === '06-30 15:00', `result time ${time}`)
@@ -288,7 +288,7 @@ test('dynamic group: card, results header, refresh, range edit and save, "覆盖
     `time after refresh ${shownTime}`,
   )
   const count = await page.locator('.result-count').innerText()
-  expect(/^选股结果\(\d+\)$/.test(count) && count !== '选股结果(3)', `count after refresh ${count}`)
+  expect(/^选股结果\(\d+\)$/.test(count) && count !== '选股结果(5)', `count after refresh ${count}`)
   await t.shot('dynamic-group-refreshed')
 
   await page.locator('[data-card-section="选股范围"]').getByRole('button', { name: '编辑' }).click()

@@ -307,12 +307,21 @@ export class StockGroupController {
     sendInBackground(() => HttpManager.instance.delete('/api/stock/group/member/delete_list', body))
   }
 
-  /** Deletes members by id and waits for it; the lists are refreshed by the reload started then. */
-  async deleteGroupStockBatch(groupId: number, memberIds: number[]): Promise<void> {
+  /**
+   * Deletes members by id and waits for it; the lists are refreshed by the reload started then. The
+   * reply is handed back (null when nothing was sent), so a caller can tell a refusal from success.
+   */
+  async deleteGroupStockBatch(groupId: number, memberIds: number[]): Promise<ResponseResult | null> {
+    let reply: ResponseResult | null = null
     if (memberIds.length > 0) {
-      await HttpManager.instance.delete('/api/stock/group/member/delete_list', { groupId, data: memberIds })
+      const response = await HttpManager.instance.delete('/api/stock/group/member/delete_list', {
+        groupId,
+        data: memberIds,
+      })
+      reply = ResponseResult.fromJson(response.data)
     }
     startLoad(() => this.loadGroupInfo())
+    return reply
   }
 
   async deleteStockToGroup(groupId: number, memberId: number): Promise<ResponseResult> {
