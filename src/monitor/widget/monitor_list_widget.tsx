@@ -12,7 +12,7 @@ import { SingleLineFittedBox } from '../../common/widget/single_line_fitted_box'
 import { EarlyWarningController } from '../../early_warning/controller/early_warning_controller'
 import type { EwStockSettingEntity } from '../../early_warning/entity/ew_stock_setting_entity'
 import { EwStockPage } from '../../early_warning/widget/ew_stock_page'
-import { SpotDetailPage } from '../../module_quote/page/spot_detail_page'
+import { openSpotDetail } from '../../module_quote/open_spot_detail'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
@@ -106,7 +106,7 @@ export function MonitorListWidget(): ReactElement {
     const kind = cardKind(row)
     if (kind === 'stock') {
       const symbol = row.code
-      void nav.push(() => <SpotDetailPage symbol={symbol} />)
+      void openSpotDetail(symbol)
     } else if (kind === 'group') {
       const groupId = groupIdOf(row)
       if (groupId === null) {

@@ -13,8 +13,7 @@ import { loadResultPage } from '../../common/widget/paging/result_page'
 import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
 import { StockGroupMemberListWidgetController } from '../../home/stock_group/controller/stock_group_member_list_widget_controller'
 import { StockGroupEntity } from '../../home/stock_group/entity/stock_group_entity'
-import { SpotDetailPage } from '../../module_quote/page/spot_detail_page'
-import { nav } from '../../platform/navigator'
+import { openSpotDetail } from '../../module_quote/open_spot_detail'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
 import { useAlive } from '../../platform/use_alive'
@@ -123,7 +122,7 @@ export const MonitorLookGroupWidget = observer(function MonitorLookGroupWidget({
                 member={member}
                 checked={chosen.includes(member)}
                 onChange={(on) => choose(member, on)}
-                onTap={() => void nav.push(() => <SpotDetailPage symbol={member.symbol} />)}
+                onTap={() => void openSpotDetail(member.symbol)}
               />
             )}
           />
