@@ -64,6 +64,8 @@ test('home logged out: the tile colours, one tab "自选" with "无数据" and i
     `rising tile: ${riseColour} ${riseLine}`,
   )
 
+  // The group area loads on demand: wait for its first tab before reading them all.
+  await t.page.locator('.stock-group-home [role="tab"]').first().waitFor()
   expect(JSON.stringify(await groupTabs(t.page)) === '["自选"]', `tabs: ${await groupTabs(t.page)}`)
   await seeText(t.page, '无数据')
   await t.page.getByRole('button', { name: '新增股票' }).waitFor()
