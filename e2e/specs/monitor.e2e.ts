@@ -119,9 +119,8 @@ test('a card leads to its settings, its conversation, its stock and its group me
   await t.page.getByRole('button', { name: '返回' }).click()
 
   await stock.getByRole('button', { name: '查看' }).click()
-  await t.page
-    .locator('[data-placeholder-page="股票详情"] [data-value="symbol"]', { hasText: code })
-    .waitFor()
+  await topPage(t.page).getByTestId('spot-detail-page').waitFor()
+  await topPage(t.page).getByTestId('stock-code').filter({ hasText: code }).waitFor()
   await t.page.getByRole('button', { name: '返回' }).click()
 
   await t.page.getByLabel('盯盘类型').selectOption({ label: '组' })
