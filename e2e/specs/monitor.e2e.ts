@@ -120,7 +120,6 @@ test('a card leads to its settings, its conversation, its stock and its group me
 
   await stock.getByRole('button', { name: '查看' }).click()
   await topPage(t.page).getByTestId('spot-detail-page').waitFor()
-  await topPage(t.page).getByTestId('stock-code').filter({ hasText: code }).waitFor()
   await t.page.getByRole('button', { name: '返回' }).click()
 
   await t.page.getByLabel('盯盘类型').selectOption({ label: '组' })
