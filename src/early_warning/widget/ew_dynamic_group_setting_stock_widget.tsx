@@ -1,13 +1,15 @@
-import { Checkbox } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { type ReactElement, useReducer, useState } from 'react'
 import { CommonWidget } from '../../common/widget/common_widget'
 import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
 import type { StockGroupEntity } from '../../home/stock_group/entity/stock_group_entity'
 import { failureText } from '../../monitor/widget/monitor_card_model'
-import { MemberTableHeader, MemberTickRow } from '../../monitor/widget/monitor_member_table'
+import {
+  ChooseAllDeleteBar,
+  MemberTableHeader,
+  MemberTickRow,
+} from '../../monitor/widget/monitor_member_table'
 import { registry } from '../../platform/registry'
-import { sp, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
 
 /** Even rows are shaded, starting with the first. */
@@ -91,27 +93,7 @@ export const EwDynamicGroupSettingStockWidget = observer(function EwDynamicGroup
           )}
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: su(48), fontSize: sp(15) }}>
-        <div style={{ flex: 1, paddingLeft: su(15) }}>
-          <Checkbox checked={allChosen} onChange={tickAll}>
-            全选
-          </Checkbox>
-        </div>
-        <button
-          type="button"
-          onClick={() => void remove()}
-          style={{
-            flex: 1,
-            height: '100%',
-            border: 0,
-            background: 'transparent',
-            color: AppTheme.primaryColor,
-            fontSize: sp(15),
-          }}
-        >
-          删除
-        </button>
-      </div>
+      <ChooseAllDeleteBar allChosen={allChosen} onChooseAll={tickAll} onDelete={() => void remove()} />
     </div>
   )
 })

@@ -1,4 +1,3 @@
-import { Checkbox } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { type ReactElement, useEffect, useReducer, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
@@ -15,11 +14,10 @@ import { StockGroupMemberListWidgetController } from '../../home/stock_group/con
 import { StockGroupEntity } from '../../home/stock_group/entity/stock_group_entity'
 import { openSpotDetail } from '../../module_quote/open_spot_detail'
 import { registry } from '../../platform/registry'
-import { sp, su } from '../../platform/screen'
 import { useAlive } from '../../platform/use_alive'
 import { AppTheme } from '../../theme/app_theme'
 import { failureText, toastUnlessDone } from './monitor_card_model'
-import { MemberTableHeader, MemberTickRow } from './monitor_member_table'
+import { ChooseAllDeleteBar, MemberTableHeader, MemberTickRow } from './monitor_member_table'
 
 /** The member table loads its rows ten a page from the group's member endpoint. */
 const MEMBER_PAGE_SIZE = 10
@@ -127,35 +125,12 @@ export const MonitorLookGroupWidget = observer(function MonitorLookGroupWidget({
             )}
           />
           <div style={{ height: 10 }} />
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              height: su(48),
-              borderTop: '0.5px solid #ebebeb',
-              fontSize: sp(15),
-            }}
-          >
-            <div style={{ flex: 1, paddingLeft: su(15) }}>
-              <Checkbox checked={allChosen} onChange={chooseAll}>
-                全选
-              </Checkbox>
-            </div>
-            <button
-              type="button"
-              onClick={() => void remove()}
-              style={{
-                flex: 1,
-                height: '100%',
-                border: 0,
-                background: 'transparent',
-                color: AppTheme.primaryColor,
-                fontSize: sp(15),
-              }}
-            >
-              删除
-            </button>
-          </div>
+          <ChooseAllDeleteBar
+            allChosen={allChosen}
+            onChooseAll={chooseAll}
+            onDelete={() => void remove()}
+            divided
+          />
         </>
       )}
     </div>

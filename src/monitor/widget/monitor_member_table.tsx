@@ -2,6 +2,7 @@ import { Checkbox } from 'antd-mobile'
 import type { ReactElement, ReactNode } from 'react'
 import type { StockSymbolStrEntity } from '../../common/entity/stock_symbol_str_entity'
 import { sp, su } from '../../platform/screen'
+import { AppTheme } from '../../theme/app_theme'
 
 /** The three number cells of a member as received, unrounded; an absent value is an empty cell. */
 export function memberCells(member: StockSymbolStrEntity): { price: string; range: string; upDown: string } {
@@ -116,5 +117,51 @@ export function MemberTickRow({
       background={background}
       onTap={onTap}
     />
+  )
+}
+
+/** The bar under a ticked member table: "全选" on the left, "删除" on the right. */
+export function ChooseAllDeleteBar({
+  allChosen,
+  onChooseAll,
+  onDelete,
+  divided = false,
+}: {
+  allChosen: boolean
+  onChooseAll: (on: boolean) => void
+  onDelete: () => void
+  /** A hairline above the bar, where it follows the rows directly. */
+  divided?: boolean
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: su(48),
+        borderTop: divided ? '0.5px solid #ebebeb' : undefined,
+        fontSize: sp(15),
+      }}
+    >
+      <div style={{ flex: 1, paddingLeft: su(15) }}>
+        <Checkbox checked={allChosen} onChange={onChooseAll}>
+          全选
+        </Checkbox>
+      </div>
+      <button
+        type="button"
+        onClick={onDelete}
+        style={{
+          flex: 1,
+          height: '100%',
+          border: 0,
+          background: 'transparent',
+          color: AppTheme.primaryColor,
+          fontSize: sp(15),
+        }}
+      >
+        删除
+      </button>
+    </div>
   )
 }
