@@ -43,6 +43,9 @@ function firstLoadChunks(html: string, manifest: Manifest): Set<string> {
 /** The module the editor pages load on demand; its chunk is what opening an editor downloads. */
 const EDITORS = 'src/strategy/widget/strategy_editors.ts'
 
+/** The detail page, which brings the chart engine with it. */
+const DETAIL_PAGE = 'src/module_quote/page/spot_detail_page.tsx'
+
 /** A chunk with the chunks it imports statically, less those already in `loaded`. */
 function chunkWithImports(manifest: Manifest, key: string, loaded: Set<string>): string[] {
   const files = new Set<string>()
@@ -108,6 +111,10 @@ export const bundle: BenchSection = {
       const css = listFiles(release.dir).filter((file) => file.endsWith('.css'))
       const firstLoad = [...release.firstLoad]
       const editors = onDemandChunks(withTestPages.manifest, EDITORS, withTestPages.firstLoad)
+      // The chart engine comes with the detail page, so none of its chunks may be in the first load.
+      const detail = onDemandChunks(release.manifest, DETAIL_PAGE, release.firstLoad)
+      const detailFile = release.manifest[DETAIL_PAGE]?.file
+      const detailOutside = detailFile !== undefined && !release.firstLoad.has(detailFile)
       return [
         {
           label: 'first-load JS (gzip)',
@@ -128,6 +135,12 @@ export const bundle: BenchSection = {
           value: kb(sum(withTestPages, editors)),
           unit: 'KB',
           note: `${editors.length} chunk(s) beyond the first load and the page that opens them`,
+        },
+        {
+          label: 'detail page and chart on demand (gzip)',
+          value: kb(sum(release, detail)),
+          unit: 'KB',
+          note: `${detail.length} chunk(s), ${detailOutside ? 'outside' : 'IN'} the first load`,
         },
         { label: 'all CSS (gzip)', value: kb(sum(release, css)), unit: 'KB' },
       ]

@@ -2,6 +2,7 @@
  * What browser tests say in their own words: steer the stand-in, open the app, wait for what the
  * user sees. Tests import from here rather than calling the hooks by hand.
  */
+import { deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import type { FailMode } from '../server/faults'
 import type { LoggedRequest } from '../server/request_log'
@@ -217,6 +218,54 @@ async function fillModuleLogin(page: Page, phone: string, second: string, second
   await top.getByRole('checkbox').click()
 }
 
+// ---- pictures -----------------------------------------------------------------------------------
+
+/** A plain one-colour PNG of the given size, so two pictures differ in their bytes. */
+export function png(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4)
+    length.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([length, body, sum])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const rows = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows.set([228, 40 + y, 40 + x], y * (width * 3 + 1) + 1 + x * 3)
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+/** Picks one picture in the picture picker of the page on top and waits for its tile. */
+export async function addPicture(page: Page, name: string, bytes: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes })
+  await topPage(page)
+    .getByRole('button', { name: `查看${name}` })
+    .waitFor()
+}
+
 // ---- alert conversations ------------------------------------------------------------------------
 
 /** Appends a robot alert to the user's conversation of a stock symbol or dynamic group id. */
@@ -299,4 +348,33 @@ export async function groupsOf(
     headers: { Authorization: login.token },
   })
   return reply.data
+}
+
+// ---- lists -------------------------------------------------------------------------------------
+
+/** Drags the list under `selector` down by touch, as a finger pulls to refresh. */
+export async function pullToRefresh(page: Page, selector: string, distance = 240): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error(`nothing to pull at ${selector}`)
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 10
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) {
+    const touchPoints = [{ x, y: y + (distance * step) / 12 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Opens a named route as the app's own navigation does. */
+export async function openNamed(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    // Not returned: the promise of a pushed route ends only when the route is popped.
+    void (
+      window as unknown as { __lsgs: { nav: { toNamed(n: string): Promise<unknown> } } }
+    ).__lsgs.nav.toNamed(name)
+  }, route)
 }

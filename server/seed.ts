@@ -567,6 +567,8 @@ export interface SeedGroup {
   update_time?: string
   /** The picking definition of a dynamic group, in the group's own keys. */
   definition?: Json
+  /** Fixed member ids, one per symbol, for tests that name members by id. */
+  memberIds?: number[]
 }
 
 export const SEED_GROUP_TIME = '2025-06-30 15:00:00'
@@ -628,8 +630,27 @@ function userSet(userId: number, base: number, label: string): SeedUserSet {
       ['LONG', 30, 5, 250],
     ],
   })
+  // Every drawing attribute a secondary pane knows, one output each.
+  const sticks = own(base + 3, {
+    name: `量能${label}`,
+    description: '成交量柱、涨跌柱与阳线柱',
+    script:
+      'VOL:V,VOLSTICK;BAR:C-REF(C,1),COLORRED,STICK;HIDE:MA(C,N),NODRAW;ZERO:0;UP:STICKLINE(C>O,L,H,3,0);',
+    isMainIndex: false,
+    type: 'technology',
+    params: [['N', 5, 1, 60]],
+  })
+  // Calls a function no formula compiler knows: every run of it is refused.
+  const broken = own(base + 4, {
+    name: `错误指标${label}`,
+    description: '公式有误，运行失败',
+    script: 'X:FOO(C,5);',
+    isMainIndex: true,
+    type: 'technology',
+    params: [],
+  })
   // The server takes no monitoring condition of this one: the partial failure of adding conditions.
-  const limitUp = own(base + 3, {
+  const limitUp = own(base + 5, {
     name: `涨停封板${label}`,
     description: '收盘封住涨停',
     script: 'UP:C>=ZTPRICE(REF(C,1),0.1);',
@@ -637,7 +658,7 @@ function userSet(userId: number, base: number, label: string): SeedUserSet {
     type: 'stock_selection',
     params: [],
   })
-  const [ma, , macd, kdj, expert, colorful] = SYSTEM_INDICATORS
+  const [ma, boll, macd, kdj, expert, colorful] = SYSTEM_INDICATORS
   const [sh, sz] = SEED_BLOCKS.market
   const picking: SeedStrategy = {
     id: base + 11,
@@ -680,11 +701,42 @@ function userSet(userId: number, base: number, label: string): SeedUserSet {
     ],
     pools: [sz],
   }
+  const weekly: SeedStrategy = {
+    id: base + 14,
+    name: `周线四副图${label}`,
+    desc: '周线布林与四个副图',
+    type: 2,
+    satisfy: true,
+    status: 2,
+    period: 1,
+    indicators: [
+      [boll, null],
+      [macd, null],
+      [kdj, null],
+      [sticks, null],
+      [volume, null],
+    ],
+    pools: [],
+  }
+  const quarterly: SeedStrategy = {
+    id: base + 15,
+    name: `季线操盘${label}`,
+    desc: '季线均线与 KDJ',
+    type: 2,
+    satisfy: true,
+    status: 2,
+    period: 9,
+    indicators: [
+      [ma, null],
+      [kdj, null],
+    ],
+    pools: [],
+  }
   return {
     indicatorGroup,
-    indicators: [volume, trend, limitUp],
+    indicators: [volume, trend, sticks, broken, limitUp],
     strategyGroup,
-    strategies: [picking, watching, operating],
+    strategies: [picking, watching, operating, weekly, quarterly],
     groups: [],
   }
 }
@@ -698,7 +750,9 @@ SET_A.groups = [
   { name: '自选', type: 'free', symbols: ['SH600519', 'SH601318', 'SZ300750'] },
   { name: '银行', type: 'static', symbols: ['SH600036', 'SZ000001', 'SH601398'] },
   { name: '白酒', type: 'static', symbols: ['SH600519', 'SZ000858', 'SZ000568', 'SZ002304'] },
-  dynamicGroup('放量突破', ['SZ300750', 'SZ002594', 'SH601012'], PICK_A),
+  dynamicGroup('放量突破', ['SZ300750', 'SZ002594', 'SH601012', 'SH600276', 'SZ002415'], PICK_A, {
+    memberIds: [11, 12, 13, 14, 15],
+  }),
   dynamicGroup('待刷新', [], PICK_A, { update_time: '-' }),
   dynamicGroup('公共精选', ['SH600900', 'SH601888'], PICK_A, { isCommon: true }),
 ]
@@ -755,16 +809,35 @@ export function strategyGroupJson(
 
 /** Indicators whose conditions "add_monitor" refuses, with the server's reason. */
 export const MONITOR_REFUSED_INDICATORS: ReadonlyMap<number, string> = new Map([
-  [SET_A.indicators[2].id, '该指标暂不支持盯盘'],
-  [SET_B.indicators[2].id, '该指标暂不支持盯盘'],
+  [SET_A.indicators[4].id, '该指标暂不支持盯盘'],
+  [SET_B.indicators[4].id, '该指标暂不支持盯盘'],
 ])
+
+// Plans and publications were made of indicators that monitoring takes.
+function monitorableIndicators(set: SeedUserSet): SeedIndicator[] {
+  return set.indicators.filter((indicator) => !MONITOR_REFUSED_INDICATORS.has(indicator.id))
+}
+
+/** The pictures the plaza's seed shows, served with the uploads under "/files/upload/". */
+export const SEED_PICTURES = ['seed-plaza-1.png', 'seed-plaza-2.png', 'seed-plaza-3.png']
+
+// Records of the plaza that show its edge cases: pictures in order, a picture address of another
+// scheme and a title holding markup (both from other users, never trusted), and an untitled record.
+const PUBLICATION_OVERRIDES: Record<number, Json> = {
+  25: { images: SEED_PICTURES.map((name) => `/files/upload/${name}`) },
+  24: {
+    title: '<b>加粗</b><img src=x>',
+    images: ['javascript:alert(1)', `/files/upload/${SEED_PICTURES[0]}`],
+  },
+  23: { title: null, description: null },
+}
 
 /** The plaza: 25 publications by A and B, newest first, so it has more than one page. */
 export const SEED_PUBLICATIONS: Json[] = Array.from({ length: 25 }, (_, i) => {
   const set = i % 2 === 0 ? SET_A : SET_B
   const strategy = set.strategies[i % set.strategies.length]
-  // The first two alone, as the plaza was published before the third indicator existed.
-  const indicator = set.indicators[i % 2]
+  const shared = monitorableIndicators(set)
+  const indicator = shared[i % shared.length]
   const day = String(30 - i).padStart(2, '0')
   return {
     id: 25 - i,
@@ -779,6 +852,7 @@ export const SEED_PUBLICATIONS: Json[] = Array.from({ length: 25 }, (_, i) => {
     created_time: `2025-06-${day}T10:00:00`,
     author_id: i % 2 === 0 ? DEMO_USER_ID : DEMO_B_USER_ID,
     images: [],
+    ...PUBLICATION_OVERRIDES[25 - i],
   }
 })
 
@@ -999,6 +1073,13 @@ export interface SeedMonitor {
   type: 'stock' | 'group'
   /** The stock's code; for a group monitor the group's name. */
   ref: string
+  /**
+   * A stock monitor whose code is the text of this dynamic group's id: the server keeps monitors by
+   * (code, type), so the same text may name a stock and a group.
+   */
+  codeOfGroup?: string
+  /** The name shown, where the code names no seeded stock. */
+  name?: string
   period: string[]
   robot_url?: string
   /** Absent on one monitor: the server leaves it out for monitors saved before the switch existed. */
@@ -1068,8 +1149,10 @@ const CYCLE = [
 ]
 
 /**
- * 25 stock monitors and 3 group monitors per seeded user. The first stock has five conditions, the
- * second none, the third no "pause_notice"; together they hold every kind of condition.
+ * 25 stock monitors and 3 group monitors per seeded user; the demo user has 36, and one stock
+ * monitor more whose code is its first group monitor's, so the monitor list has two full pages.
+ * The first stock has five conditions, the second none, the third no "pause_notice"; together they
+ * hold every kind of condition.
  */
 export function seedMonitorsOf(userId: number, stocks: SeedStock[]): SeedMonitor[] {
   const set = SEED_USER_SETS[userId]
@@ -1077,7 +1160,7 @@ export function seedMonitorsOf(userId: number, stocks: SeedStock[]): SeedMonitor
   const offset = userId === DEMO_USER_ID ? 0 : 10
   const monitorTime = (i: number) =>
     `2025-06-${String(30 - (i % 28)).padStart(2, '0')}T09:${String(i % 60).padStart(2, '0')}:00`
-  const stockMonitors = Array.from({ length: 25 }, (_, i): SeedMonitor => {
+  const stockMonitors = Array.from({ length: userId === DEMO_USER_ID ? 36 : 25 }, (_, i): SeedMonitor => {
     const stock = stocks[(i + offset) % stocks.length]
     const kinds = seedConditions(set, stock)
     const names =
@@ -1113,7 +1196,18 @@ export function seedMonitorsOf(userId: number, stocks: SeedStock[]): SeedMonitor
       ][i],
     }
   })
-  return [...stockMonitors, ...groupMonitors]
+  if (userId !== DEMO_USER_ID) return [...stockMonitors, ...groupMonitors]
+  const sameCode: SeedMonitor = {
+    type: 'stock',
+    ref: '',
+    codeOfGroup: groups[0].name,
+    name: '同号股票',
+    period: SEED_PERIODS[0],
+    pause_notice: true,
+    monitor_time: monitorTime(28),
+    conditions: [seedConditions(set, null).range_low],
+  }
+  return [...stockMonitors, ...groupMonitors, sameCode]
 }
 
 /**
@@ -1128,7 +1222,8 @@ export function seedPlansOf(userId: number): Json[] {
     const minutes = 9 * 60 + 30 + i * 10
     const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`
     if (i === 4) return { plan_list: [], time }
-    const indicator = set.indicators[i % 2]
+    const watched = monitorableIndicators(set)
+    const indicator = watched[i % watched.length]
     const strategy = set.strategies[i % set.strategies.length]
     return {
       plan_list: [

@@ -1,44 +1,7 @@
-import { deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { expect, openMineTab, sentFeedback, settle, tapMineRow, topPage } from '../content_support'
 import { test } from '../harness'
-import { failNext, requests, waitForToast } from '../support'
-
-/** A plain one-colour PNG of the given size, so two pictures differ in their bytes. */
-function png(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4)
-    length.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([length, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows = Buffer.alloc((width * 3 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows.set([228, 40 + y, 40 + x], y * (width * 3 + 1) + 1 + x * 3)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+import { addPicture, failNext, png, requests, waitForToast } from '../support'
 
 async function openFeedback(t: Parameters<typeof openMineTab>[0]): Promise<void> {
   await openMineTab(t)
@@ -49,15 +12,6 @@ async function openFeedback(t: Parameters<typeof openMineTab>[0]): Promise<void>
 async function fillForm(page: Page, title: string, description: string): Promise<void> {
   await topPage(page).getByPlaceholder('请输入标题').fill(title)
   await topPage(page).getByPlaceholder('请输入问题描述').fill(description)
-}
-
-async function addPicture(page: Page, name: string, bytes: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await topPage(page).getByRole('button', { name: '添加图片' }).click()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes })
-  await topPage(page)
-    .getByRole('button', { name: `查看${name}` })
-    .waitFor()
 }
 
 test('feedback with two pictures uploads both in order, then posts their server paths', async (t) => {

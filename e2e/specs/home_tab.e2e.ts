@@ -64,6 +64,8 @@ test('home logged out: the tile colours, one tab "自选" with "无数据" and i
     `rising tile: ${riseColour} ${riseLine}`,
   )
 
+  // The group area loads on demand: wait for its first tab before reading them all.
+  await t.page.locator('.stock-group-home [role="tab"]').first().waitFor()
   expect(JSON.stringify(await groupTabs(t.page)) === '["自选"]', `tabs: ${await groupTabs(t.page)}`)
   await seeText(t.page, '无数据')
   await t.page.getByRole('button', { name: '新增股票' }).waitFor()
@@ -81,8 +83,8 @@ test('home as A: one tab per group, a tile opens the detail with its code, the s
   await t.page.locator('.stock-list-row').first().waitFor()
   await t.shot('home-logged-in')
   await tile(t.page, 'SZ399006').click()
-  await topPage(t.page).locator('[data-placeholder-page="股票详情"]').waitFor()
-  const symbol = await topPage(t.page).locator('[data-value="symbol"]').innerText()
+  await topPage(t.page).getByTestId('spot-detail-page').waitFor()
+  const symbol = await topPage(t.page).getByTestId('stock-code').innerText()
   expect(symbol === 'SZ399006', `detail of ${symbol}`)
   await t.page.goBack()
   await t.page.locator('.home-page').waitFor()
@@ -117,7 +119,7 @@ test('settings sheet: tags by kind, a tap shows the tab, a long press opens the 
   const staticNames = await statics.allTextContents()
   expect(JSON.stringify(staticNames) === '["银行(3)","白酒(4)"]', `static tags: ${staticNames}`)
   const dynamicNames = await dynamics.allTextContents()
-  expect(dynamicNames.length === 3 && dynamicNames[0] === '放量突破(3)', `dynamic tags: ${dynamicNames}`)
+  expect(dynamicNames.length === 3 && dynamicNames[0] === '放量突破(5)', `dynamic tags: ${dynamicNames}`)
   await t.shot('group-settings-sheet')
 
   await longPress(t.page, dynamics.first())
@@ -271,7 +273,7 @@ test('dynamic group: card, results header, refresh, range edit and save, "覆盖
   if (!group) throw new Error('no seeded dynamic group')
   await openDynamicGroup(t, group.id)
   const page = topPage(t.page)
-  await page.locator('.result-count').getByText('选股结果(3)').waitFor()
+  await page.locator('.result-count').getByText('选股结果(5)').waitFor()
   await page.locator('.stock-row-item').first().waitFor()
   const time = await page.locator('.result-time').innerText()
   expect(time === '06-30 15:00', `result time ${time}`)
@@ -289,7 +291,7 @@ test('dynamic group: card, results header, refresh, range edit and save, "覆盖
     `time after refresh ${shownTime}`,
   )
   const count = await page.locator('.result-count').innerText()
-  expect(/^选股结果\(\d+\)$/.test(count) && count !== '选股结果(3)', `count after refresh ${count}`)
+  expect(/^选股结果\(\d+\)$/.test(count) && count !== '选股结果(5)', `count after refresh ${count}`)
   await t.shot('dynamic-group-refreshed')
 
   await page.locator('[data-card-section="选股范围"]').getByRole('button', { name: '编辑' }).click()

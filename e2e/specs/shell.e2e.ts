@@ -93,7 +93,7 @@ test('logged in, "选股" opens its tab with its title bar, and a tap on the tab
   await settle(t)
   expect((await homeRequests(t)) === before + 1, 'a tap on the tab shown reloads the home data')
   await tapTab(t.page, '盯盘')
-  await seeText(t.page, '盯盘')
+  await t.page.locator('.monitor-list-widget .monitor-card').first().waitFor()
   expect((await t.page.locator('[data-route="/login"]').count()) === 0, 'no login page while logged in')
 })
 
@@ -122,12 +122,12 @@ test('"/strategy" and "/earlyWarningAll" need a login; "/search" does not', asyn
   await t.page.getByLabel('手机号').waitFor()
   await t.page.getByRole('button', { name: '返回' }).click()
   await loginThroughPages(t.page)
-  for (const [route, title] of [
-    ['/strategy', '策略'],
-    ['/earlyWarningAll', '全部盯盘'],
+  for (const [route, shown] of [
+    ['/strategy', '[data-testid="strategy-page"]'],
+    ['/earlyWarningAll', '.overview-card'],
   ]) {
     await open(route)
-    await t.page.locator(`[data-route="${route}"] [data-placeholder-page="${title}"]`).waitFor()
+    await t.page.locator(`[data-route="${route}"] ${shown}`).first().waitFor()
     await t.page.getByRole('button', { name: '返回' }).click()
   }
 })

@@ -261,7 +261,7 @@ test('stock picking, saved picks as B: twenty a page, pull-to-refresh and back f
 
   const before = (await pages()).length
   await cards(page).filter({ hasText: '动态02' }).click()
-  await topPage(page).getByText('选股范围').first().waitFor()
+  await topPage(page).locator('.dynamic-group-page').waitFor()
   await page.goBack()
   await cards(page).first().waitFor()
   await page.waitForTimeout(300)

@@ -92,6 +92,12 @@ export class UploadStore {
     return name
   }
 
+  /** A picture under a fixed name, as the seed's are. */
+  put(name: string, file: StoredFile): void {
+    this.files.set(name, file)
+    this.bytes += file.bytes.length
+  }
+
   get(name: string): StoredFile | undefined {
     return this.files.get(name)
   }

@@ -50,10 +50,12 @@ describe('home routes', () => {
       ['自选', 'free', 3, false],
       ['银行', 'static', 3, false],
       ['白酒', 'static', 4, false],
-      ['放量突破', 'dynamic', 3, false],
+      ['放量突破', 'dynamic', 5, false],
       ['待刷新', 'dynamic', 0, false],
       ['公共精选', 'dynamic', 2, true],
     ])
+    // Tests name these members by their fixed ids.
+    expect((groups[3].members as Record<string, unknown>[]).map((m) => m.id)).toEqual([11, 12, 13, 14, 15])
     // A dynamic group keeps its own definition's count, refresh and speed.
     expect(groups[3]).toMatchObject({ Count: 100, refresh: 'newly', speed: 'quicken', TimeSatisfy: true })
     expect(groups[4].update_time).toBe('-')

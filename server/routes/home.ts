@@ -53,10 +53,18 @@ interface HomeBucket {
 const bucket = (ctx: ServerContext): HomeBucket =>
   ctx.store.bucket<HomeBucket>('home', () => ({ groups: [], seeded: [] }))
 
+/** The next member id that no seeded member holds as its fixed id. */
+function freeMemberId(ctx: ServerContext, reserved: ReadonlySet<number>): number {
+  let id = ctx.store.nextId('groupMember')
+  while (reserved.has(id)) id = ctx.store.nextId('groupMember')
+  return id
+}
+
 function addGroup(
   ctx: ServerContext,
   user: User,
   fields: { name: string; type: GroupType; symbols?: string[]; intro?: string | null } & Partial<SeedGroup>,
+  reserved: ReadonlySet<number> = new Set(),
 ): GroupRecord {
   const group: GroupRecord = {
     id: ctx.store.nextId('stockGroup'),
@@ -67,8 +75,8 @@ function addGroup(
     isCommon: fields.isCommon ?? false,
     top: 0,
     update_time: fields.update_time ?? nowText(),
-    members: (fields.symbols ?? []).map((symbol) => ({
-      id: ctx.store.nextId('groupMember'),
+    members: (fields.symbols ?? []).map((symbol, i) => ({
+      id: fields.memberIds?.[i] ?? freeMemberId(ctx, reserved),
       symbol,
       top: 0,
     })),
@@ -84,7 +92,10 @@ export function groupsOf(ctx: ServerContext, user: User): GroupRecord[] {
   const store = bucket(ctx)
   if (!store.seeded.includes(user.id)) {
     store.seeded.push(user.id)
-    for (const seed of seedGroupsOf(user.id)) addGroup(ctx, user, { update_time: SEED_GROUP_TIME, ...seed })
+    const seeds = seedGroupsOf(user.id)
+    // Fixed member ids stay unique within the user's groups: the counter passes over them.
+    const reserved = new Set(seeds.flatMap((seed) => seed.memberIds ?? []))
+    for (const seed of seeds) addGroup(ctx, user, { update_time: SEED_GROUP_TIME, ...seed }, reserved)
   }
   const rank = (g: GroupRecord) => (g.type === 'free' ? 0 : 1)
   return store.groups

@@ -21,15 +21,18 @@ function setup() {
 }
 
 describe('monitor routes', () => {
-  it.each([DEMO_PHONE, DEMO_B_PHONE])(
-    'seed %s with stock and group monitors of every kind',
-    async (phone) => {
+  it.each([
+    [DEMO_PHONE, 37],
+    [DEMO_B_PHONE, 25],
+  ])(
+    'seed %s with %i stock monitors, group monitors and conditions of every kind',
+    async (phone, stockMonitors) => {
       const s = setup()
       const user = phone === DEMO_PHONE ? s.a : s.b
       const rows = (await s.api.get('/api/monitor/monitor_list?page=1&page_size=1000', user)).json
         .data as Json[]
       const conditions = rows.map((row) => row.data as Json[])
-      expect(rows.filter((row) => row.type === 'stock')).toHaveLength(25)
+      expect(rows.filter((row) => row.type === 'stock')).toHaveLength(stockMonitors)
       expect(rows.filter((row) => row.type === 'group')).toHaveLength(3)
       expect(conditions.map((list) => list.length)).toContain(5)
       expect(conditions.map((list) => list.length)).toContain(0)
@@ -59,8 +62,8 @@ describe('monitor routes', () => {
 
   it('keeps one monitor per (code, type): settings create then update, conditions gather under it', async () => {
     const { api, a, stocks } = setup()
-    // Beyond the 25 stocks the demo user watches.
-    const [code, other] = [stocks[30].code, stocks[31].code]
+    // Beyond the 36 stocks the demo user watches.
+    const [code, other] = [stocks[40].code, stocks[41].code]
     await api.post('/api/monitor/monitor_setting', { code: '600519' }, a)
     const none = (
       await api.post('/api/monitor/get?page=1&page_size=1000', { code: other, stockType: null }, a)
@@ -90,6 +93,17 @@ describe('monitor routes', () => {
       groupName: group.name,
       pause_notice: !group.pause_notice,
     })
+  })
+
+  it('keeps apart a stock and a group monitor of the same code text', async () => {
+    const { api, a, del } = setup()
+    const rows = (await api.get('/api/monitor/monitor_list?page=1&page_size=100', a)).json.data as Json[]
+    const [group] = rows.filter((row) => row.type === 'group')
+    const twin = rows.find((row) => row.type === 'stock' && row.code === group.code)!
+    expect(twin.name).toBe('同号股票')
+    expect(await del('/api/monitor/one', { code: group.code, type: 'stock' }, a)).toMatchObject({ code: 200 })
+    const left = (await api.get('/api/monitor/monitor_list?page=1&page_size=100', a)).json.data as Json[]
+    expect(left.filter((row) => row.code === group.code).map((row) => row.type)).toEqual(['group'])
   })
 
   it.each(['javascript:alert(1)', 'ftp://robot.example.com', ' https://robot.example.com'])(

@@ -81,9 +81,10 @@ function monitorsOf(ctx: ServerContext, user: User): MonitorRecord[] {
     bucket.seeded.push(user.id)
     const groups = groupsOf(ctx, user)
     for (const seed of seedMonitorsOf(user.id, ctx.store.market.stocks)) {
-      const group = groups.find((g) => g.type === 'dynamic' && g.name === seed.ref)
-      const code = seed.type === 'stock' ? seed.ref : String(group?.id ?? '')
-      const name = seed.type === 'stock' ? (stockOf(ctx, code)?.name ?? code) : seed.ref
+      const groupName = seed.type === 'group' ? seed.ref : seed.codeOfGroup
+      const group = groups.find((g) => g.type === 'dynamic' && g.name === groupName)
+      const code = seed.type === 'stock' && !seed.codeOfGroup ? seed.ref : String(group?.id ?? '')
+      const name = seed.name ?? (seed.type === 'stock' ? (stockOf(ctx, code)?.name ?? code) : seed.ref)
       const monitor = newMonitor(ctx, user, code, seed.type, name)
       Object.assign(monitor, {
         period: seed.period,

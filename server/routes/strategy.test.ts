@@ -77,13 +77,17 @@ describe('indicator and strategy routes', () => {
     expect(own.map((i) => [i.id, i.name])).toEqual([
       [101, '放量突破A'],
       [102, '均线多头A'],
-      [103, '涨停封板A'],
+      [103, '量能A'],
+      [104, '错误指标A'],
+      [105, '涨停封板A'],
     ])
     const mine = (await call('A', 'GET', '/api/algorithm/list')).data as Json[]
     expect(mine.map((s) => [s.id, s.name])).toEqual([
       [111, '突破选股A'],
       [112, '均线盯盘A'],
       [113, '趋势操盘A'],
+      [114, '周线四副图A'],
+      [115, '季线操盘A'],
     ])
   })
 
@@ -129,7 +133,7 @@ describe('indicator and strategy routes', () => {
     expect(made.data).toMatchObject({ groupId: 11, outArgs: ['A'] })
     const groups = (await call('A', 'GET', '/api/group/list')).data as Json[]
     const own = groups.find((g) => g.id === 11)!.strategies as Json[]
-    expect(own.map((i) => i.name)).toEqual(['放量突破A', '均线多头A', '涨停封板A', 'x'])
+    expect(own.map((i) => i.name)).toEqual(['放量突破A', '均线多头A', '量能A', '错误指标A', '涨停封板A', 'x'])
     expect((await call('A', 'POST', '/api/algorithm/create', { name: 's', groupId: 12 })).code).toBe(400)
   })
 
@@ -149,6 +153,8 @@ describe('indicator and strategy routes', () => {
     expect((groups.find((g) => g.id === 11)!.strategies as Json[]).map((i) => i.name)).toEqual([
       '放量突破A',
       '均线多头A',
+      '量能A',
+      '错误指标A',
       '涨停封板A',
       'x',
     ])
@@ -276,5 +282,38 @@ describe('stock picking', () => {
       code: 404,
     })
     expect(await call('none', 'POST', '/api/SelectionPolicy', pick({}))).toMatchObject({ code: 4101 })
+  })
+})
+
+describe('publication routes', () => {
+  const list = '/api/algorithm/release/list?type=strategy&strategy_default_id=0&metrics_default_id=0'
+
+  it('pages the plaza for anyone and serves one record by id', async () => {
+    const { call } = setup()
+    const page = async (n: number) =>
+      (await call('none', 'GET', `${list}&page=${n}&page_size=20`)).data as Json[]
+    expect((await page(1)).length).toBe(20)
+    expect((await page(2)).length).toBe(5)
+    const detail = await call('none', 'GET', '/api/algorithm/release/25')
+    expect((detail.data as Json).images).toEqual([
+      '/files/upload/seed-plaza-1.png',
+      '/files/upload/seed-plaza-2.png',
+      '/files/upload/seed-plaza-3.png',
+    ])
+    expect((await call('none', 'GET', '/api/algorithm/release/999')).code).toBe(404)
+  })
+
+  it('publishes for a logged-in user only, as its author, keeping "images" as sent', async () => {
+    const { call } = setup()
+    const body = {
+      title: '新发布',
+      type: 'strategy',
+      strategy_list: [{ id: 111 }],
+      images: ['/files/upload/x.png'],
+    }
+    expect((await call('none', 'POST', '/api/algorithm/release/create', body)).code).toBe(4101)
+    expect((await call('A', 'POST', '/api/algorithm/release/create', body)).code).toBe(200)
+    const first = ((await call('B', 'GET', `${list}&page=1&page_size=1`)).data as Json[])[0]
+    expect(first).toMatchObject({ title: '新发布', images: ['/files/upload/x.png'], author: { id: 1 } })
   })
 })

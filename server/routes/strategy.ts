@@ -1,13 +1,16 @@
+import { crc32, deflateSync } from 'node:zlib'
 import type { Context, Hono } from 'hono'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import { jsonObjectBody } from '../request_body'
+import { type RunBar, runOutputs } from '../run_outputs'
 import {
   basePriceOf,
   dayBars,
   MINUTES_OF_PERIOD,
   minuteBars,
-  outputNames,
   ownIndicatorJson,
+  SEED_PICTURES,
+  SEED_PUBLICATIONS,
   SEED_USER_SETS,
   type SeedStock,
   SYSTEM_INDICATORS,
@@ -17,6 +20,7 @@ import {
   systemIndicatorGroupsJson,
 } from '../seed'
 import type { User } from '../store'
+import { uploadStoreOf } from './common'
 import { barCountOf, pickedRow, stocksInPool } from './home'
 
 /**
@@ -51,6 +55,8 @@ interface StrategyBucket {
   indicators: IndicatorRecord[]
   strategyGroups: NamedGroup[]
   strategies: StrategyRecord[]
+  /** The plaza, newest first; everyone's publications. */
+  publications: Json[] | null
   /** Users whose seeded records have been made. */
   seeded: number[]
 }
@@ -64,6 +70,7 @@ const bucket = (ctx: ServerContext): StrategyBucket =>
     indicators: [],
     strategyGroups: [],
     strategies: [],
+    publications: null,
     seeded: [],
   }))
 
@@ -209,40 +216,14 @@ function indicatorFromBody(
 
 // ---- runs -------------------------------------------------------------------------------------
 
-/**
- * One series per output of the formula, never evaluated: output k is the moving average of close
- * over the k-th parameter's value (5 × (k + 1) bars without one), null until that many bars exist.
- */
-function runSeries(closes: number[], args: unknown, outputs: number): (number | null)[][] {
-  const values = (Array.isArray(args) ? args : []).map((arg) =>
-    arg && typeof arg === 'object' ? (arg as Json).Value : undefined,
-  )
-  return Array.from({ length: outputs }, (_, k) => {
-    const given = values[k]
-    const window =
-      typeof given === 'number' && Number.isInteger(given) && given > 0 ? Math.min(given, 250) : 5 * (k + 1)
-    let sum = 0
-    return closes.map((close, i) => {
-      sum += close
-      if (i >= window) sum -= closes[i - window]
-      return i + 1 >= window ? Math.round((sum / window) * 1000) / 1000 : null
-    })
-  })
-}
-
-// Day bars are dated "YYYY-MM-DD", minute bars "yyyyMMdd".
 const dateInt = (date: string) => Number(date.replaceAll('-', ''))
 
-/**
- * The bars the K-line endpoints give for the same symbol, period and count, oldest first: minute
- * bars for the minute periods, day bars for every other.
- */
 function runBars(
   symbol: string,
   period: unknown,
   count: number,
   base: number,
-): { date: string; close: number }[] {
+): (RunBar & { date: string })[] {
   return typeof period === 'number' && period in MINUTES_OF_PERIOD
     ? minuteBars(symbol, period, count)
     : dayBars(symbol, count, base)
@@ -255,12 +236,13 @@ function runReply(ctx: ServerContext, body: Json | null): Json {
   if (typeof body.Script !== 'string') return { Code: 500, msg: '指标公式不能为空' }
   const bars = runBars(symbol, body.Period, barCountOf(body.Count), base)
   if (bars.length === 0) return { Code: 500, msg: '没有K线数据' }
-  const names = outputNames(body.Script)
-  const series = runSeries(
-    bars.map((bar) => bar.close),
-    body.Args,
-    names.length,
+  const windows = (Array.isArray(body.Args) ? body.Args : []).map((arg) =>
+    arg && typeof arg === 'object' && typeof (arg as Json).Value === 'number'
+      ? ((arg as Json).Value as number)
+      : undefined,
   )
+  const run = runOutputs(body.Script, bars, windows)
+  if ('refused' in run) return { Code: 500, msg: run.refused }
   const args = Array.isArray(body.Args) ? (body.Args as Json[]) : []
   return {
     Args: args.flatMap((arg) =>
@@ -270,7 +252,7 @@ function runReply(ctx: ServerContext, body: Json | null): Json {
     Date: bars.map((bar) => dateInt(bar.date)),
     EndDate: dateInt(bars[bars.length - 1].date),
     JobID: `run-${ctx.store.nextId('run')}`,
-    OutVar: names.map((name, k) => ({ Data: series[k], Name: name, Type: 0 })),
+    OutVar: run.outVar,
     Period: Number.isInteger(body.Period) ? body.Period : 0,
     Right: 0,
     StartDate: dateInt(bars[0].date),
@@ -306,6 +288,27 @@ function outputTests(outArgs: unknown): { output: number; test: (value: number) 
       return [{ output, test: (v: number) => compare(v, threshold) }]
     }),
   )
+}
+
+/**
+ * The series a pick compares, never evaluated from a formula: output k is the moving average of close
+ * over the k-th parameter's value (5 × (k + 1) bars without one), null until that many bars exist.
+ */
+function runSeries(closes: number[], args: unknown, outputs: number): (number | null)[][] {
+  const values = (Array.isArray(args) ? args : []).map((arg) =>
+    arg && typeof arg === 'object' ? (arg as Json).Value : undefined,
+  )
+  return Array.from({ length: outputs }, (_, k) => {
+    const given = values[k]
+    const window =
+      typeof given === 'number' && Number.isInteger(given) && given > 0 ? Math.min(given, 250) : 5 * (k + 1)
+    let sum = 0
+    return closes.map((close, i) => {
+      sum += close
+      if (i >= window) sum -= closes[i - window]
+      return i + 1 >= window ? Math.round((sum / window) * 1000) / 1000 : null
+    })
+  })
 }
 
 interface PickCondition {
@@ -625,6 +628,8 @@ export function register(app: Hono, ctx: ServerContext): void {
     return c.json({ code: 200, msg: '成功', data: json })
   })
 
+  registerPublications(app, ctx)
+
   app.delete('/api/algorithm/:id', (c) => {
     const s = session(c)
     if (!s) return c.json(NOT_LOGGED_IN)
@@ -637,5 +642,102 @@ export function register(app: Hono, ctx: ServerContext): void {
     s.store.strategies.splice(index, 1)
     ctx.store.save()
     return c.json({ code: 200, msg: '成功' })
+  })
+}
+
+// ---- publications -------------------------------------------------------------------------------
+
+const PAGE_SIZE_LIMIT = 100
+
+function publicationsOf(ctx: ServerContext): Json[] {
+  const store = bucket(ctx)
+  store.publications ??= SEED_PUBLICATIONS.map((json) => structuredClone(json))
+  return store.publications
+}
+
+/** A positive whole number from the query, or the fallback. */
+function queryInt(c: Context, key: string, fallback: number): number {
+  const text = c.req.query(key) ?? ''
+  return /^\d{1,6}$/.test(text) && Number(text) > 0 ? Number(text) : fallback
+}
+
+/** A PNG of one colour, so the seeded pictures tell apart on a screenshot. */
+function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Uint8Array {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4)
+    length.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(body))
+    return Buffer.concat([length, body, crc])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
+  ])
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
+  // A copy of its own: a small Buffer is a view into a shared pool, whose whole memory would be served.
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+  return new Uint8Array(png)
+}
+
+const SEED_PICTURE_COLOURS: [number, number, number][] = [
+  [220, 60, 60],
+  [60, 160, 80],
+  [60, 90, 200],
+]
+
+/** The plaza is read by anyone, logged in or not; publishing needs a user, who becomes the author. */
+function registerPublications(app: Hono, ctx: ServerContext): void {
+  const uploads = uploadStoreOf(ctx)
+  SEED_PICTURES.forEach((name, i) => {
+    uploads.put(name, { bytes: solidPng(120, 60, SEED_PICTURE_COLOURS[i % 3]), type: 'image/png' })
+  })
+
+  app.get('/api/algorithm/release/list', (c) => {
+    const type = c.req.query('type') ?? 'strategy'
+    const page = queryInt(c, 'page', 1)
+    const size = Math.min(queryInt(c, 'page_size', 20), PAGE_SIZE_LIMIT)
+    const all = publicationsOf(ctx).filter((json) => (json.type ?? 'strategy') === type)
+    const data = all.slice((page - 1) * size, page * size)
+    return c.json({ code: 200, msg: '成功', data, total: all.length })
+  })
+
+  app.get('/api/algorithm/release/:id', (c) => {
+    const id = idParam(c)
+    const json = publicationsOf(ctx).find((item) => item.id === id)
+    return json ? c.json({ code: 200, msg: '成功', data: json }) : missing(c, '发布不存在')
+  })
+
+  app.post('/api/algorithm/release/create', async (c) => {
+    const user = ctx.requireUser(c)
+    if (!user) return c.json(NOT_LOGGED_IN)
+    const body = await jsonObjectBody(c)
+    const title = typeof body?.title === 'string' ? body.title.trim() : ''
+    if (title.length === 0) return invalid(c, '标题不能为空')
+    if (!Array.isArray(body?.strategy_list) || body.strategy_list.length === 0) {
+      return invalid(c, '请选择策略')
+    }
+    const { id: _, author: __, author_id: ___, created_time: ____, ...sent } = body
+    const json: Json = {
+      ...sent,
+      id: newId(ctx, 'publication'),
+      status: '1',
+      created_time: new Date().toISOString(),
+      author_id: user.id,
+      author: { id: user.id, nickname: user.nickname, avatar: user.avatar },
+    }
+    publicationsOf(ctx).unshift(json)
+    ctx.store.save()
+    return c.json({ code: 200, msg: '发布成功' })
   })
 }

@@ -18,6 +18,7 @@ import { useScreen } from '../platform/screen'
 import { AppTheme } from '../theme/app_theme'
 import { initPlatformState } from './push_setup'
 import './app.css'
+import { openSpotDetail } from '../module_quote/open_spot_detail'
 import { lazyPage } from '../platform/lazy_page'
 
 const IntroPage = lazyPage(() => import('../intro/intro_page').then((m) => m.IntroPage))
@@ -53,6 +54,13 @@ export function installHome(): void {
     return
   }
   const intro = registry.put(IntroController)
+  // Test builds open a stock's page straight from the address, over the home tab.
+  const stock = TEST_PAGES ? /^#\/stock\/([A-Za-z0-9.]+)$/.exec(window.location.hash) : null
+  if (stock && !intro.isFirstIntro) {
+    nav.offAll(() => <BottomNavigationPage pageKey={0} />, { name: '/', transition: 'none' })
+    void openSpotDetail(stock[1])
+    return
+  }
   nav.offAll(() => (intro.isFirstIntro ? <IntroPage /> : <BottomNavigationPage pageKey={0} />), {
     name: '/',
     transition: 'none',

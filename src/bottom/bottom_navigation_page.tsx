@@ -2,23 +2,28 @@ import { type ReactNode, useState } from 'react'
 import { AppBarController } from '../appbar/app_bar_controller'
 import { LogUtil } from '../common/utils/log_util'
 import { SingleLineFittedBox } from '../common/widget/single_line_fitted_box'
-import { EarlyWarningPage } from '../early_warning/early_warning_page'
 import { HomeController } from '../home/controller/home_controller'
 import { HomePage } from '../home/home_page'
 import { SearchWidget } from '../home/widget/search_widget'
 import { LoginController } from '../mine/controller/login_controller'
 import { openLogin } from '../mine/login_register/open_login'
-import { MonitorPage } from '../monitor/monitor_page'
 import { lazyPage } from '../platform/lazy_page'
 import { nav } from '../platform/navigator'
 import { registry } from '../platform/registry'
 import { sp, su } from '../platform/screen'
-import { StockPickingPage } from '../stock_picking/stock_picking_page'
-import { StrategyPage } from '../strategy/strategy_page'
 import { AppTheme } from '../theme/app_theme'
 import { AppIcon } from './bottom_navigation_icons'
 
+// Every tab but the home tab loads on its first opening, so the first load carries the home tab alone.
 const MinePage = lazyPage(() => import('../mine/mine_page').then((m) => m.MinePage))
+const EarlyWarningPage = lazyPage(() =>
+  import('../early_warning/early_warning_page').then((m) => m.EarlyWarningPage),
+)
+const MonitorPage = lazyPage(() => import('../monitor/monitor_page').then((m) => m.MonitorPage))
+const StockPickingPage = lazyPage(() =>
+  import('../stock_picking/stock_picking_page').then((m) => m.StockPickingPage),
+)
+const StrategyPage = lazyPage(() => import('../strategy/strategy_page').then((m) => m.StrategyPage))
 
 /** One tab: its page key (not its position), its page and its bar item. */
 export interface BottomNavigationData {
@@ -41,7 +46,7 @@ export const BOTTOM_NAVIGATION_TABS: readonly BottomNavigationData[] = [
   tab(0, '首页', 59649, () => <HomePage />),
   tab(2, '选股', 59648, () => <StockPickingPage />, true),
   tab(4, '盯盘', 59653, () => <MonitorPage />, true),
-  tab(1, '策略', 59652, () => <StrategyPage showTitleSwitch isSystem />),
+  tab(1, '策略', 59652, () => <StrategyPage isSystem />),
   tab(3, '我的', 59650, () => <MinePage />),
 ]
 

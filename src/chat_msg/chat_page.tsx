@@ -1,4 +1,4 @@
-import { createElement, type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { AppBar } from '../appbar/app_bar'
 import { LogUtil } from '../common/utils/log_util'
 import { StringUtil } from '../common/utils/string_util'
@@ -8,9 +8,8 @@ import { HeadPortraitWidget } from '../common/widget/head_portrait_widget'
 import { LoadingWidget } from '../common/widget/loading_widget'
 import { PagingController } from '../common/widget/paging/paging_controller'
 import { infoOf, UserController } from '../mine/controller/user_controller'
-import { SpotDetailPage } from '../module_quote/page/spot_detail_page'
+import { openSpotDetail } from '../module_quote/open_spot_detail'
 import { useChangeNotifier } from '../platform/change_notifier'
-import { nav } from '../platform/navigator'
 import { registry } from '../platform/registry'
 import { screenWidth, sp, sr, su } from '../platform/screen'
 import { useAlive } from '../platform/use_alive'
@@ -136,7 +135,7 @@ function StockLink({ symbol }: { symbol: string }): ReactNode {
     <button
       type="button"
       className="chat-kline"
-      onClick={() => void nav.push(() => createElement(SpotDetailPage, { symbol }))}
+      onClick={() => void openSpotDetail(symbol)}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -1,6 +1,5 @@
 import { isValidElement, type ReactElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ChatPage } from '../chat_msg/chat_page'
 import { ChatPageData } from '../chat_msg/entity/chat_page_data'
 import { LoginController } from '../mine/controller/login_controller'
 import { nav } from '../platform/navigator'
@@ -43,7 +42,6 @@ describe('jpushOnOpenNotification', () => {
     await jpushOnOpenNotification(form({ type: 'monitorStock', data: { id: 5, symbol: 'SH600519' } }))
     await jpushOnOpenNotification(form({ type: 'selectedStockResult', data: { id: '37' } }))
     // The group page loads on demand: it is known by what it is opened with.
-    expect(opened.slice(0, 2).map((page) => page.type)).toEqual([ChatPage, ChatPage])
     expect((opened[0].props as { data: ChatPageData }).data).toEqual(new ChatPageData(12, '白酒', null))
     expect((opened[1].props as { data: ChatPageData }).data).toEqual(new ChatPageData(5, '', 'SH600519'))
     expect(opened[2].props).toEqual({ id: 37 })

@@ -1,5 +1,4 @@
 import { createElement } from 'react'
-import { ChatPage } from '../chat_msg/chat_page'
 import { ChatPageData } from '../chat_msg/entity/chat_page_data'
 import { LogUtil } from '../common/utils/log_util'
 import { LoginController } from '../mine/controller/login_controller'
@@ -12,6 +11,7 @@ import { registry } from '../platform/registry'
 import { customFieldsOf, PushPayloadError, type PushTarget, pushTargetOf } from './push_payload'
 
 // The group page comes with its first notification, not with the first screen.
+const ChatPage = lazyPage(() => import('../chat_msg/chat_page').then((m) => m.ChatPage))
 const DynamicStockGroupDetailWidget = lazyPage(() =>
   import('../home/stock_group/widget/dynamic_stock_group_detail_widget').then(
     (m) => m.DynamicStockGroupDetailWidget,

@@ -73,11 +73,7 @@ export const MinePage = observer(function MinePage(): ReactElement {
       title: '发布订阅',
       icon: <ArticleIcon size={ICON} />,
       onPressed: () => {
-        const release = new StrategyRelease({
-          type: 'strategy',
-          strategy_default_id: 0,
-          metrics_default_id: 0,
-        })
+        const release = new StrategyRelease()
         void nav.push(() => <StrategyReleaseSelectedPage strategyRelease={release} />)
       },
     },

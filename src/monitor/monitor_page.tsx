@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '../appbar/placeholder_page'
+import { MonitorListWidget } from './widget/monitor_list_widget'
 
 /** The "盯盘" tab. */
 export function MonitorPage() {
-  return <PlaceholderPage title="盯盘" withAppBar={false} />
+  return <MonitorListWidget />
 }

@@ -154,7 +154,7 @@ describe('the seeded records', () => {
       const strategies = set.strategies.map((strategy) => seed.strategyJson(strategy, set.strategyGroup))
       for (const strategy of strategies) expectExact(StrategyResultResponse, strategy)
       expect(StrategyResultResponse.fromJsonList(strategies).map((strategy) => strategy.type)).toEqual([
-        1, 0, 2,
+        1, 0, 2, 2, 2,
       ])
     }
     expect(seed.SEED_PUBLICATIONS).toHaveLength(25)

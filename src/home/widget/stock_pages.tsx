@@ -6,18 +6,13 @@ import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import type { StockGroupEntity } from '../stock_group/entity/stock_group_entity'
 
-const SpotDetailPage = lazyPage(() =>
-  import('../../module_quote/page/spot_detail_page').then((m) => m.SpotDetailPage),
-)
 const SearchPage = lazyPage(() => import('../search/search_page').then((m) => m.SearchPage))
 const ImportStockPage = lazyPage(() =>
   import('../stock_group/widget/import_stock_page').then((m) => m.ImportStockPage),
 )
 
 /** The detail page of a stock; resolves when it closes. */
-export function openSpotDetail(symbol: string | null): Promise<unknown> {
-  return nav.push(() => <SpotDetailPage symbol={symbol ?? ''} />)
-}
+export { openSpotDetail } from '../../module_quote/open_spot_detail'
 
 /** The stock search that adds what it finds to `group`. */
 export function openSearchForGroup(group: StockGroupEntity): Promise<unknown> {

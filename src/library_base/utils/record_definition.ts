@@ -180,6 +180,36 @@ const dateTimeKind: Kind<Date> = {
   copy: (date) => new Date(date.getTime()),
 }
 
+/** A moment that remembers whether it was given in UTC or in local time without a zone. */
+export interface ZonedDateTime {
+  date: Date
+  isUtc: boolean
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+
+/** Local time without a zone, to the millisecond: how a zone-less text is written back. */
+function localIso(date: Date): string {
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`
+}
+
+const ZONE = /(?:z|[+-]\d{2}(?::?\d{2})?)$/i
+
+const zonedDateTimeKind: Kind<ZonedDateTime> = {
+  type: 'dateTime',
+  expected: 'an ISO-8601 date-time',
+  read: (value) => {
+    const text = stringValue(value)
+    const date = DateUtil.parseDateTime(text)
+    if (!date) throw new JsonReadError('', 'an ISO-8601 date-time', value)
+    return { date, isUtc: ZONE.test(text.trim()) }
+  },
+  write: ({ date, isUtc }) => (isUtc ? date.toISOString() : localIso(date)),
+  copy: ({ date, isUtc }) => ({ date: new Date(date.getTime()), isUtc }),
+}
+
 const jsonKind: Kind<JsonValue & {}> = {
   type: 'json',
   expected: 'a JSON value',
@@ -286,6 +316,8 @@ export const field = {
   bool: () => optional(boolKind),
   /** An ISO-8601 text read as a `Date` (local time without a zone), written as UTC ISO text. */
   dateTime: () => optional(dateTimeKind),
+  /** An ISO-8601 text that is written back in its own zone: UTC with "Z", else local time. */
+  zonedDateTime: () => optional(zonedDateTimeKind),
   /** Any JSON value, carried unchanged (deep-copied). Absent reads as null. */
   json: () => new Field<JsonValue, 'optional'>(jsonKind, 'optional'),
   record: <C extends RecordClass>(record: () => C) => optional(recordKind(record)),

@@ -1,6 +1,93 @@
-import { PlaceholderPage } from '../../appbar/placeholder_page'
+import { type ReactNode, useState } from 'react'
+import { AppBar } from '../../appbar/app_bar'
+import { LogUtil } from '../../common/utils/log_util'
+import { StockCapitalFlowWidget } from '../../home/stock_group/widget/stock_capital_flow_widget'
+import { ProviderWidget } from '../../library_base/mvvm/provider_widget'
+import { FirstRefresh } from '../../library_base/widget/easyrefresh/first_refresh'
+import { NestedRefreshIndicator } from '../../library_base/widget/nestedscroll/nested_refresh_indicator'
+import {
+  NestedScrollView,
+  PinnedHeaderSliver,
+} from '../../library_base/widget/nestedscroll/nested_scroll_view'
+import { useChangeNotifier } from '../../platform/change_notifier'
+import { lockOrientation } from '../../platform/orientation'
+import { SpotDetailModel } from '../viewmodel/spot_detail_model'
+import { SpotDetailAppbar } from '../widget/spot_detail_appbar'
+import { SpotKlineBar } from '../widget/spot_kline_bar'
 
-/** The detail page of one stock or index, opened with its symbol. */
-export function SpotDetailPage({ symbol }: { symbol?: string | null }) {
-  return <PlaceholderPage title="股票详情" values={[['symbol', symbol ?? '']]} />
+function PinnedQuote({ model }: { model: SpotDetailModel }): ReactNode {
+  useChangeNotifier(model.spotKLineHandleModel)
+  return (
+    <PinnedHeaderSliver height={90}>
+      <div style={{ height: 90, display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1 }}>
+          <SpotDetailAppbar quoteCoin={model.quoteCoin} />
+        </div>
+      </div>
+    </PinnedHeaderSliver>
+  )
+}
+
+/** The page of one stock: title, quote header, the K-line bar and the capital-flow card. */
+export function SpotDetailPage({ symbol: given }: { symbol?: string | null }): ReactNode {
+  const symbol = given ?? ''
+  const [model] = useState(() => {
+    void lockOrientation('portrait')
+    LogUtil.debug('SpotDetailPage ==> initState')
+    return new SpotDetailModel()
+  })
+
+  return (
+    <ProviderWidget
+      model={model}
+      onModelReady={(m) => void m.getSpotDetail(symbol)}
+      builder={(m) => {
+        if (m.isFirst) {
+          return (
+            <div style={{ height: '100%', background: '#f4f5fb' }}>
+              <FirstRefresh />
+            </div>
+          )
+        }
+        const quote = m.quoteCoin
+        return (
+          <div
+            data-testid="spot-detail-page"
+            style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+          >
+            <AppBar
+              title={
+                <div
+                  style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#ffffff' }}
+                >
+                  <span data-testid="stock-name" style={{ fontSize: 16 }}>
+                    {quote?.pair ?? ''}
+                  </span>
+                  <span data-testid="stock-code" style={{ fontSize: 12 }}>
+                    {quote?.coin_code ?? ''}
+                  </span>
+                </div>
+              }
+            />
+            <div style={{ flex: 1, minHeight: 0, background: '#ffffff' }}>
+              <NestedRefreshIndicator onRefresh={() => m.getSpotDetailWithChild(symbol)}>
+                <NestedScrollView
+                  pinnedHeaderSliverHeight={130}
+                  headerSlivers={
+                    <>
+                      <PinnedQuote model={m} />
+                      <SpotKlineBar symbol={symbol} />
+                      <div style={{ height: 500, margin: 8 }}>
+                        <StockCapitalFlowWidget symbol={symbol} />
+                      </div>
+                    </>
+                  }
+                />
+              </NestedRefreshIndicator>
+            </div>
+          </div>
+        )
+      }}
+    />
+  )
 }

@@ -185,7 +185,7 @@ describe('loadMonitorList', () => {
     await loginAs('A')
     const reply = await monitors.loadMonitorList()
     expect(reply.data).toBe(monitors.monitorList)
-    expect(monitors.monitorList).toHaveLength(28)
+    expect(monitors.monitorList).toHaveLength(40)
     expect(monitors.monitorList.filter((row) => row.type === 'group')).toHaveLength(3)
   })
 
@@ -215,7 +215,7 @@ describe('deleteMonitor', () => {
     await monitors.loadMonitorList()
     const [first] = monitors.monitorList
     const sent = monitors.deleteMonitor(first.code, first.type)
-    expect(monitors.monitorList).toHaveLength(27)
+    expect(monitors.monitorList).toHaveLength(39)
     expect((await sent)?.code).toBe(200)
     expect((await monitors.deleteMonitor(first.code, first.type))?.code).toBe(4002)
   })

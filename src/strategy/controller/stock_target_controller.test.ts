@@ -53,7 +53,9 @@ describe('the caches', () => {
     expect(own.map((t) => [t.id, t.name, t.drawLineMethod.name])).toEqual([
       [101, '放量突破A', 'second'],
       [102, '均线多头A', 'main'],
-      [103, '涨停封板A', 'second'],
+      [103, '量能A', 'second'],
+      [104, '错误指标A', 'main'],
+      [105, '涨停封板A', 'second'],
     ])
     await targets.getStockTargetGroup()
     await targets.getAllStockTargetList()
@@ -63,8 +65,7 @@ describe('the caches', () => {
 
   it('one own indicator is fetched again on every use; one loaded group is not', async () => {
     await loginDemo()
-    await targets.deleteStockTarget(102)
-    await targets.deleteStockTarget(103)
+    for (const id of [102, 103, 104, 105]) await targets.deleteStockTarget(id)
     targets.setStockTargetGroupList([group({ id: 1, name: '主图指标' })])
     for (let i = 0; i < 2; i++) {
       expect((await targets.getAllStockTargetList()).map((t) => t.id)).toEqual([101])
@@ -79,7 +80,7 @@ describe('the caches', () => {
     ['two indicators', 2, 2],
   ])('a reply of count 0 with %s leaves %i → %i', async (_, before, after) => {
     await loginDemo()
-    for (const id of [101, 102, 103]) await targets.deleteStockTarget(id)
+    for (const id of [101, 102, 103, 104, 105]) await targets.deleteStockTarget(id)
     targets.setStockTargetList(Array.from({ length: before }, () => new StockTarget()))
     await targets.loadStockTarget()
     expect(targets.stockTargetList).toHaveLength(after)
@@ -91,7 +92,7 @@ describe('the caches', () => {
     await targets.getAllStockTargetList()
     const reply = await targets.deleteStockTarget(101)
     expect(reply.code).toBe(200)
-    expect(targets.stockTargetList.map((t) => t.id)).toEqual([102, 103])
+    expect(targets.stockTargetList.map((t) => t.id)).toEqual([102, 103, 104, 105])
     expect(targets.stockTargetGroupList.flatMap((g) => g.strategies ?? []).map((s) => s.id)).not.toContain(
       101,
     )
@@ -184,7 +185,7 @@ describe('lookups over the cached groups', () => {
   it('getAllStockTarget loads the groups first and lists every indicator group by group', async () => {
     await loginDemo()
     const all = await targets.getAllStockTarget()
-    expect(all.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 101, 102, 103])
+    expect(all.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 101, 102, 103, 104, 105])
   })
 })
 

@@ -62,8 +62,10 @@ describe('the strategy lists', () => {
       [111, 1],
       [112, 0],
       [113, 2],
+      [114, 2],
+      [115, 2],
     ])
-    expect(strategies.operateStrategyList.map((s) => s.id)).toEqual([113])
+    expect(strategies.operateStrategyList.map((s) => s.id)).toEqual([113, 114, 115])
   })
 
   it('getByType keeps type 2 in list order', () => {
@@ -126,8 +128,8 @@ describe('the strategy groups', () => {
     await loginDemo()
     await strategies.refreshOperateStrategyList()
     await strategies.deleteStrategy(strategies.operateStrategyList[0])
-    expect(strategies.mineStrategyList.map((s) => s.id)).toEqual([111, 112])
-    expect(strategies.operateStrategyList).toEqual([])
+    expect(strategies.mineStrategyList.map((s) => s.id)).toEqual([111, 112, 114, 115])
+    expect(strategies.operateStrategyList.map((s) => s.id)).toEqual([114, 115])
     expect(algorithmRequests().at(-1)).toBe('DELETE /api/algorithm/113')
   })
 })
@@ -151,7 +153,7 @@ describe('saveStrategy', () => {
       `POST /api/algorithm/${id}`,
       'GET /api/algorithm/group/list',
     ])
-    expect(strategies.mineStrategyList.map((s) => s.id)).toEqual([111, 112, 113, 999, id])
+    expect(strategies.mineStrategyList.map((s) => s.id)).toEqual([111, 112, 113, 114, 115, 999, id])
     expect(strategies.mineStrategyList.at(-1)?.name).toBe('改名')
     expect(strategies.strategyGroupList[1].algorithms?.map((a) => a.id)).toContain(id)
   })

@@ -118,11 +118,12 @@ export class StrategyController {
   }
 
   /** Drops the strategy from both strategy lists first, then waits for the request. */
-  async deleteStrategy(strategy: StrategyResultResponse): Promise<void> {
+  async deleteStrategy(strategy: StrategyResultResponse): Promise<ResponseResult> {
     const path = `/api/algorithm/${idSegment(strategy.id)}`
     this.setMineStrategyList(this.mineStrategyList.filter((item) => item.id !== strategy.id))
     this.setOperateStrategyList(this.operateStrategyList.filter((item) => item.id !== strategy.id))
-    await HttpManager.instance.delete(path)
+    const response = await HttpManager.instance.delete(path)
+    return ResponseResult.fromJson(response.data)
   }
 
   async addStrategyGroup(name: string): Promise<ResponseResult<StrategyGroupResponse>> {

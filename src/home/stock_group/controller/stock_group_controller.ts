@@ -255,6 +255,8 @@ export class StockGroupController {
     const free = await this.getFreeGroup()
     if (!free.members || free.members.some((member) => member.symbol === symbol)) return
     const detail = await registry.put(StockDetailController).loadStockDetailBySymbol(symbol)
+    // A refused detail has no stock in it: adding it would put an empty member in the group.
+    if (detail.code !== 200) throw new Error(detail.msg ?? '服务器出错，请稍后')
     this.addStockFreeGroup(detail.toStockSymbolStrEntity())
   }
 
@@ -305,12 +307,21 @@ export class StockGroupController {
     sendInBackground(() => HttpManager.instance.delete('/api/stock/group/member/delete_list', body))
   }
 
-  /** Deletes members by id and waits for it; the lists are refreshed by the reload started then. */
-  async deleteGroupStockBatch(groupId: number, memberIds: number[]): Promise<void> {
+  /**
+   * Deletes members by id and waits for it; the lists are refreshed by the reload started then. The
+   * reply is handed back (null when nothing was sent), so a caller can tell a refusal from success.
+   */
+  async deleteGroupStockBatch(groupId: number, memberIds: number[]): Promise<ResponseResult | null> {
+    let reply: ResponseResult | null = null
     if (memberIds.length > 0) {
-      await HttpManager.instance.delete('/api/stock/group/member/delete_list', { groupId, data: memberIds })
+      const response = await HttpManager.instance.delete('/api/stock/group/member/delete_list', {
+        groupId,
+        data: memberIds,
+      })
+      reply = ResponseResult.fromJson(response.data)
     }
     startLoad(() => this.loadGroupInfo())
+    return reply
   }
 
   async deleteStockToGroup(groupId: number, memberId: number): Promise<ResponseResult> {

@@ -1,0 +1,257 @@
+import type { Page } from 'playwright-core'
+import type { LoggedRequest } from '../../server/request_log'
+import { test } from '../harness'
+import {
+  failNext,
+  loginAsDemo,
+  openNamed,
+  pullToRefresh,
+  requests,
+  seeText,
+  tapTab,
+  topPage,
+  waitForToast,
+} from '../support'
+
+type Json = Record<string, unknown>
+
+function expect(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message)
+}
+
+const settle = (page: Page) => page.waitForTimeout(300)
+
+const cards = (page: Page) => page.locator('.monitor-card')
+
+/** The card whose name line is exactly `name` (and its code, when given). */
+const card = (page: Page, name: string) =>
+  cards(page).filter({ has: page.locator('.monitor-card-name', { hasText: new RegExp(`^${name}(（|$)`) }) })
+
+async function listPages(t: Parameters<typeof requests>[0]): Promise<LoggedRequest[]> {
+  return requests(t, { path: '/api/monitor/monitor_list' })
+}
+
+async function openMonitorTab(t: Parameters<typeof loginAsDemo>[0] & { page: Page }): Promise<void> {
+  await loginAsDemo(t)
+  await seeText(t.page, '银行')
+  await tapTab(t.page, '盯盘')
+  await cards(t.page).first().waitFor()
+}
+
+/** Scrolls the last card into view until the list holds `count` cards. */
+async function scrollUntil(page: Page, selector: string, count: number): Promise<void> {
+  for (let i = 0; i < 10 && (await page.locator(selector).count()) < count; i++) {
+    await page.locator(selector).last().scrollIntoViewIfNeeded()
+    await settle(page)
+  }
+}
+
+test('"盯盘" pages its cards by 20, filters by kind and reloads when pulled', async (t) => {
+  await openMonitorTab(t)
+  expect((await cards(t.page).count()) === 20, 'the first page shows 20 cards')
+  await t.shot('monitor-tab')
+  await scrollUntil(t.page, '.monitor-card', 40)
+  expect((await cards(t.page).count()) === 40, 'scrolling shows 20 more')
+  const [first, second] = await listPages(t)
+  expect(first.query.page === '1' && first.query.page_size === '20', 'page 1 of 20')
+  expect(second.query.page === '2' && !('type' in second.query), 'page 2, unfiltered')
+
+  await failNext(t, '500', { path: '/api/monitor/monitor_list' })
+  await t.page.getByLabel('盯盘类型').selectOption({ label: '股票' })
+  await seeText(t.page, '服务器繁忙，请稍后...')
+  await t.page.getByRole('button', { name: '刷新' }).click()
+  await cards(t.page).nth(19).waitFor()
+
+  await t.page.getByLabel('盯盘类型').selectOption({ label: '组' })
+  await settle(t.page)
+  const grouped = (await listPages(t)).at(-1)!
+  expect(grouped.query.type === 'group' && grouped.query.page === '1', 'the filter "组" sends type group')
+  expect((await cards(t.page).count()) === 3, 'three group cards')
+  expect((await t.page.locator('.monitor-card-name', { hasText: '（' }).count()) === 0, 'no stock card')
+
+  await t.page.getByLabel('盯盘类型').selectOption({ label: '所有' })
+  await settle(t.page)
+  const all = (await listPages(t)).at(-1)!
+  expect(!('type' in all.query) && all.query.page === '1', 'back to "所有" sends no type')
+  await cards(t.page).nth(19).waitFor()
+
+  const before = (await listPages(t)).length
+  await pullToRefresh(t.page, '.paged-list-view')
+  await settle(t.page)
+  const reloaded = (await listPages(t)).slice(before)
+  expect(reloaded.length >= 1 && reloaded[0].query.page === '1', 'pulling reloads page 1')
+  await cards(t.page).nth(19).waitFor()
+})
+
+test('the card switch stores "pause_notice"; a refusal toasts', async (t) => {
+  await openMonitorTab(t)
+  const first = cards(t.page).first()
+  const name = (await first.locator('.monitor-card-name span').first().textContent()) ?? ''
+  await first.locator('.adm-switch').click()
+  await settle(t.page)
+  const [sent] = await requests(t, { path: '/api/monitor/monitor_setting' })
+  expect((sent.body as Json).pause_notice === false && (sent.body as Json).type === 'stock', 'switched off')
+  expect(
+    Object.keys(sent.body as Json).join() === 'code,type,pause_notice',
+    'code, type and the switch alone',
+  )
+  expect((await first.locator('.adm-switch-checked').count()) === 0, 'the switch shows off')
+  await failNext(t, 'refuse', { path: '/api/monitor/monitor_setting' })
+  await first.locator('.adm-switch').click()
+  await waitForToast(t.page, '请求被拒绝')
+  await t.shot('monitor-switch-refused')
+  expect(name.length > 0, 'the card has a name')
+})
+
+test('a card leads to its settings, its conversation, its stock and its group members', async (t) => {
+  await openMonitorTab(t)
+  const stock = cards(t.page).first()
+  const code = ((await stock.locator('.monitor-card-name span').nth(1).textContent()) ?? '').replace(
+    /[（）]/g,
+    '',
+  )
+  await stock.locator('.monitor-card-name').click()
+  await topPage(t.page).getByTestId('monitor-code').filter({ hasText: code }).waitFor()
+  await t.page.getByRole('button', { name: '返回' }).click()
+
+  await stock.getByRole('button', { name: '详情' }).click()
+  await topPage(t.page).getByText('K线').waitFor()
+  await t.page.getByRole('button', { name: '返回' }).click()
+
+  await stock.getByRole('button', { name: '查看' }).click()
+  await topPage(t.page).getByTestId('spot-detail-page').waitFor()
+  await t.page.getByRole('button', { name: '返回' }).click()
+
+  await t.page.getByLabel('盯盘类型').selectOption({ label: '组' })
+  const group = card(t.page, '放量突破')
+  await group.waitFor()
+  await group.getByRole('button', { name: '详情' }).click()
+  await topPage(t.page).getByText('放量突破').first().waitFor()
+  await settle(t.page)
+  expect((await topPage(t.page).getByText('K线').count()) === 0, 'a group conversation has no "K线"')
+  await t.page.getByRole('button', { name: '返回' }).click()
+
+  await group.getByRole('button', { name: '查看' }).click()
+  const rows = t.page.locator('.member-row')
+  await rows.nth(4).waitFor()
+  await t.page.getByRole('button', { name: '删除' }).click()
+  await settle(t.page)
+  expect((await t.page.getByText('确定删除吗？').count()) === 0, 'nothing chosen: no dialog')
+  await rows.nth(0).locator('.adm-checkbox').click()
+  await rows.nth(3).locator('.adm-checkbox').click()
+  await t.shot('monitor-group-members')
+  await t.page.getByRole('button', { name: '删除' }).click()
+  await t.page.getByRole('button', { name: '确定' }).click()
+  await settle(t.page)
+  expect((await rows.count()) === 3, 'the chosen members leave the table')
+  const [deleted] = await requests(t, { path: '/api/stock/group/member/delete_list' })
+  expect(JSON.stringify((deleted.body as Json).data) === '[11,14]', 'the chosen ids in order')
+
+  await t.page.getByText('全选').click()
+  await t.page.getByRole('button', { name: '删除' }).click()
+  await t.page.getByRole('button', { name: '确定' }).click()
+  await settle(t.page)
+  expect((await rows.count()) === 0, '"全选" and "删除" empty the table')
+  const last = (await requests(t, { path: '/api/stock/group/member/delete_list' })).at(-1)!
+  expect(JSON.stringify((last.body as Json).data) === '[12,13,15]', 'the rest by id')
+})
+
+test('"删除" takes off the stock card and its monitor; the group card of the same code stays', async (t) => {
+  await openMonitorTab(t)
+  await scrollUntil(t.page, '.monitor-card', 40)
+  const twin = card(t.page, '同号股票')
+  await twin.scrollIntoViewIfNeeded()
+  await twin.getByRole('button', { name: '删除' }).click()
+  await t.page.getByText('确定删除吗？').waitFor()
+  await t.page.getByRole('button', { name: '确定' }).click()
+  await settle(t.page)
+  expect((await twin.count()) === 0, 'the stock card is gone')
+  expect((await card(t.page, '放量突破').count()) === 1, 'the group card stays')
+  const [sent] = await requests(t, { path: '/api/monitor/one' })
+  const body = sent.body as Json
+  expect(body.type === 'stock', 'the stock monitor is deleted')
+  const rows = (await requests(t, { path: '/api/monitor/monitor_list' })).length
+  await t.page.getByLabel('盯盘类型').selectOption({ label: '股票' })
+  await settle(t.page)
+  expect((await requests(t, { path: '/api/monitor/monitor_list' })).length > rows, 'reloaded')
+  await scrollUntil(t.page, '.monitor-card', 36)
+  expect((await card(t.page, '同号股票').count()) === 0, 'the server no longer has it')
+})
+
+test('"计划列表" shows the note and the timeline, a second page after 20', async (t) => {
+  await openMonitorTab(t)
+  await t.page.getByRole('button', { name: '计划列表' }).click()
+  await seeText(t.page, '数据存在5分钟左右延时，最新记录请稍后查询')
+  await t.page.locator('.plan-entry').first().waitFor()
+  await t.page.waitForTimeout(300)
+  await t.shot('monitor-plan')
+  const head = (await t.page.locator('.plan-entry-head').first().textContent()) ?? ''
+  expect(/^\d\d-\d\d 09:30$/.test(head), `today's date and the time, got ${head}`)
+  expect((await t.page.getByText('周期：1小时').count()) > 0, '"WEEK" reads 1小时')
+  await scrollUntil(t.page, '.plan-entry', 24)
+  // One of the 25 plans has no runs and takes no room.
+  expect((await t.page.locator('.plan-entry').count()) === 24, 'both pages, the empty plan left out')
+  const pages = await requests(t, { path: '/api/monitor/plan_list' })
+  expect(pages.map((r) => r.query.page).join() === '1,2', 'page 2 after a full page of 20')
+})
+
+test('"全部盯盘" lists every stock monitor and the dynamic groups; a group card opens its members', async (t) => {
+  await loginAsDemo(t)
+  await seeText(t.page, '银行')
+  await openNamed(t.page, '/earlyWarningAll')
+  const stockCards = t.page.locator('.overview-card')
+  await stockCards.first().waitFor()
+  await t.shot('overview-stocks')
+  await scrollUntil(t.page, '.overview-card', 37)
+  expect((await stockCards.count()) === 37, 'all 37 stock monitors, beyond the first ten')
+  const queries = await requests(t, { path: '/api/monitor/monitor_list' })
+  expect(
+    queries.every((r) => r.query.type === 'stock'),
+    'only stock monitors are asked for',
+  )
+  await stockCards.first().click()
+  await topPage(t.page).getByTestId('periods-section').waitFor()
+  await t.page.getByRole('button', { name: '返回' }).click()
+
+  await t.page.getByRole('tab', { name: '动态组' }).click()
+  const groupCard = t.page
+    .locator('.overview-card')
+    .filter({ visible: true })
+    .filter({ has: t.page.getByText('放量突破', { exact: true }) })
+  await groupCard.waitFor()
+  const lines = await groupCard.locator('.overview-card-line').allTextContents()
+  expect(lines.join() === '宁德时代,比亚迪,隆基绿能', `the first three members, got ${lines.join()}`)
+  await t.shot('overview-groups')
+  await groupCard.click()
+  await seeText(t.page, '动态组盯盘设置')
+  const rows = t.page.locator('.member-row')
+  await rows.nth(4).waitFor()
+  const colours = await rows.evaluateAll((all) =>
+    all.slice(0, 3).map((row) => getComputedStyle(row).backgroundColor),
+  )
+  expect(
+    colours.join('|') === 'rgba(0, 0, 0, 0.12)|rgb(255, 255, 255)|rgba(0, 0, 0, 0.12)',
+    colours.join('|'),
+  )
+
+  await t.page.getByRole('button', { name: '删除' }).click()
+  await settle(t.page)
+  expect(
+    (await requests(t, { path: '/api/stock/group/member/delete_list' })).length === 0,
+    'nothing ticked sends nothing',
+  )
+
+  await t.page.getByText('全选').click()
+  expect((await t.page.locator('.member-row .adm-checkbox-checked').count()) === 5, '"全选" ticks every row')
+  await rows.nth(1).locator('.adm-checkbox').click()
+  const allBox = t.page.locator('.adm-checkbox.adm-checkbox-checked', { hasText: '全选' })
+  expect((await allBox.count()) === 1, 'unticking a row leaves "全选" ticked')
+  for (const index of [2, 4]) await rows.nth(index).locator('.adm-checkbox').click()
+  await t.shot('overview-group-settings')
+  await t.page.getByRole('button', { name: '删除' }).click()
+  await settle(t.page)
+  expect((await t.page.getByText('确定删除吗？').count()) === 0, 'no confirmation')
+  const [sent] = await requests(t, { path: '/api/stock/group/member/delete_list' })
+  expect(JSON.stringify((sent.body as Json).data) === '[11,14]', 'ids 11 and 14 in member order')
+  await t.page.waitForFunction(() => document.querySelectorAll('.member-row').length === 3)
+})

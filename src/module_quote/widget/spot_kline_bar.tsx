@@ -1,0 +1,331 @@
+import { observer } from 'mobx-react-lite'
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { LogUtil } from '../../common/utils/log_util'
+import { LoadingWidget } from '../../common/widget/loading_widget'
+import { StockDetailSettingWidget } from '../../home/stock_group/widget/stock_detail_setting_widget'
+import { S } from '../../library_base/generated/l10n'
+import { useProvidedModel } from '../../library_base/mvvm/provider_widget'
+import { BottomSheetFrame } from '../../library_base/widget/dialog/bottom_sheet_frame'
+import { showPopupWindow } from '../../library_base/widget/dialog/popup_window'
+import { FirstRefresh } from '../../library_base/widget/easyrefresh/first_refresh'
+import type { KLineEntity } from '../../library_kchart/entity/k_line_entity'
+import { useChangeNotifier } from '../../platform/change_notifier'
+import { lazyPage } from '../../platform/lazy_page'
+import { nav } from '../../platform/navigator'
+import { Platform } from '../../platform/platform_os'
+import { registry } from '../../platform/registry'
+import { screenHeight } from '../../platform/screen'
+import { StrategyType } from '../../strategy/constants/strategy_type'
+import { StrategyController } from '../../strategy/controller/strategy_controller'
+import { Strategy } from '../../strategy/entity/stock_target_group_response'
+import { StrategyResultResponse } from '../../strategy/entity/strategy_result_response'
+import { SpotDetailModel } from '../viewmodel/spot_detail_model'
+import { MORE_TAB } from '../viewmodel/spot_kline_model'
+import { ChooseKChartTargetVo } from './choose_k_chart_target_vo'
+import { ChooseMainTargetWidget } from './choose_main_target_widget'
+import { ChooseOtherTargetWidget } from './choose_other_target_widget'
+import { KLineChart } from './k_line_chart'
+import { KlineSelectMenu } from './kline_select_menu'
+import { SpotKlineBarState } from './spot_kline_bar_state'
+
+// The operate pages carry the strategy editors, which the chart itself never needs.
+const StrategyOperateEditPage = lazyPage(() =>
+  import('../../strategy/widget/strategy_operate_edit_page').then((m) => m.StrategyOperateEditPage),
+)
+const StrategyOperateListPage = lazyPage(() =>
+  import('../../strategy/widget/strategy_operate_list_page').then((m) => m.StrategyOperateListPage),
+)
+
+const BLUE = '#308be6'
+const GREY = '#8797ab'
+const RED = '#ec3944'
+
+/** A bottom sheet on the light page background, closed by a tap outside or back. */
+function showSheet(view: ReactNode): Promise<unknown> {
+  return nav.showSheet(() => (
+    <BottomSheetFrame>
+      <div style={{ background: '#f4f5fb', borderRadius: '12px 12px 0 0' }}>{view}</div>
+    </BottomSheetFrame>
+  ))
+}
+
+const TAB_LABELS = (s: S) => [
+  s.timeline,
+  s.kline1m,
+  s.kline5m,
+  s.kline15m,
+  s.kline30m,
+  s.kline1h,
+  s.kline24h,
+  s.kline1week,
+]
+
+function SettingsIcon(): ReactNode {
+  return (
+    <svg width={12} height={12} viewBox="0 0 24 24" fill="none" stroke={GREY} strokeWidth={2.4} aria-hidden>
+      <circle cx="12" cy="12" r="3.2" />
+      <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1 7 17M17 7l2.1-2.1" />
+    </svg>
+  )
+}
+
+function TabRow({
+  bar,
+  onTap,
+  onSetting,
+  rowRef,
+}: {
+  bar: SpotKlineBarState
+  onTap: (i: number) => void
+  onSetting: () => void
+  rowRef: React.RefObject<HTMLDivElement | null>
+}): ReactNode {
+  useChangeNotifier(bar.model.spotKlineTabModel)
+  const labels = [...TAB_LABELS(S.current), bar.moreLabel]
+  return (
+    <div ref={rowRef} style={{ display: 'flex', height: 24, margin: '0 4px 12px' }}>
+      <div role="tablist" style={{ flex: 9, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        {labels.map((label, i) => {
+          const selected = bar.selectedTab === i
+          const more = i === MORE_TAB
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed; two share a code, none a label
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              data-tab={i}
+              onClick={() => onTap(i)}
+              style={{
+                position: 'relative',
+                flexShrink: 0,
+                padding: more ? '2px 8px' : '0 8px',
+                minWidth: more ? 28 : undefined,
+                border: 'none',
+                background: 'none',
+                fontSize: 12,
+                color: selected ? BLUE : GREY,
+                borderBottom: selected ? '2px solid #2872fc' : '2px solid transparent',
+                borderRadius: 1,
+              }}
+            >
+              {label}
+              {more && (
+                <img
+                  src="assets/image/module_quote/arrow_right_bottom.svg"
+                  alt=""
+                  width={4}
+                  height={4}
+                  style={{
+                    position: 'absolute',
+                    right: 4,
+                    bottom: 1,
+                    filter: selected ? undefined : 'grayscale(1) opacity(0.6)',
+                  }}
+                />
+              )}
+            </button>
+          )
+        })}
+      </div>
+      <button
+        type="button"
+        aria-label="设置"
+        onClick={onSetting}
+        style={{ flex: 1, border: 'none', background: 'none', padding: 0 }}
+      >
+        <SettingsIcon />
+      </button>
+    </div>
+  )
+}
+
+const OperateRow = observer(function OperateRow({
+  bar,
+  strategies,
+}: {
+  bar: SpotKlineBarState
+  strategies: StrategyController
+}): ReactNode {
+  const operate = strategies.mineStrategyList.filter(
+    (s) => s.id !== null && s.type === StrategyType.operate.code,
+  )
+  const button = (label: string, onClick: () => void, key: string) => (
+    <button
+      key={key}
+      type="button"
+      onClick={onClick}
+      style={{
+        border: 'none',
+        background: 'none',
+        color: RED,
+        fontSize: 12,
+        flexShrink: 0,
+        padding: '0 6px',
+      }}
+    >
+      {label}
+    </button>
+  )
+  const add = () => {
+    const draft = new StrategyResultResponse({
+      strategies: Strategy.toStockTargetResponseList(bar.currentTargets()),
+      type: StrategyType.operate.code,
+      satisfy: true,
+    })
+    void nav.push(() => <StrategyOperateEditPage strategy={draft} />, { name: '/strategyOperateEdit' })
+  }
+  const manage = () => void nav.push(() => <StrategyOperateListPage />, { name: '/strategyOperateList' })
+  return (
+    <div
+      data-testid="operate-row"
+      style={{ display: 'flex', alignItems: 'center', height: 30, margin: '0 12px' }}
+    >
+      <span style={{ color: RED, fontSize: 14, flexShrink: 0 }}>操盘策略：</span>
+      <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', alignItems: 'center' }}>
+        {button('+添加', add, 'add')}
+        {operate.map((strategy) =>
+          button(strategy.name ?? '', () => void bar.chooseOperateStrategy(strategy), `s-${strategy.id}`),
+        )}
+        {button('+管理', manage, 'manage')}
+      </div>
+    </div>
+  )
+})
+
+/** The chart block of the detail page: period tabs, the chart with its targets, the operate row. */
+export function SpotKlineBar({ symbol }: { symbol: string }): ReactNode {
+  const detail = useProvidedModel(SpotDetailModel)
+  const [bar] = useState(() => new SpotKlineBarState(symbol))
+  const [strategies] = useState(() => registry.put(StrategyController))
+  const [height] = useState(() => Math.max(screenHeight() - (Platform.isIOS ? 206 : 176), 295))
+  const tabRow = useRef<HTMLDivElement>(null)
+  const column = useRef<HTMLDivElement>(null)
+  useChangeNotifier(bar)
+  useChangeNotifier(bar.model)
+
+  const mounted = useRef(false)
+  const started = useRef(false)
+  useEffect(() => {
+    mounted.current = true
+    if (!started.current) {
+      started.current = true
+      strategies.loadMineStrategyList().catch((error: unknown) => LogUtil.error(error))
+      void bar.firstLoad()
+    }
+    return () => {
+      mounted.current = false
+      // A development double mount comes straight back; a real unmount silences late replies.
+      queueMicrotask(() => {
+        if (!mounted.current) bar.dispose()
+      })
+    }
+  }, [bar, strategies])
+
+  const onSelectCandle = useCallback(
+    (candle: KLineEntity | undefined) => detail.handleKLineLongPress(candle),
+    [detail],
+  )
+
+  const onTapLegend = useCallback(
+    async (index: number) => {
+      const all = await bar.targets.getAllStockTarget().catch(() => bar.allTargets)
+      if (index < 0) {
+        const vo = new ChooseKChartTargetVo({
+          allTargets: all,
+          mainTarget: bar.mainTarget,
+          expertTarget: bar.expertTarget,
+          colorfulTarget: bar.colorfulTarget,
+        })
+        await showSheet(<ChooseMainTargetWidget vo={vo} />)
+        bar.setMainChoice(vo.mainTarget, vo.expertTarget, vo.colorfulTarget)
+      } else {
+        const pane = bar.secondTargets[index]
+        const vo = new ChooseKChartTargetVo({ allTargets: all, secondTargets: pane ? [pane] : [] })
+        await showSheet(<ChooseOtherTargetWidget vo={vo} onPicked={() => nav.pop()} />)
+        bar.setSecondChoice(index, vo.secondTargets?.[0])
+      }
+    },
+    [bar],
+  )
+
+  const showSortMenu = () => {
+    const row = tabRow.current
+    const whole = column.current
+    if (!row || !whole) return
+    const before = bar.moreIndex
+    void showPopupWindow({
+      anchor: row,
+      offset: { dx: 0, dy: -row.offsetHeight },
+      child: (
+        <KlineSelectMenu
+          data={bar.model.moreList}
+          selectedIndex={before}
+          height={whole.offsetHeight - row.offsetHeight}
+          onSelected={(index) => setTimeout(() => bar.chooseMore(index))}
+          onDismiss={() => setTimeout(() => bar.dismissMore())}
+        />
+      ),
+    })
+  }
+
+  const onTapTab = (i: number) => {
+    if (i === MORE_TAB) showSortMenu()
+    void bar.tapTab(i)
+  }
+
+  const onSetting = () =>
+    void showSheet(
+      <div style={{ height: screenHeight() / 2, padding: 12, boxSizing: 'border-box' }}>
+        <StockDetailSettingWidget onChange={(setting) => bar.resetOtherStockTargetNum(setting.second_num)} />
+      </div>,
+    )
+
+  if (bar.isFirstLoading) {
+    return (
+      <div
+        data-testid="spot-kline-bar"
+        data-state={bar.notice ? 'notice' : 'loading'}
+        style={{ paddingTop: 30 }}
+      >
+        {bar.notice ? (
+          <div style={{ textAlign: 'center', color: GREY, fontSize: 14, padding: '40px 0' }}>
+            {bar.notice}
+          </div>
+        ) : (
+          <LoadingWidget />
+        )}
+      </div>
+    )
+  }
+
+  return (
+    <div
+      ref={column}
+      data-testid="spot-kline-bar"
+      data-state={bar.model.isBusy ? 'busy' : 'chart'}
+      data-period={bar.period}
+      data-panes={bar.secondTargets.length}
+      style={{ height, background: '#ffffff', marginBottom: 9, display: 'flex', flexDirection: 'column' }}
+    >
+      <TabRow bar={bar} onTap={onTapTab} onSetting={onSetting} rowRef={tabRow} />
+      <div style={{ flex: 1, minHeight: 0, margin: '0 12px' }}>
+        {bar.model.isBusy ? (
+          <FirstRefresh />
+        ) : (
+          <KLineChart
+            quotes={bar.quotes}
+            mainState={bar.mainState}
+            secondaryStates={bar.secondaryStates}
+            isLine={bar.isLine}
+            onSelectCandle={onSelectCandle}
+            onTapLegend={onTapLegend}
+          />
+        )}
+      </div>
+      <OperateRow bar={bar} strategies={strategies} />
+      <div style={{ height: 20 }} />
+    </div>
+  )
+}
