@@ -31,7 +31,7 @@ describe('storing the chosen conditions', () => {
     const monitor = new StockMonitor({ code: '600048', stockName: '保利发展', type: 'stock' })
     const monitors = registry.put(MonitorController)
     monitors.setCurrentMonitor(monitor)
-    const chosen = [indicator(101, '放量突破A'), indicator(103, '涨停封板A')]
+    const chosen = [indicator(101, '放量突破A'), indicator(105, '涨停封板A')]
     const refused = chosen[1]
 
     expect(await saveChosenConditions(monitor, chosen)).toBe(false)
