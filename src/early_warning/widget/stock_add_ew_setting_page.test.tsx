@@ -7,7 +7,7 @@ import { registry } from '../../platform/registry'
 import { SecureStore } from '../../platform/secure_store'
 import { type StandIn, useStandIn } from '../../testing/stand_in'
 import { EwSetting } from '../entity/ew_stock_setting_entity'
-import { saveChosenConditions } from './stock_add_ew_setting_page'
+import { monitorRequestOf, saveChosenConditions } from './stock_add_ew_setting_page'
 
 let server: StandIn
 
@@ -33,10 +33,12 @@ describe('storing the chosen conditions', () => {
     monitors.setCurrentMonitor(monitor)
     const chosen = [indicator(101, '放量突破A'), indicator(105, '涨停封板A')]
     const refused = chosen[1]
+    const stored = await monitors.getStockMonitorBySymbol(monitorRequestOf(monitor))
+    const before = (stored.data?.data ?? []).map((c) => c.metrics_name)
 
     expect(await saveChosenConditions(monitor, chosen)).toBe(false)
     expect(chosen).toEqual([refused])
-    expect(monitors.currentMonitor.data?.map((c) => c.metrics_name)).toEqual(['放量突破A'])
+    expect(monitors.currentMonitor.data?.map((c) => c.metrics_name)).toEqual([...before, '放量突破A'])
     const adds = server.sent.filter((r) => r.url === '/api/monitor/add_monitor')
     expect(adds.map((r) => (r.body as { code: string }).code)).toEqual(['600048', '600048'])
 
