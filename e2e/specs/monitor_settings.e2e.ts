@@ -64,7 +64,7 @@ test('monitor settings: a stock without monitor after one with conditions, the p
   await t.shot('monitor-settings-conditions')
   await back(page)
 
-  await openSettings(t, '保利发展', false)
+  await openSettings(t, '海螺水泥', false)
   expect((await rows(page).count()) === 0, 'no conditions of the stock shown before')
   expect(JSON.stringify(await ticked(page)) === '["日线"]', `only 日线 ticked: ${await ticked(page)}`)
   expect((await page.locator('.adm-toast-main').count()) === 0, 'no toast for a stock without monitor')
@@ -103,7 +103,7 @@ test('monitor settings: a stock without monitor after one with conditions, the p
 
 test('monitor conditions added: search, an indicator by week, a strategy, a chip deleted, then a partial failure sent again', async (t) => {
   const { page } = t
-  await openSettings(t, '保利发展')
+  await openSettings(t, '海螺水泥')
   await topPage(page).getByRole('button', { name: '添加条件' }).click()
   await topPage(page).getByText('添加条件', { exact: true }).waitFor()
   await topPage(page).getByTestId('monitor-setting-item').first().waitFor()

@@ -8,7 +8,7 @@ import { nav } from '../../platform/navigator'
 const STOCKS: [code: string, name: string][] = [
   ['600519', '贵州茅台'],
   ['601318', '中国平安'],
-  ['600048', '保利发展'],
+  ['600585', '海螺水泥'],
 ]
 
 /** Opens the monitor settings of seeded stocks, as the monitor tab will (log in first). */
