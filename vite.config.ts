@@ -20,7 +20,7 @@ const proxy = {
   '/community': api,
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   css: { postcss: { plugins: [misansFaces()] } },
   define: {
@@ -31,6 +31,11 @@ export default defineConfig({
   preview: { host: '127.0.0.1', proxy },
   build: {
     chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      // Release builds never log (`LogUtil.enabled` is off in production), so their log calls and
+      // the texts they build are dropped rather than shipped.
+      treeshake: mode === 'production' ? { manualPureFunctions: ['LogUtil'] } : undefined,
+    },
     // Font slices stay files: inlined into the style sheet, every page would download all of them.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
   },
@@ -58,4 +63,4 @@ export default defineConfig({
       },
     ],
   },
-})
+}))
