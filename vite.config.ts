@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vitest/config'
+import { appChunks } from './scripts/app_chunks.ts'
 import { misansFaces } from './scripts/misans_faces.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -21,7 +22,7 @@ const proxy = {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), appChunks()],
   css: { postcss: { plugins: [misansFaces()] } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

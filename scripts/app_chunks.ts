@@ -1,0 +1,71 @@
+import type { Plugin } from 'vite'
+
+/**
+ * How the build splits the app into files. Split page by page, the app shipped some 140 small files
+ * whose gzip could share nothing, 20 % more bytes than the code they held; most pages pulled a
+ * dozen of them. The code is grouped by when it is needed instead:
+ * - "index": what the start-up runs (the shell and the home tab's frame);
+ * - "home": what the home tab loads at once after its first paint (the group area, its tables and
+ *   its pull-down), so a start costs no more than before;
+ * - "vendor": the libraries' parts that only later pages use;
+ * - "pages": every other page of our own, fetched once on the first step away from the home tab;
+ * - "chart": the K-line engine and the stock detail page.
+ * Each group imports only those above it, so no two files import each other.
+ */
+
+/** Where the home tab's on-demand part begins; the pull-down is reached only through the library's index. */
+const HOME_ROOTS = [
+  /src[\\/]home[\\/]stock_group[\\/]widget[\\/]stock_group_home_widget\.tsx$/,
+  /antd-mobile[\\/]es[\\/]components[\\/]pull-to-refresh[\\/]index\.js$/,
+]
+
+/**
+ * Library index files re-export every component; the build keeps only those used, so a walk
+ * through them would claim all of them for the home tab.
+ */
+const LIBRARY_INDEX = /node_modules[\\/]antd-mobile(-icons)?[\\/]es[\\/]index\.js$/
+
+const CHART = /src[\\/](library_kchart|module_quote)[\\/]/
+const LIBRARY = /node_modules/
+
+export function appChunks(): Plugin {
+  const home = new Set<string>()
+  return {
+    name: 'app-chunks',
+    apply: 'build',
+    buildEnd(error) {
+      if (error) return
+      home.clear()
+      const ids = [...this.getModuleIds()]
+      const stack = ids.filter((id) => HOME_ROOTS.some((root) => root.test(id)))
+      if (stack.length !== HOME_ROOTS.length) {
+        this.error(`app-chunks: a start of the home tab's part is gone; found ${stack.join(', ') || 'none'}`)
+      }
+      while (stack.length > 0) {
+        const id = stack.pop() as string
+        if (home.has(id) || LIBRARY_INDEX.test(id)) continue
+        home.add(id)
+        stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+      }
+    },
+    config: () => ({
+      build: {
+        rollupOptions: {
+          output: {
+            codeSplitting: {
+              // Each group holds what it is given; what the start-up needs is claimed first.
+              includeDependenciesRecursively: false,
+              groups: [
+                { name: 'index', tags: ['$initial'], priority: 5 },
+                { name: 'home', test: (id: string) => home.has(id), priority: 4 },
+                { name: 'chart', test: CHART, priority: 3 },
+                { name: 'vendor', test: LIBRARY, priority: 2 },
+                { name: 'pages', priority: 1 },
+              ],
+            },
+          },
+        },
+      },
+    }),
+  }
+}
