@@ -9,8 +9,10 @@ import type { Plugin } from 'vite'
  *   its pull-down), so a start costs no more than before;
  * - "vendor": the libraries' parts that only later pages use;
  * - "pages": every other page of our own, fetched once on the first step away from the home tab;
- * - "chart": the K-line engine and the stock detail page.
- * Each group imports only those above it, so no two files import each other.
+ * - "chart": the K-line engine and the stock detail page;
+ * - "dev": the test pages of test builds, which use all of the above.
+ * Each group imports only those above it: files that import each other could run a module before
+ * one it extends, so the build stops if two do.
  */
 
 /** Where the home tab's on-demand part begins; the pull-down is reached only through the library's index. */
@@ -26,6 +28,7 @@ const HOME_ROOTS = [
 const LIBRARY_INDEX = /node_modules[\\/]antd-mobile(-icons)?[\\/]es[\\/]index\.js$/
 
 const CHART = /src[\\/](library_kchart|module_quote)[\\/]/
+const DEV = /src[\\/]dev[\\/]/
 const LIBRARY = /node_modules/
 
 export function appChunks(): Plugin {
@@ -48,6 +51,22 @@ export function appChunks(): Plugin {
         stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
       }
     },
+    generateBundle(_, bundle) {
+      const imports = new Map<string, string[]>()
+      for (const file of Object.values(bundle))
+        if (file.type === 'chunk') imports.set(file.fileName, file.imports)
+      const state = new Map<string, 'open' | 'done'>()
+      const visit = (name: string, path: string[]): void => {
+        if (state.get(name) === 'done') return
+        if (state.get(name) === 'open') {
+          this.error(`app-chunks: files import each other: ${[...path, name].join(' → ')}`)
+        }
+        state.set(name, 'open')
+        for (const next of imports.get(name) ?? []) visit(next, [...path, name])
+        state.set(name, 'done')
+      }
+      for (const name of imports.keys()) visit(name, [])
+    },
     config: () => ({
       build: {
         rollupOptions: {
@@ -56,8 +75,9 @@ export function appChunks(): Plugin {
               // Each group holds what it is given; what the start-up needs is claimed first.
               includeDependenciesRecursively: false,
               groups: [
-                { name: 'index', tags: ['$initial'], priority: 5 },
-                { name: 'home', test: (id: string) => home.has(id), priority: 4 },
+                { name: 'index', tags: ['$initial'], priority: 6 },
+                { name: 'home', test: (id: string) => home.has(id), priority: 5 },
+                { name: 'dev', test: DEV, priority: 4 },
                 { name: 'chart', test: CHART, priority: 3 },
                 { name: 'vendor', test: LIBRARY, priority: 2 },
                 { name: 'pages', priority: 1 },
