@@ -111,6 +111,8 @@ export const bundle: BenchSection = {
       const css = listFiles(release.dir).filter((file) => file.endsWith('.css'))
       const firstLoad = [...release.firstLoad]
       const editors = onDemandChunks(withTestPages.manifest, EDITORS, withTestPages.firstLoad)
+      const editorsFile = withTestPages.manifest[EDITORS]?.file
+      const editorsOutside = editorsFile !== undefined && !withTestPages.firstLoad.has(editorsFile)
       // The chart engine comes with the detail page, so none of its chunks may be in the first load.
       const detail = onDemandChunks(release.manifest, DETAIL_PAGE, release.firstLoad)
       const detailFile = release.manifest[DETAIL_PAGE]?.file
@@ -134,7 +136,7 @@ export const bundle: BenchSection = {
           label: 'editors on demand (gzip)',
           value: kb(sum(withTestPages, editors)),
           unit: 'KB',
-          note: `${editors.length} chunk(s) beyond the first load and the page that opens them`,
+          note: `${editors.length} chunk(s) beyond the first load and the page that opens them, ${editorsOutside ? 'outside' : 'IN'} the first load`,
         },
         {
           label: 'detail page and chart on demand (gzip)',
