@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build, type Manifest } from 'vite'
+import { build, type Manifest, type Rollup } from 'vite'
 import type { BenchSection } from './section'
 
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
@@ -40,56 +40,61 @@ function firstLoadChunks(html: string, manifest: Manifest): Set<string> {
   return files
 }
 
-/** The module the editor pages load on demand; its chunk is what opening an editor downloads. */
+/** The module the editor pages load on demand. */
 const EDITORS = 'src/strategy/widget/strategy_editors.ts'
 
 /** The detail page, which brings the chart engine with it. */
 const DETAIL_PAGE = 'src/module_quote/page/spot_detail_page.tsx'
 
-/** A chunk with the chunks it imports statically, less those already in `loaded`. */
-function chunkWithImports(manifest: Manifest, key: string, loaded: Set<string>): string[] {
-  const files = new Set<string>()
-  const visit = (at: string) => {
-    const chunk = manifest[at]
-    if (!chunk || files.has(chunk.file) || loaded.has(chunk.file)) return
-    files.add(chunk.file)
-    for (const imported of chunk.imports ?? []) visit(imported)
-  }
-  visit(key)
-  return [...files]
-}
-
-/** What opening a lazily loaded module downloads beyond the first load and the page that opens it. */
-function onDemandChunks(manifest: Manifest, key: string, firstLoad: Set<string>): string[] {
-  const loaded = new Set(firstLoad)
-  for (const [opener, chunk] of Object.entries(manifest)) {
-    if (!(chunk.dynamicImports ?? []).includes(key)) continue
-    for (const file of chunkWithImports(manifest, opener, firstLoad)) loaded.add(file)
-  }
-  return chunkWithImports(manifest, key, loaded)
-}
-
 interface Built {
   dir: string
-  manifest: Manifest
   firstLoad: Set<string>
+  /** Each output file's static imports, by file name. */
+  imports: Map<string, string[]>
+  /** The output file holding a source module, by its path from the project root. */
+  fileOf(module: string): string | undefined
   gzipped(file: string): number
+}
+
+/** Files with the files they import statically, less those already in `loaded`. */
+function withImports(built: Built, roots: string[], loaded: Set<string>): Set<string> {
+  const files = new Set<string>()
+  const visit = (file: string) => {
+    if (files.has(file) || loaded.has(file)) return
+    files.add(file)
+    for (const imported of built.imports.get(file) ?? []) visit(imported)
+  }
+  for (const root of roots) visit(root)
+  return files
+}
+
+/**
+ * What first opening a lazily loaded module downloads beyond the first load, and whether its file
+ * is outside the first load. A file that also holds the page opening it was fetched with that page.
+ */
+function onDemand(built: Built, module: string): { files: string[]; outside: boolean } {
+  const file = built.fileOf(module)
+  if (file === undefined) return { files: [], outside: false }
+  return { files: [...withImports(built, [file], built.firstLoad)], outside: !built.firstLoad.has(file) }
 }
 
 async function buildIn(mode: string): Promise<Built> {
   const dir = mkdtempSync(join(tmpdir(), 'lanshan-bench-'))
-  await build({
+  const output = (await build({
     configFile: 'vite.config.ts',
     mode,
     logLevel: 'warn',
     build: { outDir: dir, emptyOutDir: true, manifest: true },
-  })
+  })) as Rollup.RollupOutput
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const chunks = output.output.filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
+  const root = `${process.cwd()}/`
   return {
     dir,
-    manifest,
     firstLoad: firstLoadChunks(html, manifest),
+    imports: new Map(chunks.map((chunk) => [chunk.fileName, chunk.imports])),
+    fileOf: (module) => chunks.find((chunk) => chunk.moduleIds.includes(root + module))?.fileName,
     gzipped: (file) => gzipSync(readFileSync(join(dir, file))).length,
   }
 }
@@ -101,22 +106,14 @@ export const bundle: BenchSection = {
     try {
       const release = await buildIn('production')
       made.push(release)
-      // Until the strategy tab opens them, only the test pages reach the editors, so their chunk
-      // is measured in the build with test pages.
-      const withTestPages = await buildIn('e2e')
-      made.push(withTestPages)
       const sum = (built: Built, files: string[]) =>
         files.reduce((total, file) => total + built.gzipped(file), 0)
       const js = listFiles(release.dir).filter((file) => file.endsWith('.js'))
       const css = listFiles(release.dir).filter((file) => file.endsWith('.css'))
       const firstLoad = [...release.firstLoad]
-      const editors = onDemandChunks(withTestPages.manifest, EDITORS, withTestPages.firstLoad)
-      const editorsFile = withTestPages.manifest[EDITORS]?.file
-      const editorsOutside = editorsFile !== undefined && !withTestPages.firstLoad.has(editorsFile)
-      // The chart engine comes with the detail page, so none of its chunks may be in the first load.
-      const detail = onDemandChunks(release.manifest, DETAIL_PAGE, release.firstLoad)
-      const detailFile = release.manifest[DETAIL_PAGE]?.file
-      const detailOutside = detailFile !== undefined && !release.firstLoad.has(detailFile)
+      const editors = onDemand(release, EDITORS)
+      // The chart engine comes with the detail page, so none of its files may be in the first load.
+      const detail = onDemand(release, DETAIL_PAGE)
       return [
         {
           label: 'first-load JS (gzip)',
@@ -134,15 +131,15 @@ export const bundle: BenchSection = {
         },
         {
           label: 'editors on demand (gzip)',
-          value: kb(sum(withTestPages, editors)),
+          value: kb(sum(release, editors.files)),
           unit: 'KB',
-          note: `${editors.length} chunk(s) beyond the first load and the page that opens them, ${editorsOutside ? 'outside' : 'IN'} the first load`,
+          note: `${editors.files.length} file(s), ${editors.outside ? 'outside' : 'IN'} the first load`,
         },
         {
           label: 'detail page and chart on demand (gzip)',
-          value: kb(sum(release, detail)),
+          value: kb(sum(release, detail.files)),
           unit: 'KB',
-          note: `${detail.length} chunk(s), ${detailOutside ? 'outside' : 'IN'} the first load`,
+          note: `${detail.files.length} file(s), ${detail.outside ? 'outside' : 'IN'} the first load`,
         },
         { label: 'all CSS (gzip)', value: kb(sum(release, css)), unit: 'KB' },
       ]
