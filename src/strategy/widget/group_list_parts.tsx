@@ -64,6 +64,16 @@ function OwnTap({ children }: { children: ReactNode }): ReactNode {
   )
 }
 
+/** An edit or delete mark of a card, left out without its action. */
+const mark = (label: string, onPressed: (() => void) | null | undefined, icon: ReactNode) =>
+  onPressed ? (
+    <OwnTap>
+      <IconButton label={label} onPressed={onPressed}>
+        {icon}
+      </IconButton>
+    </OwnTap>
+  ) : null
+
 /**
  * A card of a group's list, named `name`: a checkbox where the list picks, marks to edit and to delete
  * where the list manages (each left out without its action).
@@ -100,20 +110,8 @@ export function GroupItemCard({
               </OwnTap>
             ) : null}
             <span style={{ flex: 1, minWidth: 0, fontSize: sp(15) }}>{name}</span>
-            {onEdit ? (
-              <OwnTap>
-                <IconButton label={`编辑${name}`} onPressed={onEdit}>
-                  <EditIcon size={su(18)} />
-                </IconButton>
-              </OwnTap>
-            ) : null}
-            {onDelete ? (
-              <OwnTap>
-                <IconButton label={`删除${name}`} onPressed={onDelete}>
-                  <DeleteIcon size={su(18)} />
-                </IconButton>
-              </OwnTap>
-            ) : null}
+            {mark(`编辑${name}`, onEdit, <EditIcon size={su(18)} />)}
+            {mark(`删除${name}`, onDelete, <DeleteIcon size={su(18)} />)}
           </>
         }
       />
