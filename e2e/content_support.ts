@@ -5,9 +5,9 @@
  */
 import type { Page } from 'playwright-core'
 import type { TestContext } from './harness'
-import { openApp, skipIntro, tapTab, topPage } from './support'
+import { expect, openApp, skipIntro, tapTab, topPage } from './support'
 
-export { topPage }
+export { expect, topPage }
 
 type WithApi = Pick<TestContext, 'apiUrl'>
 
@@ -19,10 +19,6 @@ async function hook(t: WithApi, method: 'GET' | 'POST', path: string, body?: unk
   })
   if (!reply.ok) throw new Error(`${method} ${path}: HTTP ${reply.status} ${await reply.text()}`)
   return reply.json()
-}
-
-export function expect(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message)
 }
 
 /** The app behaves as this platform from the next page load on (test builds only). */

@@ -2,11 +2,9 @@
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../server/request_log'
 import type { TestContext } from './harness'
-import { loginAsDemo, requests, topPage } from './support'
+import { expect, loginAsDemo, requests, topPage } from './support'
 
-export function expect(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message)
-}
+export { expect }
 
 /** Logs in as the demo user, then opens the gallery's indicator and strategy section. */
 export async function openStrategySection(t: Pick<TestContext, 'page' | 'baseUrl'>): Promise<void> {

@@ -34,6 +34,11 @@ export function requests(
   return t.server.requests(filter)
 }
 
+/** A check of a test: a thrown error is what the harness reports as its failure, with this message. */
+export function expect(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message)
+}
+
 /** Opens the app at `path` and waits until it has drawn something. */
 export async function openApp(t: Pick<TestContext, 'page' | 'baseUrl'>, path = '/'): Promise<void> {
   await t.page.goto(new URL(path.replace(/^\//, ''), t.baseUrl).href)
@@ -67,6 +72,9 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
 // ---- account and shell -------------------------------------------------------------------------
 
 export { DEMO_B_PASSWORD, DEMO_B_PHONE, DEMO_PASSWORD, DEMO_PHONE }
+
+/** A phone no seeded user holds: signing in with it makes a new account. */
+export const NEW_PHONE = '13912345678'
 
 /** Marks the first-run intro as seen before the app loads, so it opens on the shell. */
 export async function skipIntro(t: Pick<TestContext, 'page'>): Promise<void> {

@@ -305,25 +305,35 @@ export interface SeedIndicator {
 
 const paramId = (indicator: SeedIndicator, index: number) => indicator.id * 10 + index + 1
 
+/** The parameters as both indicator lists send them, each with its default and range. */
+const listArgsJson = (indicator: SeedIndicator, extra: Json = {}): Json[] =>
+  indicator.params.map(([name, value, min, max], i) => ({
+    defaultVal: value,
+    id: paramId(indicator, i),
+    maxVal: max,
+    minVal: min,
+    name,
+    strategyId: indicator.id,
+    ...extra,
+  }))
+
+/** The keys every shape of an indicator sends in the same order after its parameters. */
+const indicatorHeadJson = (indicator: SeedIndicator): Json => ({
+  description: indicator.description,
+  floatPrecision: '2',
+  groupId: indicator.groupId,
+  groupName: indicator.groupName,
+  id: indicator.id,
+  isMainIndex: indicator.isMainIndex,
+  name: indicator.name,
+})
+
 /** As an indicator of a group ("/api/group/list"): integer parameters as `Arg`. */
 export function groupIndicatorJson(indicator: SeedIndicator): Json {
   return {
-    args: indicator.params.map(([name, value, min, max], i) => ({
-      defaultVal: value,
-      id: paramId(indicator, i),
-      maxVal: max,
-      minVal: min,
-      name,
-      strategyId: indicator.id,
-    })),
+    args: listArgsJson(indicator),
     custom: indicator.userId !== null,
-    description: indicator.description,
-    floatPrecision: '2',
-    groupId: indicator.groupId,
-    groupName: indicator.groupName,
-    id: indicator.id,
-    isMainIndex: indicator.isMainIndex,
-    name: indicator.name,
+    ...indicatorHeadJson(indicator),
     outArgs: outputNames(indicator.script),
     script: indicator.script,
     ...(indicator.userId === null ? {} : { userId: indicator.userId }),
@@ -335,22 +345,8 @@ export function groupIndicatorJson(indicator: SeedIndicator): Json {
 /** As one of the user's own indicators ("/api/strategy/list"): parameters as `Args`. */
 export function ownIndicatorJson(indicator: SeedIndicator): Json {
   return {
-    args: indicator.params.map(([name, value, min, max], i) => ({
-      defaultVal: value,
-      id: paramId(indicator, i),
-      maxVal: max,
-      minVal: min,
-      name,
-      strategyId: indicator.id,
-      delete: false,
-    })),
-    description: indicator.description,
-    floatPrecision: '2',
-    groupId: indicator.groupId,
-    groupName: indicator.groupName,
-    id: indicator.id,
-    isMainIndex: indicator.isMainIndex,
-    name: indicator.name,
+    args: listArgsJson(indicator, { delete: false }),
+    ...indicatorHeadJson(indicator),
     outArgs: outputNames(indicator.script),
     script: indicator.script,
     isCommon: false,
@@ -375,13 +371,7 @@ export function conditionIndicatorJson(
       minVal: min,
       strategyId: indicator.id,
     })),
-    description: indicator.description,
-    floatPrecision: '2',
-    groupId: indicator.groupId,
-    groupName: indicator.groupName,
-    id: indicator.id,
-    isMainIndex: indicator.isMainIndex,
-    name: indicator.name,
+    ...indicatorHeadJson(indicator),
     ...(period === null ? {} : { Period: period }),
     satisfy: true,
     outArgs: outputNames(indicator.script).map((name) => ({

@@ -1,9 +1,5 @@
 import { test } from '../harness'
-import { openApp, seeText, skipIntro } from '../support'
-
-function expect(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message)
-}
+import { expect, openApp, seeText, skipIntro } from '../support'
 
 test('the home tab draws its Chinese in the bundled MiSans, from the app origin', async (t) => {
   const fontUrls: string[] = []

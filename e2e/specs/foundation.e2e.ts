@@ -1,11 +1,7 @@
 import { type TestContext, test } from '../harness'
-import { failNext, openApp, requests, seeText, waitForToast } from '../support'
+import { expect, failNext, openApp, requests, seeText, waitForToast } from '../support'
 
 const CONFIG = '**/assets/config/application_config.json'
-
-function expect(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message)
-}
 
 /** The application's error lines, as the console receives them from now on. */
 function errorLines(t: TestContext): string[] {

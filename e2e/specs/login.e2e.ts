@@ -5,9 +5,11 @@ import { test } from '../harness'
 import {
   DEMO_PHONE,
   enterPhone,
+  expect,
   failNext,
   loginAsB,
   loginAsDemo,
+  NEW_PHONE,
   openApp,
   pushAlias,
   requests,
@@ -20,12 +22,6 @@ import {
   topPage,
   waitForToast,
 } from '../support'
-
-function expect(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message)
-}
-
-const NEW_PHONE = '13912345678'
 
 async function openLoginPage(t: Parameters<typeof openApp>[0] & { page: Page }): Promise<void> {
   await skipIntro(t)

@@ -3,10 +3,12 @@ import { NO_PASSWORD_PHONE, WECHAT_CODES } from '../../server/routes/signed'
 import { type TestContext, test } from '../harness'
 import {
   DEMO_PHONE,
+  expect,
   failNext,
   installWechat,
   modulePasswordLogin,
   moduleSmsLogin,
+  NEW_PHONE,
   openModulePage,
   requests,
   seeText,
@@ -17,11 +19,6 @@ import {
   wechatAuthorize,
 } from '../support'
 
-function expect(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message)
-}
-
-const NEW_PHONE = '13912345678'
 const PWD = '8~20位数字、字母、符号组合'
 
 const button = (page: Page, name: string | RegExp) =>

@@ -4,8 +4,10 @@ import { type TestContext, test } from '../harness'
 import {
   DEMO_PASSWORD,
   DEMO_PHONE,
+  expect,
   failNext,
   installWechat,
+  NEW_PHONE,
   openModulePage,
   requests,
   routeStack,
@@ -16,12 +18,6 @@ import {
   waitForToast,
   wechatAuthorize,
 } from '../support'
-
-function expect(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message)
-}
-
-const NEW_PHONE = '13912345678'
 
 const phoneField = (page: Page) => topPage(page).getByPlaceholder('请输入手机号')
 const passwordField = (page: Page) => topPage(page).getByPlaceholder('请输入密码')

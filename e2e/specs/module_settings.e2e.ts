@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { NO_PASSWORD_PHONE, WECHAT_CODES } from '../../server/routes/signed'
 import { type TestContext, test } from '../harness'
 import {
+  expect,
   expireSignedTokens,
   failNext,
   installWechat,
@@ -15,10 +16,6 @@ import {
   waitForToast,
   wechatAuthorize,
 } from '../support'
-
-function expect(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message)
-}
 
 const row = (page: Page, title: string) => topPage(page).getByRole('button', { name: new RegExp(title) })
 const header = (page: Page) => topPage(page).getByTestId('mine-app-bar')

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../../server/request_log'
 import { test } from '../harness'
 import {
+  expect,
   failNext,
   loginAsDemo,
   openNamed,
@@ -14,10 +15,6 @@ import {
 } from '../support'
 
 type Json = Record<string, unknown>
-
-function expect(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message)
-}
 
 const settle = (page: Page) => page.waitForTimeout(300)
 

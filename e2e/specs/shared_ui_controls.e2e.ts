@@ -2,11 +2,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { ARTIFACTS, type TestContext, test } from '../harness'
 import { textOutsideFontStack } from '../shared_ui_support'
-import { openApp, waitForToast } from '../support'
-
-function expect(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message)
-}
+import { expect, openApp, waitForToast } from '../support'
 
 async function openControls(t: TestContext): Promise<Page> {
   await openApp(t, '/#/gallery')

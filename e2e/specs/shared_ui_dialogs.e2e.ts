@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core'
 import { test } from '../harness'
 import { textOutsideFontStack } from '../shared_ui_support'
-import { openApp, waitForToast } from '../support'
-
-function expect(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message)
-}
+import { expect, openApp, waitForToast } from '../support'
 
 const result = (page: Page) => page.getByTestId('dialogs-result')
 

@@ -1,5 +1,6 @@
 import { test } from '../harness'
 import {
+  expect,
   failNext,
   loginAsDemo,
   loginThroughPages,
@@ -10,10 +11,6 @@ import {
   skipIntro,
   tapTab,
 } from '../support'
-
-function expect(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message)
-}
 
 /** Lets the requests a tap started reach the stand-in. */
 const settle = (t: { page: { waitForTimeout(ms: number): Promise<void> } }) => t.page.waitForTimeout(300)

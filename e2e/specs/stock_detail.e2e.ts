@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { type TestContext, test } from '../harness'
 import {
+  expect,
   failNext,
   loginAsDemo,
   openApp,
@@ -10,10 +11,6 @@ import {
   topPage,
   waitForToast,
 } from '../support'
-
-function expect(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message)
-}
 
 const SYMBOL = 'SH600519'
 const tab = (page: Page, i: number) => page.locator(`[data-tab="${i}"]`)

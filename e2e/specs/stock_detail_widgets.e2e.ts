@@ -1,10 +1,6 @@
 import type { Page } from 'playwright-core'
 import { type TestContext, test } from '../harness'
-import { failNext, openApp } from '../support'
-
-function expect(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message)
-}
+import { expect, failNext, openApp } from '../support'
 
 const CAPITAL_PATH = '/api/shares/capital_flow'
 

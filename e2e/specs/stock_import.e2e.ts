@@ -1,9 +1,13 @@
 import { test } from '../harness'
-import { bodiesOf, loginAsDemo, openStockGroupGallery, pickPicture, seeText, topPage } from '../support'
-
-function expect(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message)
-}
+import {
+  bodiesOf,
+  expect,
+  loginAsDemo,
+  openStockGroupGallery,
+  pickPicture,
+  seeText,
+  topPage,
+} from '../support'
 
 test('import: a picture fills the table; two ticked rows go to two groups, one made on the spot', async (t) => {
   await loginAsDemo(t)

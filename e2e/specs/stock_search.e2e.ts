@@ -1,6 +1,7 @@
 import { test } from '../harness'
 import {
   bodiesOf,
+  expect,
   failNext,
   loginAsDemo,
   openGroupView,
@@ -13,10 +14,6 @@ import {
   topPage,
   waitForToast,
 } from '../support'
-
-function expect(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message)
-}
 
 const SEARCH = '/api/stock/search'
 

@@ -1,10 +1,6 @@
 import type { Page, Route } from 'playwright-core'
 import { test } from '../harness'
-import { failNext, loginAsDemo, openGroupView, openStockGroupGallery, topPage } from '../support'
-
-function expect(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message)
-}
+import { expect, failNext, loginAsDemo, openGroupView, openStockGroupGallery, topPage } from '../support'
 
 const member = (id: number, quote: Record<string, unknown>) => ({
   id,

@@ -4,6 +4,7 @@ import {
   DEMO_PASSWORD,
   DEMO_PHONE,
   enterPhone,
+  expect,
   failNext,
   loginAsDemo,
   openApp,
@@ -17,10 +18,6 @@ import {
   topPage,
   waitForToast,
 } from '../support'
-
-function expect(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message)
-}
 
 test('markup: the tabs sit in a tab list, the intro dots are a labelled picture, no button holds a button', async (t) => {
   await openApp(t)

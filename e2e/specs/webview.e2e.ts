@@ -1,10 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core'
 import { type TestContext, test } from '../harness'
-import { openApp, seeText, waitForToast } from '../support'
-
-function expect(condition: boolean, message: string): void {
-  if (!condition) throw new Error(message)
-}
+import { expect, openApp, seeText, waitForToast } from '../support'
 
 /**
  * The stand-in plays the community site on http://127.0.0.1; a test build lets a stored setting

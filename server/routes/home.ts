@@ -3,8 +3,10 @@ import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import { jsonObjectBody } from '../request_body'
 import {
   basePriceOf,
+  type DayBar,
   dayBars,
   MINUTES_OF_PERIOD,
+  type MinuteBar,
   minuteBars,
   SEED_BLOCKS,
   SEED_GROUP_TIME,
@@ -495,6 +497,18 @@ export function barCountOf(count: unknown): number {
   return Number.isInteger(count) && (count as number) > 0 ? Math.min(MAX_BARS, count as number) : DEFAULT_BARS
 }
 
+/** A bar as the K-line replies send it: by position, the minute replies adding the time at the end. */
+const barRow = (bar: DayBar | MinuteBar): (string | number)[] => [
+  bar.date,
+  bar.preClose,
+  bar.open,
+  bar.high,
+  bar.low,
+  bar.close,
+  bar.volume,
+  bar.turnover,
+]
+
 /** The K-line bars, the detail and the capital flow of a stock; none of them needs a login. */
 function registerQuotes(app: Hono, ctx: ServerContext): void {
   const barRequest = async (c: Context) => {
@@ -507,35 +521,14 @@ function registerQuotes(app: Hono, ctx: ServerContext): void {
   app.post('/api/DayKLine', async (c) => {
     const { symbol, count, base } = await barRequest(c)
     if (base === null) return c.json({ data: [] })
-    const rows = dayBars(symbol, count, base).map((bar) => [
-      bar.date,
-      bar.preClose,
-      bar.open,
-      bar.high,
-      bar.low,
-      bar.close,
-      bar.volume,
-      bar.turnover,
-    ])
-    return c.json({ data: rows })
+    return c.json({ data: dayBars(symbol, count, base).map(barRow) })
   })
 
   app.post('/api/MinuteKLine', async (c) => {
     const { symbol, count, period, base } = await barRequest(c)
     if (base === null || typeof period !== 'number' || !(period in MINUTES_OF_PERIOD))
       return c.json({ data: [] })
-    const rows = minuteBars(symbol, period, count).map((bar) => [
-      bar.date,
-      bar.preClose,
-      bar.open,
-      bar.high,
-      bar.low,
-      bar.close,
-      bar.volume,
-      bar.turnover,
-      bar.time,
-    ])
-    return c.json({ data: rows })
+    return c.json({ data: minuteBars(symbol, period, count).map((bar) => [...barRow(bar), bar.time]) })
   })
 
   // Its own status keys instead of the envelope.

@@ -89,3 +89,23 @@ export function AppBar({ title, actions, backgroundColor, color, leading }: AppB
     </header>
   )
 }
+
+/** A word at the end of the bar that acts ("保存", "发布"), white on the theme's red. */
+export function AppBarTextAction({ text, onPressed }: { text: string; onPressed: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={onPressed}
+      style={{
+        border: 0,
+        background: 'transparent',
+        color: AppTheme.buttonFontColorWhite,
+        fontSize: sp(15),
+        padding: `0 ${su(12)}px`,
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  )
+}

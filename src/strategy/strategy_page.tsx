@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react'
-import { AppBar } from '../appbar/app_bar'
+import { AppBar, AppBarTextAction } from '../appbar/app_bar'
 import { LoginController } from '../mine/controller/login_controller'
 import { openLogin } from '../mine/login_register/open_login'
 import { nav } from '../platform/navigator'
@@ -73,20 +73,7 @@ export function StrategyPage({ isSystem }: { isSystem?: boolean }): ReactNode {
     </div>
   )
   const plaza = (
-    <button
-      type="button"
-      onClick={() => void nav.push(() => <StrategyReleasePlazaPage />)}
-      style={{
-        border: 0,
-        background: 'transparent',
-        color: AppTheme.buttonFontColorWhite,
-        fontSize: sp(15),
-        padding: `0 ${su(12)}px`,
-        cursor: 'pointer',
-      }}
-    >
-      广场
-    </button>
+    <AppBarTextAction text="广场" onPressed={() => void nav.push(() => <StrategyReleasePlazaPage />)} />
   )
 
   return (

@@ -1,5 +1,4 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react'
-import { useBackHandler, useNavEntry } from '../../platform/navigator_host'
 import { UrlLauncher } from '../../platform/url_launcher'
 import { wechat } from '../../platform/wechat'
 import { S } from '../generated/l10n'
@@ -13,7 +12,8 @@ import { Gallery } from '../widget/image/gallery'
 import { GalleryPhotoViewWrapper } from '../widget/image/gallery_photo_view_wrapper'
 import { LocalImage } from '../widget/image/local_image'
 import { PageAppBar } from './page_app_bar'
-import { frameableUrl, sandboxFor, useFrameMessages, useWebFrame } from './web_frame'
+import { frameableUrl, useFrameBack, useFrameMessages, useWebFrame } from './web_frame'
+import { WebFrameView } from './web_frame_view'
 import { parseBridgeCall } from './webview_bridge'
 import { WebviewLinkPolicy } from './webview_link_policy'
 
@@ -57,8 +57,8 @@ export function InappWebviewPage(props: InappWebviewPageProps): ReactElement {
     thumb_share,
     show_share = true,
   } = props
-  const { close } = useNavEntry()
   const web = useWebFrame()
+  const back = useFrameBack(web)
   // The first address passes the same policy as every later one.
   const [first] = useState(() => {
     const address = frameableUrl(url)
@@ -73,11 +73,6 @@ export function InappWebviewPage(props: InappWebviewPageProps): ReactElement {
   }, [first])
   // Laid out and loading from the start, nearly invisible until its first page is in.
   const opacity = web.loaded ? 1 : 0.01
-
-  const back = () => {
-    if (!web.goBack()) close()
-  }
-  useBackHandler(web.goBack)
 
   const shareWechat = async (scene: 'session' | 'timeline') => {
     if (!(await wechat.isWeChatInstalled())) {
@@ -139,24 +134,13 @@ export function InappWebviewPage(props: InappWebviewPageProps): ReactElement {
           ) : null
         }
       />
-      <div style={{ position: 'relative', flex: 1 }}>
-        {inside ? (
-          <iframe
-            ref={web.frame}
-            title={title}
-            src={inside}
-            sandbox={sandboxFor(inside)}
-            allow="autoplay; fullscreen"
-            onLoad={web.onLoad}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, opacity }}
-          />
-        ) : null}
+      <WebFrameView web={web} title={title} address={inside} allow="autoplay; fullscreen" opacity={opacity}>
         {inside && !web.loaded ? (
           <div style={{ position: 'absolute', inset: 0, background: Colours.white }}>
             <FirstRefresh />
           </div>
         ) : null}
-      </div>
+      </WebFrameView>
     </div>
   )
 }

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react'
+import { useBackHandler, useNavEntry } from '../../platform/navigator_host'
 import { isWebUrl } from '../../platform/url_launcher'
 
 /** Only web pages go into a frame: a "javascript:" or "data:" address would run as the app. */
@@ -73,6 +74,18 @@ export function useWebFrame(): WebFrame {
   }
 
   return { frame, loaded, onLoad, goBack }
+}
+
+/**
+ * Every way of leaving a page with a frame steps back through the frame's own history first. Gives
+ * the app bar's back, which closes the page once the frame is on its first page.
+ */
+export function useFrameBack(web: WebFrame): () => void {
+  const { close } = useNavEntry()
+  useBackHandler(web.goBack)
+  return () => {
+    if (!web.goBack()) close()
+  }
 }
 
 /** Listens to messages that the frame's own window posts; others never reach `handle`. */

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react'
-import { useBackHandler, useNavEntry } from '../../platform/navigator_host'
 import { Colours } from '../res/colors'
 import { ToastUtil } from '../utils/toast_util'
 import { PageAppBar } from './page_app_bar'
-import { frameableUrl, sandboxFor, useFrameMessages, useWebFrame } from './web_frame'
+import { frameableUrl, useFrameBack, useFrameMessages, useWebFrame } from './web_frame'
+import { WebFrameView } from './web_frame_view'
 import { parseChannelMessage } from './webview_bridge'
 import { WebviewLinkPolicy } from './webview_link_policy'
 
@@ -18,10 +18,9 @@ export interface WebViewPageProps {
  * through the page's own history first.
  */
 export function WebViewPage({ url, title = '' }: WebViewPageProps): ReactElement {
-  const { close } = useNavEntry()
   const web = useWebFrame()
+  const back = useFrameBack(web)
   const address = frameableUrl(url)
-  useBackHandler(web.goBack)
 
   useFrameMessages(web.frame, (event) => {
     if (!WebviewLinkPolicy.allowsOrigin(event.origin)) return
@@ -34,26 +33,8 @@ export function WebViewPage({ url, title = '' }: WebViewPageProps): ReactElement
       data-testid="webview-page"
       style={{ flex: 1, display: 'flex', flexDirection: 'column', background: Colours.white }}
     >
-      <PageAppBar
-        title={title}
-        elevation={1}
-        onBack={() => {
-          if (!web.goBack()) close()
-        }}
-      />
-      <div style={{ position: 'relative', flex: 1 }}>
-        {address ? (
-          <iframe
-            ref={web.frame}
-            title={title}
-            src={address}
-            sandbox={sandboxFor(address)}
-            allow="fullscreen"
-            onLoad={web.onLoad}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
-          />
-        ) : null}
-      </div>
+      <PageAppBar title={title} elevation={1} onBack={back} />
+      <WebFrameView web={web} title={title} address={address} allow="fullscreen" />
     </div>
   )
 }

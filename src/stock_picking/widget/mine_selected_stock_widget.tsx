@@ -17,6 +17,7 @@ import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
+import { FloatingPillButton } from './floating_pill_button'
 
 export const SAVED_PICKS_PAGE_SIZE = 20
 
@@ -76,28 +77,11 @@ export function MineSelectedStockWidget(): ReactNode {
           />
         )}
       />
-      <button
-        type="button"
-        onClick={() => void reloadAfter(nav.push(() => <StockPickingEditPage />))}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          bottom: su(20),
-          transform: 'translateX(-50%)',
-          height: su(40),
-          padding: `0 ${su(24)}px`,
-          borderRadius: su(20),
-          border: 0,
-          background: AppTheme.primaryColor,
-          color: '#ffffff',
-          font: 'inherit',
-          fontSize: sp(15),
-          boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
-          cursor: 'pointer',
-        }}
-      >
-        +策略选股
-      </button>
+      <FloatingPillButton
+        text="+策略选股"
+        bottom={20}
+        onPressed={() => void reloadAfter(nav.push(() => <StockPickingEditPage />))}
+      />
     </div>
   )
 }

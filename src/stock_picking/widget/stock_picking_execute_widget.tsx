@@ -20,6 +20,7 @@ import { sp, su } from '../../platform/screen'
 import { useAlive } from '../../platform/use_alive'
 import { AppTheme } from '../../theme/app_theme'
 import { StockPickingController } from '../controller/stock_picking_controller'
+import { FloatingPillButton } from './floating_pill_button'
 
 /**
  * Saves the run as a dynamic group named `groupName`. Each call posts a copy of its own without an
@@ -145,28 +146,7 @@ export function StockPickingExecuteWidget({ stockGroup }: { stockGroup: StockGro
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <StockListAllWidget memberList={picked} />
         </div>
-        <button
-          type="button"
-          onClick={() => nav.pop()}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            bottom: su(24),
-            transform: 'translateX(-50%)',
-            height: su(40),
-            padding: `0 ${su(24)}px`,
-            borderRadius: su(20),
-            border: 0,
-            background: AppTheme.primaryColor,
-            color: '#ffffff',
-            font: 'inherit',
-            fontSize: sp(15),
-            boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
-            cursor: 'pointer',
-          }}
-        >
-          重新选股
-        </button>
+        <FloatingPillButton text="重新选股" bottom={24} onPressed={() => nav.pop()} />
       </>
     )
   }

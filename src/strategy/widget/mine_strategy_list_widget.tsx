@@ -1,18 +1,15 @@
-import { Checkbox, PullToRefresh } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react'
 import type { ResponseResult } from '../../common/http/response_result'
 import { LogUtil } from '../../common/utils/log_util'
 import { StringUtil } from '../../common/utils/string_util'
-import { CircularContainer, CircularType } from '../../common/widget/circular_container'
 import { CommonWidget, type TextController } from '../../common/widget/common_widget'
-import { GhostCloseButton } from '../../common/widget/ghost_close_button'
 import { LoadingWidget } from '../../common/widget/loading_widget'
 import { RefreshUtil } from '../../library_base/utils/refresh_util'
 import { ToastUtil } from '../../library_base/utils/toast_util'
-import { AddIcon } from '../../library_base/widget/widget_icons'
 import { MonitorController } from '../../monitor/controller/monitor_controller'
 import { registry } from '../../platform/registry'
-import { sp, su } from '../../platform/screen'
+import { su } from '../../platform/screen'
 import { useAlive } from '../../platform/use_alive'
 import { AppTheme } from '../../theme/app_theme'
 import { StrategyType } from '../constants/strategy_type'
@@ -20,8 +17,9 @@ import { StrategyController } from '../controller/strategy_controller'
 import type { Algorithm, StrategyGroupResponse } from '../entity/strategy_group_response'
 import { StrategyResultResponse } from '../entity/strategy_result_response'
 import { IconButton } from './editor_parts'
+import { AddToGroupButton, GroupChip, GroupItemCard } from './group_list_parts'
 import { openMineStrategyEdit } from './strategy_editor_pages'
-import { AddCircleIcon, DeleteIcon, EditIcon } from './strategy_icons'
+import { AddCircleIcon } from './strategy_icons'
 
 export interface MineStrategyListWidgetProps {
   /** true: the system's groups only; false: the user's own; absent: every group. */
@@ -241,33 +239,16 @@ export function MineStrategyListWidget({
               padding: su(10),
             }}
           >
-            {groups.current.map((group, index) => {
-              const chosen = group === current
-              const colour = chosen ? primary : AppTheme.colorGray
-              return (
-                <div
-                  key={group.id ?? `i${index}`}
-                  data-testid="group-chip"
-                  data-selected={chosen}
-                  style={{ flex: 'none' }}
-                >
-                  <GhostCloseButton
-                    showBorder={chosen}
-                    borderColor={primary}
-                    padding={su(6)}
-                    onTap={() => setSelected(group)}
-                    showClose={hasCloseMark(group)}
-                    closeColor={colour}
-                    onClose={() => void deleteGroup(group)}
-                    child={
-                      <span style={{ color: colour, fontSize: sp(14), whiteSpace: 'nowrap' }}>
-                        {group.name ?? ''}
-                      </span>
-                    }
-                  />
-                </div>
-              )
-            })}
+            {groups.current.map((group, index) => (
+              <GroupChip
+                key={group.id ?? `i${index}`}
+                name={group.name ?? ''}
+                chosen={group === current}
+                showClose={hasCloseMark(group)}
+                onTap={() => setSelected(group)}
+                onClose={() => void deleteGroup(group)}
+              />
+            ))}
             {isCommon === false && isShowAddGroup ? (
               <IconButton label="新增策略组" onPressed={() => void addGroup()}>
                 <AddCircleIcon size={su(24)} color={primary} />
@@ -280,50 +261,20 @@ export function MineStrategyListWidget({
             <div style={{ display: 'flex', flexDirection: 'column', gap: su(8), padding: `0 ${su(10)}px` }}>
               {cards.map((item, index) => {
                 item.name ??= ''
-                const ticked = selection.some((each) => each.id === item.id)
                 return (
-                  <div
+                  <GroupItemCard
                     key={item.id ?? `i${index}`}
-                    data-testid="strategy-card"
-                    onClick={() => tap(item)}
-                    onKeyDown={undefined}
-                  >
-                    <CircularContainer
-                      circularType={CircularType.all}
-                      style={{ display: 'flex', alignItems: 'center', gap: su(8), padding: su(12) }}
-                      child={
-                        <>
-                          {isShowCheckbox ? (
-                            <span onClick={(e) => e.stopPropagation()} onKeyDown={undefined}>
-                              <Checkbox
-                                checked={ticked}
-                                onChange={() => toggle(item)}
-                                aria-label={item.name}
-                              />
-                            </span>
-                          ) : null}
-                          <span style={{ flex: 1, minWidth: 0, fontSize: sp(15) }}>{item.name}</span>
-                          {isShowEdit ? (
-                            <span onClick={(e) => e.stopPropagation()} onKeyDown={undefined}>
-                              <IconButton label={`编辑${item.name}`} onPressed={() => void edit(item)}>
-                                <EditIcon size={su(18)} />
-                              </IconButton>
-                            </span>
-                          ) : null}
-                          {isShowDelete && current?.isCommon === false ? (
-                            <span onClick={(e) => e.stopPropagation()} onKeyDown={undefined}>
-                              <IconButton
-                                label={`删除${item.name}`}
-                                onPressed={() => void deleteStrategy(item)}
-                              >
-                                <DeleteIcon size={su(18)} />
-                              </IconButton>
-                            </span>
-                          ) : null}
-                        </>
-                      }
-                    />
-                  </div>
+                    testId="strategy-card"
+                    name={item.name}
+                    ticked={selection.some((each) => each.id === item.id)}
+                    showCheckbox={isShowCheckbox}
+                    onTap={() => tap(item)}
+                    onToggle={() => toggle(item)}
+                    onEdit={isShowEdit ? () => void edit(item) : null}
+                    onDelete={
+                      isShowDelete && current?.isCommon === false ? () => void deleteStrategy(item) : null
+                    }
+                  />
                 )
               })}
             </div>
@@ -332,29 +283,7 @@ export function MineStrategyListWidget({
         </PullToRefresh>
       </div>
       {isShowAddStrategy && isCommon !== true && current ? (
-        <button
-          type="button"
-          aria-label="新增策略"
-          onClick={newStrategy}
-          style={{
-            position: 'absolute',
-            right: su(16),
-            bottom: su(16),
-            width: su(52),
-            height: su(52),
-            borderRadius: '50%',
-            border: 0,
-            background: primary,
-            color: '#ffffff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxShadow: '0 3px 6px rgba(0,0,0,.25)',
-            cursor: 'pointer',
-          }}
-        >
-          <AddIcon size={su(28)} color="#ffffff" />
-        </button>
+        <AddToGroupButton label="新增策略" onPressed={newStrategy} />
       ) : null}
     </div>
   )

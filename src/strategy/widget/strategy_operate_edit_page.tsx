@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react'
-import { AppBar } from '../../appbar/app_bar'
+import { AppBar, AppBarTextAction } from '../../appbar/app_bar'
 import { CommonWidgetConfig } from '../../common/config/common_widget_config'
 import { LogUtil } from '../../common/utils/log_util'
 import { StringUtil } from '../../common/utils/string_util'
@@ -11,7 +11,6 @@ import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
 import { useAlive } from '../../platform/use_alive'
-import { AppTheme } from '../../theme/app_theme'
 import { AppDropdownBtn } from '../../theme/widget/app_dropdown_btn'
 import { AppTitleTextField } from '../../theme/widget/app_text_field'
 import { StockSelectConditionPeriodAll } from '../constants/stock_select_condition_period'
@@ -79,22 +78,7 @@ export function StrategyOperateEditPage({ strategy }: { strategy: StrategyResult
     }
   }
 
-  const action = (
-    <button
-      type="button"
-      onClick={() => void save()}
-      style={{
-        border: 0,
-        background: 'transparent',
-        color: AppTheme.buttonFontColorWhite,
-        fontSize: sp(15),
-        padding: `0 ${su(12)}px`,
-        cursor: 'pointer',
-      }}
-    >
-      保存
-    </button>
-  )
+  const action = <AppBarTextAction text="保存" onPressed={() => void save()} />
 
   let body: ReactNode
   if (state === 'loading') {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
-import { AppBar } from '../../appbar/app_bar'
+import { AppBar, AppBarTextAction } from '../../appbar/app_bar'
 import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
 import { CommonWidgetConfig } from '../../common/config/common_widget_config'
 import { InputValidator } from '../../common/constants/input_formats'
@@ -53,22 +53,7 @@ export function StrategyReleasePage({ strategyRelease }: { strategyRelease: Stra
     }
   }
 
-  const action = (
-    <button
-      type="button"
-      onClick={() => void publish()}
-      style={{
-        border: 0,
-        background: 'transparent',
-        color: AppTheme.buttonFontColorWhite,
-        fontSize: sp(15),
-        padding: `0 ${su(12)}px`,
-        cursor: 'pointer',
-      }}
-    >
-      发布
-    </button>
-  )
+  const action = <AppBarTextAction text="发布" onPressed={() => void publish()} />
   const label = { fontSize: sp(15), padding: `${su(12)}px 0 ${su(6)}px` }
 
   return (

@@ -1,25 +1,22 @@
-import { Checkbox, PullToRefresh } from 'antd-mobile'
+import { PullToRefresh } from 'antd-mobile'
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react'
 import { LogUtil } from '../../common/utils/log_util'
 import { StringUtil } from '../../common/utils/string_util'
-import { CircularContainer, CircularType } from '../../common/widget/circular_container'
 import { CommonWidget, type TextController } from '../../common/widget/common_widget'
-import { GhostCloseButton } from '../../common/widget/ghost_close_button'
 import { LoadingWidget } from '../../common/widget/loading_widget'
 import { RefreshUtil } from '../../library_base/utils/refresh_util'
 import { ToastUtil } from '../../library_base/utils/toast_util'
-import { AddIcon } from '../../library_base/widget/widget_icons'
 import { registry } from '../../platform/registry'
-import { sp, su } from '../../platform/screen'
+import { su } from '../../platform/screen'
 import { useAlive } from '../../platform/use_alive'
 import { AppTheme } from '../../theme/app_theme'
 import { StockTargetDrawLineMethod } from '../constants/stock_target_draw_line_method'
 import { StockTargetController } from '../controller/stock_target_controller'
 import { StockTarget } from '../entity/stock_target'
 import type { StockTargetGroupResponse, Strategy } from '../entity/stock_target_group_response'
-import { IconButton } from './editor_parts'
+import { AddToGroupButton, GroupChip, GroupItemCard } from './group_list_parts'
 import { openStockTargetEdit } from './strategy_editor_pages'
-import { AddCircleIcon, DeleteIcon, EditIcon } from './strategy_icons'
+import { AddCircleIcon } from './strategy_icons'
 
 export interface StrategyStockTargetWidgetProps {
   /** The system's groups only, without any add or close control; else the user's own. */
@@ -214,41 +211,17 @@ export function StrategyStockTargetWidget({
             data-testid="group-chips"
             style={{ display: 'flex', alignItems: 'center', gap: su(8), overflowX: 'auto', padding: su(10) }}
           >
-            {groups.current.map((group) => {
-              const chosen = group === current
-              const colour = chosen ? primary : AppTheme.colorGray
-              return (
-                <div
-                  key={group.id ?? group.name ?? ''}
-                  data-testid="group-chip"
-                  data-selected={chosen}
-                  style={{ flex: 'none' }}
-                >
-                  <GhostCloseButton
-                    showBorder={chosen}
-                    borderColor={primary}
-                    padding={su(6)}
-                    onTap={() => setSelected(group)}
-                    showClose={hasCloseMark(group)}
-                    closeColor={colour}
-                    onClose={() => void deleteGroup(group)}
-                    child={
-                      <span
-                        style={{
-                          color: colour,
-                          fontSize: sp(14),
-                          whiteSpace: 'nowrap',
-                          overflow: 'hidden',
-                          textOverflow: 'ellipsis',
-                        }}
-                      >
-                        {group.name ?? ''}
-                      </span>
-                    }
-                  />
-                </div>
-              )
-            })}
+            {groups.current.map((group) => (
+              <GroupChip
+                key={group.id ?? group.name ?? ''}
+                name={group.name ?? ''}
+                chosen={group === current}
+                showClose={hasCloseMark(group)}
+                ellipsis
+                onTap={() => setSelected(group)}
+                onClose={() => void deleteGroup(group)}
+              />
+            ))}
             {!isCommon && isShowAddGroup ? (
               <button
                 type="button"
@@ -270,54 +243,22 @@ export function StrategyStockTargetWidget({
           <div style={{ display: 'flex', flexDirection: 'column', gap: su(8), padding: `0 ${su(10)}px` }}>
             {indicators.map((indicator) => {
               indicator.name ??= ''
-              const ticked = selection.some((item) => item.id === indicator.id)
               return (
-                <div
+                <GroupItemCard
                   key={indicator.id ?? indicator.name}
-                  data-testid="indicator-row"
-                  onClick={clickType === 1 ? () => toggle(indicator) : undefined}
-                  onKeyDown={undefined}
-                >
-                  <CircularContainer
-                    circularType={CircularType.all}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: su(8),
-                      padding: `${su(12)}px ${su(12)}px`,
-                    }}
-                    child={
-                      <>
-                        {isShowCheckbox ? (
-                          <span onClick={(e) => e.stopPropagation()} onKeyDown={undefined}>
-                            <Checkbox
-                              checked={ticked}
-                              onChange={() => toggle(indicator)}
-                              aria-label={indicator.name}
-                            />
-                          </span>
-                        ) : null}
-                        <span style={{ flex: 1, minWidth: 0, fontSize: sp(15) }}>{indicator.name}</span>
-                        {isShowEdit ? (
-                          <IconButton
-                            label={`编辑${indicator.name}`}
-                            onPressed={() => void edit(indicator.toStockTarget())}
-                          >
-                            <EditIcon size={su(18)} />
-                          </IconButton>
-                        ) : null}
-                        {isShowDelete && current?.isCommon === false ? (
-                          <IconButton
-                            label={`删除${indicator.name}`}
-                            onPressed={() => void deleteStockTarget(indicator)}
-                          >
-                            <DeleteIcon size={su(18)} />
-                          </IconButton>
-                        ) : null}
-                      </>
-                    }
-                  />
-                </div>
+                  testId="indicator-row"
+                  name={indicator.name}
+                  ticked={selection.some((item) => item.id === indicator.id)}
+                  showCheckbox={isShowCheckbox}
+                  onTap={clickType === 1 ? () => toggle(indicator) : undefined}
+                  onToggle={() => toggle(indicator)}
+                  onEdit={isShowEdit ? () => void edit(indicator.toStockTarget()) : null}
+                  onDelete={
+                    isShowDelete && current?.isCommon === false
+                      ? () => void deleteStockTarget(indicator)
+                      : null
+                  }
+                />
               )
             })}
           </div>
@@ -325,29 +266,7 @@ export function StrategyStockTargetWidget({
         </PullToRefresh>
       </div>
       {isShowAddStockTarget && !isCommon && current ? (
-        <button
-          type="button"
-          aria-label="新建指标"
-          onClick={newStockTarget}
-          style={{
-            position: 'absolute',
-            right: su(16),
-            bottom: su(16),
-            width: su(52),
-            height: su(52),
-            borderRadius: '50%',
-            border: 0,
-            background: primary,
-            color: '#ffffff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxShadow: '0 3px 6px rgba(0,0,0,.25)',
-            cursor: 'pointer',
-          }}
-        >
-          <AddIcon size={su(28)} color="#ffffff" />
-        </button>
+        <AddToGroupButton label="新建指标" onPressed={newStockTarget} />
       ) : null}
     </div>
   )
