@@ -134,15 +134,37 @@ async function swipe(t: TestContext, fromX: number, toX: number): Promise<void> 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-// A finger held briefly: the viewer ignores a tap whose press and release share one instant.
+// A finger held briefly: the viewer ignores a tap whose press and release share one instant, and
+// one held a second or more. The events carry their own times, so a busy machine delivering them
+// late or together still makes a 60 ms tap.
 async function tapTouch(t: TestContext, x: number, y: number): Promise<void> {
   const cdp = await t.context.newCDPSession(t.page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] })
+  const pressed = Date.now() / 1000
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, id: 1 }],
+    timestamp: pressed,
+  })
   await t.page.waitForTimeout(60)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: pressed + 0.06 })
 }
 
 const indicator = (page: Page) => page.locator('.adm-image-viewer-indicator')
+
+/**
+ * Waits until the photos have stopped sliding: the slide runs frame by frame in script, and on a
+ * busy machine it may still move long after the page number changed; a tap meanwhile is lost.
+ */
+async function slidesAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const track = document.querySelector<HTMLElement>('.adm-image-viewer-slides-inner')
+        const before = track?.style.transform
+        setTimeout(() => resolve(track !== null && track.style.transform === before), 250)
+      }),
+  )
+}
 
 async function seeIndicator(page: Page, wanted: string): Promise<void> {
   try {
@@ -192,7 +214,7 @@ test('controls: the gallery shows "i / n", pages back, fits each photo whole, an
 
   await swipe(t, 80, 330)
   await seeIndicator(page, '2 / 3')
-  await page.waitForTimeout(400)
+  await slidesAtRest(page)
   await settledShot(page, 'controls-gallery-2-of-3')
 
   await tapTouch(t, 187, 406)
