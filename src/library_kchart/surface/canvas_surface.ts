@@ -89,8 +89,18 @@ export class CanvasSurface implements LayerSurface {
 
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
     const ctx = this.ctx
+    const width = paint.strokeWidth
+    // A level or upright line with butt ends covers just this rectangle, and a canvas fills a
+    // rectangle in a fraction of the time it strokes a path; grids, wicks and zoomed-out bars are
+    // most of a chart's lines.
+    if (x1 === x2 || y1 === y2) {
+      ctx.fillStyle = this.css(paint.color)
+      if (x1 === x2) ctx.fillRect(x1 - width / 2, Math.min(y1, y2), width, Math.abs(y2 - y1))
+      else ctx.fillRect(Math.min(x1, x2), y1 - width / 2, Math.abs(x2 - x1), width)
+      return
+    }
     ctx.strokeStyle = this.css(paint.color)
-    ctx.lineWidth = paint.strokeWidth
+    ctx.lineWidth = width
     ctx.beginPath()
     ctx.moveTo(x1, y1)
     ctx.lineTo(x2, y2)
