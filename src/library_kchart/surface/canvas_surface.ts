@@ -15,6 +15,9 @@ export class CanvasSurface implements LayerSurface {
   private cssHeight = 0
   private readonly colors = new Map<number, string>()
   private readonly measured = new Map<string, TextSize>()
+  /** The scale of the current transform on top of the pixel ratio, with the saved ones below it. */
+  private scaling = { x: 1, y: 1 }
+  private readonly savedScaling: { x: number; y: number }[] = []
 
   constructor(canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext('2d')
@@ -34,14 +37,17 @@ export class CanvasSurface implements LayerSurface {
     this.cssWidth = cssWidth
     this.cssHeight = cssHeight
     this.ctx.setTransform(devicePixelRatio, 0, 0, devicePixelRatio, 0, 0)
+    this.scaling = { x: 1, y: 1 }
   }
 
   save(): void {
     this.ctx.save()
+    this.savedScaling.push({ ...this.scaling })
   }
 
   restore(): void {
     this.ctx.restore()
+    this.scaling = this.savedScaling.pop() ?? this.scaling
   }
 
   translate(dx: number, dy: number): void {
@@ -50,6 +56,7 @@ export class CanvasSurface implements LayerSurface {
 
   scale(sx: number, sy: number): void {
     this.ctx.scale(sx, sy)
+    this.scaling = { x: this.scaling.x * sx, y: this.scaling.y * sy }
   }
 
   clear(): void {
@@ -89,12 +96,28 @@ export class CanvasSurface implements LayerSurface {
 
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void {
     const ctx = this.ctx
+    const width = paint.strokeWidth
+    // A level or upright line with butt ends covers just this rectangle, and a canvas fills a
+    // rectangle in a fraction of the time it strokes a path; grids, wicks and zoomed-out bars are
+    // most of a chart's lines. A stroke no wider than a device pixel either way is drawn as a
+    // hairline of lighter ink instead, which a rectangle would not match, so it stays a stroke.
+    if ((x1 === x2 || y1 === y2) && !this.isHairline(width)) {
+      ctx.fillStyle = this.css(paint.color)
+      if (x1 === x2) ctx.fillRect(x1 - width / 2, Math.min(y1, y2), width, Math.abs(y2 - y1))
+      else ctx.fillRect(Math.min(x1, x2), y1 - width / 2, Math.abs(x2 - x1), width)
+      return
+    }
     ctx.strokeStyle = this.css(paint.color)
-    ctx.lineWidth = paint.strokeWidth
+    ctx.lineWidth = width
     ctx.beginPath()
     ctx.moveTo(x1, y1)
     ctx.lineTo(x2, y2)
     ctx.stroke()
+  }
+
+  private isHairline(width: number): boolean {
+    const device = width * this.ratio
+    return device * Math.abs(this.scaling.x) <= 1 && device * Math.abs(this.scaling.y) <= 1
   }
 
   drawRect(left: number, top: number, right: number, bottom: number, paint: Paint): void {
