@@ -152,18 +152,17 @@ async function tapTouch(t: TestContext, x: number, y: number): Promise<void> {
 const indicator = (page: Page) => page.locator('.adm-image-viewer-indicator')
 
 /**
- * Waits until the photos have stopped sliding: the slide runs frame by frame in script, and on a
- * busy machine it may still move long after the page number changed; a tap meanwhile is lost.
+ * Waits until the photos have slid all the way to page `index` (from 0). The page number changes
+ * half-way, and the slide runs frame by frame in script: a tap before it ends is taken as a drag
+ * and sends the photos back. Polling on every frame also keeps the frames coming.
  */
-async function slidesAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const track = document.querySelector<HTMLElement>('.adm-image-viewer-slides-inner')
-        const before = track?.style.transform
-        setTimeout(() => resolve(track !== null && track.style.transform === before), 250)
-      }),
-  )
+async function slidesAt(page: Page, index: number): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const track = document.querySelector<HTMLElement>('.adm-image-viewer-slides-inner')
+    const x = new DOMMatrix(track ? getComputedStyle(track).transform : 'none').m41
+    // Each photo is the window's width plus a 16 px gap.
+    return Math.abs(x + wanted * (window.innerWidth + 16)) < 0.5
+  }, index)
 }
 
 async function seeIndicator(page: Page, wanted: string): Promise<void> {
@@ -214,7 +213,7 @@ test('controls: the gallery shows "i / n", pages back, fits each photo whole, an
 
   await swipe(t, 80, 330)
   await seeIndicator(page, '2 / 3')
-  await slidesAtRest(page)
+  await slidesAt(page, 1)
   await settledShot(page, 'controls-gallery-2-of-3')
 
   await tapTouch(t, 187, 406)
