@@ -2,9 +2,9 @@
  * What browser tests say in their own words: steer the stand-in, open the app, wait for what the
  * user sees. Tests import from here rather than calling the hooks by hand.
  */
-import { deflateSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import type { FailMode } from '../server/faults'
+import { encodePng } from '../server/png'
 import type { LoggedRequest } from '../server/request_log'
 import { DEMO_B_PASSWORD, DEMO_B_PHONE, DEMO_PASSWORD, DEMO_PHONE } from '../server/seed'
 import type { TestContext } from './harness'
@@ -228,40 +228,9 @@ async function fillModuleLogin(page: Page, phone: string, second: string, second
 
 // ---- pictures -----------------------------------------------------------------------------------
 
-/** A plain one-colour PNG of the given size, so two pictures differ in their bytes. */
+/** A small PNG of the given size whose colours run across it, so two pictures differ in their bytes. */
 export function png(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4)
-    length.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([length, body, sum])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows = Buffer.alloc((width * 3 + 1) * height)
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows.set([228, 40 + y, 40 + x], y * (width * 3 + 1) + 1 + x * 3)
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(width, height, (x, y) => [228, 40 + y, 40 + x])
 }
 
 /** Picks one picture in the picture picker of the page on top and waits for its tile. */

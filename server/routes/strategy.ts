@@ -1,6 +1,6 @@
-import { crc32, deflateSync } from 'node:zlib'
 import type { Context, Hono } from 'hono'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
+import { encodePng } from '../png'
 import { jsonObjectBody } from '../request_body'
 import { type RunBar, runOutputs } from '../run_outputs'
 import {
@@ -662,32 +662,9 @@ function queryInt(c: Context, key: string, fallback: number): number {
 }
 
 /** A PNG of one colour, so the seeded pictures tell apart on a screenshot. */
-function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Uint8Array {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4)
-    length.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const crc = Buffer.alloc(4)
-    crc.writeUInt32BE(crc32(body))
-    return Buffer.concat([length, body, crc])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
-  ])
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row))
+function solidPng(width: number, height: number, colour: [number, number, number]): Uint8Array {
   // A copy of its own: a small Buffer is a view into a shared pool, whose whole memory would be served.
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-  return new Uint8Array(png)
+  return new Uint8Array(encodePng(width, height, () => colour))
 }
 
 const SEED_PICTURE_COLOURS: [number, number, number][] = [
