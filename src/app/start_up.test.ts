@@ -60,7 +60,7 @@ describe('_init', () => {
 
   it('skips everything after a configuration that cannot be read, and keeps the intro', async () => {
     await Preferences.setBool('isFirstIntro', false)
-    vi.mocked(ApplicationConfig.load).mockRejectedValue(new TypeError('配置文件格式错误'))
+    vi.mocked(ApplicationConfig.load).mockRejectedValue(new Error('配置文件格式错误'))
     await _init()
     expect(steps).toEqual([])
     expect(errors).toEqual(['#### 岚山观市日志：配置文件格式错误'])

@@ -16,7 +16,7 @@ async function guarded(step: () => Promise<unknown>): Promise<void> {
   try {
     await step()
   } catch (error) {
-    LogUtil.error(StringUtil.errorMessage(error))
+    LogUtil.error(error instanceof Error ? error.message : String(error))
   }
 }
 

@@ -1,7 +1,6 @@
 import { HttpManager } from '../../common/http/http_manager'
 import { ResponseResult } from '../../common/http/response_result'
 import { LogUtil } from '../../common/utils/log_util'
-import { StringUtil } from '../../common/utils/string_util'
 import { asMap, readInt } from '../../library_base/utils/json_reader'
 import type { ChatRoomRequest } from '../entity/chat_room_request'
 import { ChatRoomResponse } from '../entity/chat_room_response'
@@ -19,7 +18,7 @@ export class ChatController {
     try {
       return ChatRoomResponse.fromJson(body)
     } catch (error) {
-      LogUtil.error(`会话列表无法读取：${StringUtil.errorMessage(error)}`)
+      LogUtil.error(`会话列表无法读取：${error}`)
       return new ChatRoomResponse()
     }
   }

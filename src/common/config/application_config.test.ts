@@ -29,7 +29,7 @@ describe('ApplicationConfig', () => {
     async (body) => {
       vi.stubGlobal('fetch', async () => new Response(body))
       await expect(ApplicationConfig.load()).rejects.toThrow(
-        new TypeError('配置文件格式错误：assets/config/application_config.json'),
+        new Error('配置文件格式错误：assets/config/application_config.json'),
       )
     },
   )

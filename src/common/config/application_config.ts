@@ -12,7 +12,7 @@ export const ApplicationConfig = {
     const reply = await fetch(`${import.meta.env.BASE_URL}${ASSET}`)
     if (!reply.ok) throw new Error(`配置文件读取失败：${ASSET} (HTTP ${reply.status})`)
     // One message for both faults, naming the file: the parser's own text doesn't say what it read.
-    const malformed = () => new TypeError(`配置文件格式错误：${ASSET}`)
+    const malformed = () => new Error(`配置文件格式错误：${ASSET}`)
     let decoded: unknown
     try {
       decoded = JSON.parse(await reply.text())

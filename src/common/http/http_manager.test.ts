@@ -11,7 +11,7 @@ import { ApplicationConfig } from '../config/application_config'
 import { CommonController } from '../controller/common_controller'
 import { type AppLogLevel, LOG_PREFIX, LogUtil } from '../utils/log_util'
 import { Api } from './api'
-import { HttpManager, maskSecrets, PAGE_SIZE_ALL } from './http_manager'
+import { HttpManager, maskSecrets, PAGE_SIZE_ALL, writeVerdict } from './http_manager'
 import { ResponseResult } from './response_result'
 
 // The stand-in is Node code outside the app's type program: imported by a computed name, typed here.
@@ -68,6 +68,13 @@ beforeAll(async () => {
     })
   }
   outer.all('/api/echo', echo)
+  // A write's reply as the test names it: status and body ("json:" a JSON text, else plain text).
+  outer.all('/api/write/:status/:body', (c) => {
+    const status = Number(c.req.param('status')) as 200
+    const body = decodeURIComponent(c.req.param('body'))
+    if (body.startsWith('json:')) return c.body(body.slice(5), status, { 'Content-Type': 'application/json' })
+    return c.body(body === 'empty' ? '' : body, status)
+  })
   outer.all('/chatroom/list', echo)
   outer.post('/api/file/upload', async (c, next) => {
     uploadCount += 1
@@ -322,5 +329,42 @@ describe('CommonController.uploadImages', () => {
     useBaseUrl('')
     await expect(new CommonController().uploadImages([picked('a.png')])).rejects.toBeInstanceOf(AxiosError)
     expect(consoleLog).not.toHaveBeenCalled()
+  })
+})
+
+describe('writes whose reply is read only for a refusal', () => {
+  it.each([
+    ['an empty body', null, 200, null],
+    ['a text', '<html>ok', 200, null],
+    ['a list', [1], 200, null],
+    ['an envelope without "code"', { msg: 'done' }, 200, null],
+    ['a code that is text', { code: '500', msg: 'x' }, 200, null],
+    ['code 200', { code: 200, msg: '成功' }, 200, null],
+    ['a refusal', { code: 4003, msg: '请求被拒绝' }, 4003, '请求被拒绝'],
+    ['a refusal without "msg"', { code: 500 }, 500, null],
+  ])('%s', (_, body, code, msg) => {
+    const verdict = writeVerdict(body)
+    expect([verdict.code, verdict.msg]).toEqual([code, msg])
+  })
+
+  it.each([
+    ['get', 'empty'],
+    ['post', 'ok'],
+    ['delete', 'json:{"msg":"已删除"}'],
+  ] as const)('a %s answered 200 with %s is done, sending its body', async (method, reply) => {
+    const result = await http().write(method, `/api/write/200/${encodeURIComponent(reply)}`, { id: 1 })
+    expect(result.code).toBe(200)
+    expect(received.map((r) => r.method)).toEqual([method.toUpperCase()])
+  })
+
+  it('a readable refusal is handed back with its "msg"; a failed transport raises its Chinese kind', async () => {
+    const refusal = await http().write(
+      'delete',
+      `/api/write/200/${encodeURIComponent('json:{"code":4001,"msg":"无权限"}')}`,
+    )
+    expect([refusal.code, refusal.msg]).toEqual([4001, '无权限'])
+    await expect(http().write('post', '/api/write/500/empty')).rejects.toThrow(
+      new Error('服务器响应异常 HTTP 500'),
+    )
   })
 })

@@ -12,9 +12,12 @@ import { PackageInfo } from '../../platform/package_info'
 import { registry } from '../../platform/registry'
 import { DateUtil } from '../utils/date_util'
 import { LogUtil } from '../utils/log_util'
-import { StringUtil } from '../utils/string_util'
 import { Api } from './api'
+import { ResponseResult } from './response_result'
+import { transportErrorKind } from './transport_error'
 import type { UploadFile } from './upload_file'
+
+export { transportErrorKind }
 
 /**
  * The page size that asks for every record in one page: 2^63 − 1, the largest signed 64-bit
@@ -82,22 +85,9 @@ function headersText(config: InternalAxiosRequestConfig): string {
   return logText({ ...config.headers.toJSON() })
 }
 
-/** The kind of a transport failure in the user's words, fit for the screen. */
-export function transportErrorKind(error: AxiosError): string {
-  const status = error.response?.status
-  let kind: string
-  if (status !== undefined) kind = `服务器响应异常 HTTP ${status}`
-  else if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) kind = '请求超时'
-  else if (error.code === AxiosError.ERR_CANCELED) kind = '请求已取消'
-  else if (error.code === AxiosError.ERR_INVALID_URL) kind = '服务器地址无效'
-  else if (error.code === AxiosError.ERR_NETWORK) kind = '网络连接失败'
-  else kind = `请求失败 ${error.code ?? ''}`.trim()
-  return kind
-}
-
 /** For the log: the kind, and the transport's own message (in English, so never shown). */
 function transportErrorText(error: unknown): string {
-  if (!axios.isAxiosError(error)) return StringUtil.errorMessage(error)
+  if (!axios.isAxiosError(error)) return String(error)
   return `${transportErrorKind(error)}: ${error.message}`
 }
 
@@ -211,6 +201,22 @@ function requireBaseUrl(send: AxiosAdapter): AxiosAdapter {
   }
 }
 
+/** The methods of the writes sent in the unread-reply mode (`HttpManager.write`). */
+export type WriteMethod = 'get' | 'post' | 'delete'
+
+/**
+ * What the reply to a write whose payload nobody reads says. Servers answer such writes in many
+ * ways (an empty body, a page of text, an envelope without a code), all after doing the change, so
+ * only a readable envelope with an integer "code" other than 200 is a refusal, with its "msg";
+ * anything else a 2xx carries is success.
+ */
+export function writeVerdict(body: unknown): ResponseResult {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return new ResponseResult(200)
+  const { code, msg } = body as Record<string, unknown>
+  if (typeof code !== 'number' || !Number.isInteger(code) || code === 200) return new ResponseResult(200)
+  return new ResponseResult(code, null, typeof msg === 'string' && msg !== '' ? msg : null)
+}
+
 export interface RequestOptions {
   /** Aborts the request: a newer one has made its reply worthless (search as you type). */
   signal?: AbortSignal
@@ -291,6 +297,17 @@ export class HttpManager {
   /** The whole response; a transport failure reaches the caller as the transport's own error. */
   async delete(path: string, data?: unknown): Promise<AxiosResponse> {
     return this.client().delete(path, { data })
+  }
+
+  /**
+   * A write whose reply is read only for a refusal (see `writeVerdict`). A transport failure becomes
+   * a plain error naming its kind in Chinese, as with `get` and `post`.
+   */
+  async write(method: WriteMethod, path: string, data?: unknown): Promise<ResponseResult> {
+    const response = await this.plainOnFailure(() =>
+      this.client().request({ method, url: path, data: method === 'get' ? undefined : data }),
+    )
+    return writeVerdict(response.data)
   }
 
   /** A multipart POST of "name", "date" and "file"; a transport failure reaches the caller unchanged. */

@@ -54,13 +54,11 @@ export class EarlyWarningController {
    */
   async updateEarlyWarning(setting: EwSetting): Promise<ResponseResult | null> {
     if (setting.id === null) return null
-    const response = await HttpManager.instance.post(conditionPath(setting.id), setting.toJson())
-    return ResponseResult.fromJson(response.data)
+    return HttpManager.instance.write('post', conditionPath(setting.id), setting.toJson())
   }
 
   /** Deletes one condition; the page has taken it off its own list already, and tells a refusal. */
   async deleteEarlyWarningById(id: string): Promise<ResponseResult> {
-    const response = await HttpManager.instance.delete(conditionPath(id))
-    return ResponseResult.fromJson(response.data)
+    return HttpManager.instance.write('delete', conditionPath(id))
   }
 }

@@ -4,7 +4,6 @@ import { ChatRoomRequest } from '../../chat_msg/entity/chat_room_request'
 import { ChatRoomResponse } from '../../chat_msg/entity/chat_room_response'
 import type { MessageList } from '../../chat_msg/entity/message_list'
 import { LogUtil } from '../../common/utils/log_util'
-import { StringUtil } from '../../common/utils/string_util'
 import { DEFAULT_ERROR_TEXT } from '../../library_base/utils/toast_util'
 import { ChangeNotifier } from '../../platform/change_notifier'
 
@@ -78,7 +77,7 @@ export class EwStockMsgLoader extends ChangeNotifier {
       }
     } catch (error) {
       if (this._isStale(seq)) return
-      LogUtil.error(`加载股票会话数据失败：${StringUtil.errorMessage(error)}`)
+      LogUtil.error(`加载股票会话数据失败：${error}`)
       this._toast(DEFAULT_ERROR_TEXT)
       this.response = new ChatRoomResponse()
     } finally {

@@ -128,9 +128,7 @@ export class MonitorController {
   deleteMonitor(code: string | null, type: string | null): Promise<ResponseResult> | null {
     if (code === null || type === null) return null
     this.setMonitorList(this.monitorList.filter((row) => !(row.code === code && row.type === type)))
-    return HttpManager.instance
-      .delete('api/monitor/one', { code, type })
-      .then((response) => ResponseResult.fromJson(response.data))
+    return HttpManager.instance.write('delete', 'api/monitor/one', { code, type })
   }
 
   /**

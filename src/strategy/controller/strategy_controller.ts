@@ -113,8 +113,7 @@ export class StrategyController {
       }
     }
     this.setStrategyGroupList([...this.strategyGroupList])
-    const response = await HttpManager.instance.delete(path)
-    return ResponseResult.fromJson(response.data)
+    return HttpManager.instance.write('delete', path)
   }
 
   /** Drops the strategy from both strategy lists first, then waits for the request. */
@@ -122,8 +121,7 @@ export class StrategyController {
     const path = `/api/algorithm/${idSegment(strategy.id)}`
     this.setMineStrategyList(this.mineStrategyList.filter((item) => item.id !== strategy.id))
     this.setOperateStrategyList(this.operateStrategyList.filter((item) => item.id !== strategy.id))
-    const response = await HttpManager.instance.delete(path)
-    return ResponseResult.fromJson(response.data)
+    return HttpManager.instance.write('delete', path)
   }
 
   async addStrategyGroup(name: string): Promise<ResponseResult<StrategyGroupResponse>> {

@@ -1,7 +1,6 @@
-import axios, { type AxiosResponse } from 'axios'
 import { action, makeObservable, observableRef, runInAction } from 'mobx'
 import { StockSymbolStrEntity } from '../../../common/entity/stock_symbol_str_entity'
-import { HttpManager, PAGE_SIZE_ALL, transportErrorKind } from '../../../common/http/http_manager'
+import { HttpManager, PAGE_SIZE_ALL } from '../../../common/http/http_manager'
 import { idSegment } from '../../../common/http/id_segment'
 import { ResponseResult } from '../../../common/http/response_result'
 import { LogUtil } from '../../../common/utils/log_util'
@@ -22,26 +21,19 @@ function freePlaceholder(): StockGroupEntity {
 }
 
 /**
- * A change the lists already show is sent without waiting; its reply is still read, so that a refusal
- * or a failed transport is never taken for done: the user sees it as an error toast.
+ * A change the lists already show is sent without waiting; its reply is still read for a refusal,
+ * so that a refused or failed change is never taken for done: the user sees it as an error toast.
  */
-function sendInBackground(request: () => Promise<AxiosResponse | unknown>): void {
+function sendInBackground(request: () => Promise<ResponseResult>): void {
   Promise.resolve()
     .then(request)
-    .then((reply) => {
-      const body = isResponse(reply) ? reply.data : reply
-      const result = ResponseResult.fromJson(body)
+    .then((result) => {
       if (result.code !== 200) ToastUtil.error(result.msg)
     })
     .catch((error: unknown) => {
       LogUtil.error(`请求失败：${error}`)
-      // A delete fails with the transport's own error, whose English text is no message for the screen.
-      ToastUtil.error(axios.isAxiosError(error) ? transportErrorKind(error) : StringUtil.errorMessage(error))
+      ToastUtil.error(StringUtil.errorMessage(error))
     })
-}
-
-function isResponse(reply: unknown): reply is AxiosResponse {
-  return typeof reply === 'object' && reply !== null && 'config' in reply && 'data' in reply
 }
 
 /** Starts a reload whose failure only the log hears of: its callers go on without it. */
@@ -182,7 +174,7 @@ export class StockGroupController {
     const path = `/api/stock/group/${idSegment(group.id)}`
     this.staticGroupList = [...this.staticGroupList]
     this.allGroupList = [...this.allGroupList]
-    sendInBackground(() => HttpManager.instance.post(path, group.toJson()))
+    sendInBackground(() => HttpManager.instance.write('post', path, group.toJson()))
   }
 
   /** Removes a group from the lists at once and sends its deletion. */
@@ -193,7 +185,7 @@ export class StockGroupController {
     if (group.type === StockGroupType.dynamic.name) this.dynamicGroupList = others(this.dynamicGroupList)
     else this.staticGroupList = others(this.staticGroupList)
     this.allGroupList = [...this.allGroupList]
-    sendInBackground(() => HttpManager.instance.delete(path))
+    sendInBackground(() => HttpManager.instance.write('delete', path))
   }
 
   /** Saves a picking as a dynamic group; it joins `allGroupList` only. */
@@ -214,7 +206,7 @@ export class StockGroupController {
   /** Pins a member (by its id within the group); the order comes with the next load. */
   top(member: StockSymbolStrEntity): void {
     const path = `/api/stock/members/top/${idSegment(member.id)}`
-    sendInBackground(() => HttpManager.instance.get(path))
+    sendInBackground(() => HttpManager.instance.write('get', path))
     this.staticGroupList = [...this.staticGroupList]
   }
 
@@ -272,7 +264,7 @@ export class StockGroupController {
     runInAction(() => (this.allGroupList = [...this.allGroupList]))
     if (removed.id === null) return
     const body = { groupId, data: [removed.id] }
-    sendInBackground(() => HttpManager.instance.delete('/api/stock/group/member/delete_list', body))
+    sendInBackground(() => HttpManager.instance.write('delete', '/api/stock/group/member/delete_list', body))
   }
 
   /** Reloads all members of "自选" into the cached free group and tells whether it holds the symbol. */
@@ -304,7 +296,7 @@ export class StockGroupController {
     this.staticGroupList = [...this.staticGroupList]
     this.allGroupList = [...this.allGroupList]
     const body = { groupId, data: ids.filter((id) => id !== 0) }
-    sendInBackground(() => HttpManager.instance.delete('/api/stock/group/member/delete_list', body))
+    sendInBackground(() => HttpManager.instance.write('delete', '/api/stock/group/member/delete_list', body))
   }
 
   /**
@@ -314,30 +306,27 @@ export class StockGroupController {
   async deleteGroupStockBatch(groupId: number, memberIds: number[]): Promise<ResponseResult | null> {
     let reply: ResponseResult | null = null
     if (memberIds.length > 0) {
-      const response = await HttpManager.instance.delete('/api/stock/group/member/delete_list', {
+      reply = await HttpManager.instance.write('delete', '/api/stock/group/member/delete_list', {
         groupId,
         data: memberIds,
       })
-      reply = ResponseResult.fromJson(response.data)
     }
     startLoad(() => this.loadGroupInfo())
     return reply
   }
 
   async deleteStockToGroup(groupId: number, memberId: number): Promise<ResponseResult> {
-    const response = await HttpManager.instance.delete('/api/stock/group/member/delete', {
+    return HttpManager.instance.write('delete', '/api/stock/group/member/delete', {
       groupId,
       stockId: memberId,
     })
-    return ResponseResult.fromJson(response.data)
   }
 
   async addStockToGroupBatch(rows: StockSymbolStrEntity[], groupId: number): Promise<ResponseResult> {
-    const response = await HttpManager.instance.post('/api/stock/group/member/add_list', {
+    return HttpManager.instance.write('post', '/api/stock/group/member/add_list', {
       groupId,
       data: rows.map((row) => row.toJson()),
     })
-    return ResponseResult.fromJson(response.data)
   }
 
   /** Unticks every cached member; nothing is refreshed. */
@@ -361,7 +350,7 @@ export class StockGroupController {
 
   private _sendMemberAdd(stock: StockSymbolStrEntity, groupId: string): void {
     const body = { name: stock.name, symbol: stock.symbol, groupId }
-    sendInBackground(() => HttpManager.instance.post('/api/stock/group/member/add', body))
+    sendInBackground(() => HttpManager.instance.write('post', '/api/stock/group/member/add', body))
   }
 
   setGroupLists(all: StockGroupEntity[], free: StockGroupEntity[], dynamic: StockGroupEntity[]): void {

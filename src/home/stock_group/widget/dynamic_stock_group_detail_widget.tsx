@@ -3,6 +3,7 @@ import { AppBar } from '../../../appbar/app_bar'
 import { PAGE_SIZE_ALL } from '../../../common/http/http_manager'
 import { DateUtil } from '../../../common/utils/date_util'
 import { LogUtil } from '../../../common/utils/log_util'
+import { StringUtil } from '../../../common/utils/string_util'
 import { CommonWidget } from '../../../common/widget/common_widget'
 import { LoadingWidget } from '../../../common/widget/loading_widget'
 import { RotatingWidget } from '../../../common/widget/rotating_widget'
@@ -12,7 +13,6 @@ import { registry } from '../../../platform/registry'
 import { sp, su } from '../../../platform/screen'
 import { useAlive } from '../../../platform/use_alive'
 import { AppTheme } from '../../../theme/app_theme'
-import { loadFailureText } from '../../widget/load_failure_text'
 import { openDynamicGroupRange, openDynamicGroupSetting, openEwStockForGroup } from '../../widget/stock_pages'
 import { StockGroupController } from '../controller/stock_group_controller'
 import type { StockGroupEntity } from '../entity/stock_group_entity'
@@ -121,7 +121,7 @@ export function DynamicStockGroupDetailWidget({ id }: { id: number }): ReactNode
       }
     } catch (error) {
       LogUtil.error(`动态分组刷新失败：${error}`)
-      if (alive.current) ToastUtil.error(loadFailureText(error))
+      if (alive.current) ToastUtil.error(StringUtil.errorMessage(error))
     } finally {
       if (alive.current) setRefreshing((n) => n - 1)
     }

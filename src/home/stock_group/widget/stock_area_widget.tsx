@@ -2,6 +2,7 @@ import { Checkbox } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useReducer, useState } from 'react'
 import { LogUtil } from '../../../common/utils/log_util'
+import { StringUtil } from '../../../common/utils/string_util'
 import { CommonWidget } from '../../../common/widget/common_widget'
 import { LoadingWidget } from '../../../common/widget/loading_widget'
 import { ToastUtil } from '../../../library_base/utils/toast_util'
@@ -9,7 +10,6 @@ import { registry } from '../../../platform/registry'
 import { sp, su } from '../../../platform/screen'
 import { useAlive } from '../../../platform/use_alive'
 import type { StockPool } from '../../../strategy/entity/stock_pool'
-import { loadFailureText } from '../../widget/load_failure_text'
 import { StockCommonController } from '../controller/stock_common_controller'
 import { isBlockChosen, toggleBlock } from './stock_block_choice'
 
@@ -37,7 +37,7 @@ export const StockAreaWidget = observer(function StockAreaWidget({
       .catch((error: unknown) => {
         LogUtil.error(`板块加载失败：${error}`)
         if (!alive.current) return
-        ToastUtil.error(loadFailureText(error))
+        ToastUtil.error(StringUtil.errorMessage(error))
         setPhase('failed')
       })
   }, [controller, attempt])

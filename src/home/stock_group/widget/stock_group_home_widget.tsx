@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useReducer, useState } from 'react'
 import { LogUtil } from '../../../common/utils/log_util'
+import { StringUtil } from '../../../common/utils/string_util'
 import { CommonWidget } from '../../../common/widget/common_widget'
 import { ToastUtil } from '../../../library_base/utils/toast_util'
 import { CircularProgressIndicator } from '../../../library_base/widget/circular_progress_indicator'
@@ -10,7 +11,6 @@ import { registry } from '../../../platform/registry'
 import { su } from '../../../platform/screen'
 import { useAlive } from '../../../platform/use_alive'
 import { AppTheme } from '../../../theme/app_theme'
-import { loadFailureText } from '../../widget/load_failure_text'
 import { openGroupSettingsSheet } from '../../widget/stock_pages'
 import { StockGroupController } from '../controller/stock_group_controller'
 import { tabPositionOfGroup, validTabPosition } from './group_tab_position'
@@ -56,7 +56,7 @@ export const StockGroupHomeWidget = observer(function StockGroupHomeWidget(): Re
         LogUtil.error(`分组加载失败：${error}`)
         if (!alive.current) return
         // A failed first load must not spin for ever: say so and offer the retry.
-        ToastUtil.error(loadFailureText(error))
+        ToastUtil.error(StringUtil.errorMessage(error))
         setPhase('failed')
       })
   }, [state, attempt])
