@@ -103,7 +103,7 @@ async function searchBurst(seed: number) {
     },
   )
   const keys = Array.from({ length: 10 }, (_, i) => '6000000000'.slice(0, i + 1))
-  const pending: Promise<void>[] = []
+  const pending: Promise<unknown>[] = []
   let lastKeyAt = 0
   for (const key of keys) {
     lastKeyAt = performance.now()

@@ -1,19 +1,8 @@
 import axios from 'axios'
-import { DEFAULT_ERROR_TEXT } from '../../library_base/utils/toast_util'
+import { errorText } from '../../library_base/utils/error_text'
 import { transportErrorKind } from '../http/transport_error'
 
 const EXCEPTION_PREFIX = 'Exception: '
-
-/** The error kinds of the runtime and its parsers, whose messages are never the user's words. */
-const RUNTIME_ERRORS: readonly (abstract new (...args: never[]) => unknown)[] = [
-  TypeError,
-  RangeError,
-  SyntaxError,
-  ReferenceError,
-  EvalError,
-  URIError,
-  DOMException,
-]
 
 export const StringUtil = {
   /** At most the first 11 characters: a phone number with nothing after it. */
@@ -33,15 +22,10 @@ export const StringUtil = {
   },
 
   /**
-   * What a page shows for a caught error: a transport failure by its kind in Chinese; the error of
-   * a reader, a decoder or the runtime (the built-in error kinds, `JsonReadError` among them) as the
-   * server's fault, since its English text is meant for the log; any other error by its message (a
-   * server's "msg", or this app's own words), without "Exception: " at the start.
+   * What a page shows for a caught error: a transport failure by its kind in Chinese, anything else
+   * as `errorText` has it (a reader's or the runtime's English never shows).
    */
   errorMessage(error: unknown): string {
-    if (axios.isAxiosError(error)) return transportErrorKind(error)
-    if (RUNTIME_ERRORS.some((kind) => error instanceof kind)) return DEFAULT_ERROR_TEXT
-    const text = StringUtil.removePrefix(error instanceof Error ? error.message : String(error))
-    return text.trim() === '' ? DEFAULT_ERROR_TEXT : text
+    return axios.isAxiosError(error) ? transportErrorKind(error) : errorText(error)
   },
 }

@@ -109,40 +109,36 @@ describe('the 5-second reload', () => {
 })
 
 describe('failures', () => {
+  const refused = ChatRoomResponse.fromJson({ code: 4003, msg: '请求被拒绝' })
   it.each([
-    ['first', true, ChatRoomResponse.fromJson({ code: 4003, msg: '请求被拒绝' }), '请求被拒绝', []],
-    ['later', false, ChatRoomResponse.fromJson({ code: 4003, msg: '请求被拒绝' }), '请求被拒绝', ['a']],
-    ['first', true, new ChatRoomResponse(), '服务器出错，请稍后', []],
-    ['later', false, new ChatRoomResponse(), '服务器出错，请稍后', ['a']],
-  ])('a refusal on the %s load toasts and shows %j', async (_, first, reply, toast, rows) => {
-    loader.start()
-    if (!first) {
-      calls[0].resolve(list('a'))
+    ['a refusal', refused, '请求被拒绝'],
+    ['an unreadable reply', new ChatRoomResponse(), '服务器出错，请稍后'],
+    ['a transport failure', new Error('请求超时'), '请求超时'],
+  ])(
+    '%s on the first load shows the error view, on a later one keeps the rows',
+    async (_, outcome, toast) => {
+      const land = (call: Call | undefined) =>
+        outcome instanceof Error ? call?.reject(outcome) : call?.resolve(outcome)
+      loader.start()
+      land(calls[0])
       await settle()
-      await vi.advanceTimersByTimeAsync(5_000)
-    }
-    calls.at(-1)?.resolve(reply)
-    await settle()
-    expect(toasts).toEqual([toast])
-    expect(shown()).toEqual(rows)
-    expect(loader.loading).toBe(false)
-  })
+      expect([toasts, shown(), loader.failed, loader.loading]).toEqual([[toast], [], true, false])
 
-  it.each([true, false])('a transport failure empties the list (first load: %s)', async (first) => {
-    loader.start()
-    if (!first) {
-      calls[0].resolve(list('a'))
-      await settle()
+      // The reloads go on after a failure; "刷新" loads at once, with the loading mark.
       await vi.advanceTimersByTimeAsync(5_000)
-    }
-    calls.at(-1)?.reject(new Error('请求超时'))
-    await settle()
-    expect(toasts).toEqual(['服务器出错，请稍后'])
-    expect(shown()).toEqual([])
-    // The reloads go on after a failure.
-    await vi.advanceTimersByTimeAsync(5_000)
-    expect(calls).toHaveLength(first ? 2 : 3)
-  })
+      expect(calls).toHaveLength(2)
+      loader.retry()
+      expect([loader.loading, loader.failed, calls.length]).toEqual([true, false, 3])
+      calls[2].resolve(list('a'))
+      await settle()
+      expect([shown(), loader.failed, loader.loading]).toEqual([['a'], false, false])
+
+      await vi.advanceTimersByTimeAsync(5_000)
+      land(calls.at(-1))
+      await settle()
+      expect([toasts, shown(), loader.failed]).toEqual([[toast, toast], ['a'], false])
+    },
+  )
 })
 
 it('previews a sent message in its row until the next reload', async () => {

@@ -4,6 +4,7 @@ import { ChatRoomRequest } from '../../chat_msg/entity/chat_room_request'
 import { ChatRoomResponse } from '../../chat_msg/entity/chat_room_response'
 import type { MessageList } from '../../chat_msg/entity/message_list'
 import { LogUtil } from '../../common/utils/log_util'
+import { StringUtil } from '../../common/utils/string_util'
 import { DEFAULT_ERROR_TEXT } from '../../library_base/utils/toast_util'
 import { ChangeNotifier } from '../../platform/change_notifier'
 
@@ -13,12 +14,14 @@ export const RELOAD_INTERVAL_MS = 5000
 
 /**
  * The alert list's data: one load when opened, then a reload every 5 seconds from the end of that
- * first load until closed, whether or not the previous request has answered. Replies may overtake
+ * first load until closed, whether or not the previous request has answered or has failed. Replies may overtake
  * each other, so each request is numbered and one older than the newest applied is dropped.
  */
 export class EwStockMsgLoader extends ChangeNotifier {
-  /** Until the first load has ended. */
+  /** Until the first load (or the load of "刷新") has ended. */
   loading = true
+  /** No load has succeeded yet and the last one failed: the page shows its error view. */
+  failed = false
   response = new ChatRoomResponse()
   /** The kind asked for from the next load on; null for every kind. */
   kind: MsgType | null = null
@@ -29,6 +32,8 @@ export class EwStockMsgLoader extends ChangeNotifier {
   private _sent = 0
   private _applied = 0
   private _closed = false
+  /** A load has succeeded: later failures keep what it showed. */
+  private _loaded = false
 
   constructor(controller: ChatController, toast: (text: string) => void) {
     super()
@@ -38,6 +43,15 @@ export class EwStockMsgLoader extends ChangeNotifier {
 
   start(): void {
     void this._loadData(true)
+  }
+
+  /** "刷新" of the error view: the loading mark, and a load now; the 5-second reloads go on. */
+  retry(): void {
+    if (this._closed) return
+    this.loading = true
+    this.failed = false
+    this.notifyListeners()
+    void this._loadData(false)
   }
 
   /** A message the user sent in a conversation becomes its preview until the next reload. */
@@ -71,15 +85,18 @@ export class EwStockMsgLoader extends ChangeNotifier {
       if (reply.code === 200) {
         LogUtil.debug('加载股票会话数据 - 加载成功')
         this.response = reply
+        this._loaded = true
+        this.failed = false
       } else {
         this._toast(reply.msg ?? DEFAULT_ERROR_TEXT)
-        if (first) this.response = new ChatRoomResponse({ total: 0 })
+        this.failed = !this._loaded
       }
     } catch (error) {
       if (this._isStale(seq)) return
       LogUtil.error(`加载股票会话数据失败：${error}`)
-      this._toast(DEFAULT_ERROR_TEXT)
-      this.response = new ChatRoomResponse()
+      this._toast(StringUtil.errorMessage(error))
+      // The rows shown stay: a failed reload is no empty list.
+      this.failed = !this._loaded
     } finally {
       if (first && !this._closed) {
         this._timer = setInterval(() => void this._loadData(false), RELOAD_INTERVAL_MS)

@@ -28,6 +28,9 @@ export function EwStockMsgWidget({ type }: { type?: MsgType | null }): ReactNode
       </div>
     )
   }
+  if (loader.failed) {
+    return CommonWidget.buildFirstPageErrorWidget({ onTryAgain: () => loader.retry() })
+  }
   return (
     <EwMsgListWidget
       response={loader.response}

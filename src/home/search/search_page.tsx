@@ -47,6 +47,10 @@ export const SearchPage = observer(function SearchPage({
   const [text, setText] = useState('')
   const [types, setTypes] = useState<StockType[]>([StockType.all])
   const [searching, setSearching] = useState(false)
+  // Whether this page shows results of its own yet: a failure before that shows the error view,
+  // a failure after it keeps them with a toast.
+  const [shown, setShown] = useState(false)
+  const [failed, setFailed] = useState(false)
   const [, redraw] = useState(0)
   const input = useRef<HTMLInputElement>(null)
   const alive = useRef(true)
@@ -63,14 +67,23 @@ export const SearchPage = observer(function SearchPage({
     if (key === '') {
       search.clear()
       setSearching(false)
+      setShown(false)
+      setFailed(false)
       return
     }
     setSearching(true)
     try {
-      await search.search(key, chosen)
+      const done = await search.search(key, chosen)
+      if (done && alive.current) {
+        setShown(true)
+        setFailed(false)
+      }
     } catch (error) {
       // What was typed and what is shown stay; only the message says this search failed.
-      if (alive.current) ToastUtil.error(StringUtil.errorMessage(error))
+      if (alive.current) {
+        ToastUtil.error(StringUtil.errorMessage(error))
+        setFailed(true)
+      }
     }
     if (alive.current) setSearching(false)
   }
@@ -216,7 +229,9 @@ export const SearchPage = observer(function SearchPage({
           <div data-testid="search-busy" style={{ height: 2, background: CHIP_ON, opacity: 0.5 }} />
         ) : null}
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {text === '' ? null : rows.length === 0 ? (
+          {text === '' ? null : failed && !shown ? (
+            CommonWidget.buildFirstPageErrorWidget({ onTryAgain: () => void run(text, types) })
+          ) : rows.length === 0 ? (
             <div style={{ paddingTop: su(24) }}>{CommonWidget.buildNoDataWidget()}</div>
           ) : (
             rows.map((row, index) => (

@@ -3,6 +3,7 @@ import { UserEvent } from '../../library_base/event/user_event'
 import { RTAccount } from '../../library_base/global/rt_account'
 import { ViewStateModel } from '../../library_base/mvvm/view_state_model'
 import { DioUtil } from '../../library_base/net/dio_util'
+import { errorText } from '../../library_base/utils/error_text'
 import { LocalFiles } from '../../platform/local_files'
 import { UNKNOWN_CODE } from './login_model'
 
@@ -32,7 +33,7 @@ export class SettingModel extends ViewStateModel {
     try {
       file = await LocalFiles.read(path)
     } catch (error) {
-      this.setError(UNKNOWN_CODE, { message: error instanceof Error ? error.message : null })
+      this.setError(UNKNOWN_CODE, { message: errorText(error) })
       return
     }
     // The sheet hands over a cropped picture; anything else would only be refused by the server.

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
 import { LogUtil } from '../../common/utils/log_util'
+import { CommonWidget } from '../../common/widget/common_widget'
 import { StockCapitalFlowWidget } from '../../home/stock_group/widget/stock_capital_flow_widget'
 import { ProviderWidget } from '../../library_base/mvvm/provider_widget'
 import { FirstRefresh } from '../../library_base/widget/easyrefresh/first_refresh'
@@ -42,33 +43,45 @@ export function SpotDetailPage({ symbol: given }: { symbol?: string | null }): R
       model={model}
       onModelReady={(m) => void m.getSpotDetail(symbol)}
       builder={(m) => {
-        if (m.isFirst) {
+        const quote = m.quoteCoin
+        // The bar and its back arrow stay while the first load runs or has failed: a hanging
+        // request never keeps the user on the page.
+        const appBar = (
+          <AppBar
+            title={
+              <div
+                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#ffffff' }}
+              >
+                <span data-testid="stock-name" style={{ fontSize: 16 }}>
+                  {quote?.pair ?? ''}
+                </span>
+                <span data-testid="stock-code" style={{ fontSize: 12 }}>
+                  {quote?.coin_code ?? ''}
+                </span>
+              </div>
+            }
+          />
+        )
+        if (m.isFirst || m.isError) {
           return (
-            <div style={{ height: '100%', background: '#f4f5fb' }}>
-              <FirstRefresh />
+            <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+              {appBar}
+              <div style={{ flex: 1, minHeight: 0, background: '#f4f5fb' }}>
+                {m.isFirst ? (
+                  <FirstRefresh />
+                ) : (
+                  CommonWidget.buildFirstPageErrorWidget({ onTryAgain: () => void m.retry(symbol) })
+                )}
+              </div>
             </div>
           )
         }
-        const quote = m.quoteCoin
         return (
           <div
             data-testid="spot-detail-page"
             style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
           >
-            <AppBar
-              title={
-                <div
-                  style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#ffffff' }}
-                >
-                  <span data-testid="stock-name" style={{ fontSize: 16 }}>
-                    {quote?.pair ?? ''}
-                  </span>
-                  <span data-testid="stock-code" style={{ fontSize: 12 }}>
-                    {quote?.coin_code ?? ''}
-                  </span>
-                </div>
-              }
-            />
+            {appBar}
             <div style={{ flex: 1, minHeight: 0, background: '#ffffff' }}>
               <NestedRefreshIndicator onRefresh={() => m.getSpotDetailWithChild(symbol)}>
                 <NestedScrollView

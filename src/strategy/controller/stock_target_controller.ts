@@ -3,7 +3,8 @@ import { HttpManager } from '../../common/http/http_manager'
 import { idSegment } from '../../common/http/id_segment'
 import { ResponseResult } from '../../common/http/response_result'
 import { LogUtil } from '../../common/utils/log_util'
-import { asMap, readInt } from '../../library_base/utils/json_reader'
+import { asMap, readInt, readString } from '../../library_base/utils/json_reader'
+import { DEFAULT_ERROR_TEXT } from '../../library_base/utils/toast_util'
 import { LoginController } from '../../mine/controller/login_controller'
 import { registry } from '../../platform/registry'
 import { StockTargetDrawLineMethod } from '../constants/stock_target_draw_line_method'
@@ -112,7 +113,7 @@ export class StockTargetController {
   /**
    * Logged out the list becomes empty. Logged in, a list of exactly one entry is emptied first; the
    * reply is a bare {"code", "count", "data"}, and only a 200 with a count other than 0 replaces the
-   * list. The views are refreshed whatever the outcome.
+   * list; a refusal rejects with its "msg". The views are refreshed whatever the outcome.
    */
   async loadStockTarget(): Promise<void> {
     if (!this.isLogin) {
@@ -123,10 +124,13 @@ export class StockTargetController {
     try {
       const json = asMap(await HttpManager.instance.get('/api/strategy/list'))
       // An absent "count" is not 0.
-      if (readInt(json, 'code') === 200 && json.count !== 0) {
+      const code = readInt(json, 'code')
+      if (code === 200 && json.count !== 0) {
         const list = StrategyResponse.fromJsonList(json.data).map((item) => item.toStockTarget())
         this.setStockTargetList(list)
       }
+      // A refusal keeps the list, and its caller hears of it: an unloaded list is no empty one.
+      if (code !== 200) throw new Error(readString(json, 'msg') ?? DEFAULT_ERROR_TEXT)
     } finally {
       this.setStockTargetList([...this.stockTargetList])
     }

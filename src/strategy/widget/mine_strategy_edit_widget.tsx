@@ -1,4 +1,5 @@
 import { Radio } from 'antd-mobile'
+import { type IObservableValue, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { type CSSProperties, type ReactNode, useReducer, useRef, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
@@ -6,6 +7,7 @@ import { LogUtil } from '../../common/utils/log_util'
 import { StringUtil } from '../../common/utils/string_util'
 import { ClickBlankUnFocusWidget } from '../../common/widget/click_blank_un_focus_widget'
 import { CommonWidget } from '../../common/widget/common_widget'
+import { LoadingWidget } from '../../common/widget/loading_widget'
 import { SingleLineFittedBox } from '../../common/widget/single_line_fitted_box'
 import { S } from '../../library_base/generated/l10n'
 import { ToastUtil } from '../../library_base/utils/toast_util'
@@ -60,15 +62,30 @@ function openOutArgsSheet(target: StockTargetResponse, strategy: StrategyResultR
 const isPlaceholder = (list: readonly StockTarget[]) =>
   list.length === 1 && list[0].id === 0 && list[0].name === ''
 
-/** "选择指标": the user's own indicators; a tap closes the sheet with the one chosen. */
+/** How far the editor's load of the user's indicators got. */
+type TargetLoad = IObservableValue<'loading' | 'failed' | 'done'>
+
+/**
+ * "选择指标": the user's own indicators; a tap closes the sheet with the one chosen. While they
+ * load it shows the loading mark, after a failed load the error view with "刷新".
+ */
 const StockTargetChooser = observer(function StockTargetChooser({
   controller,
+  load,
+  onRetry,
 }: {
   controller: StockTargetController
+  load: TargetLoad
+  onRetry: () => void
 }): ReactNode {
   const { close } = useNavEntry()
   const inset = useKeyboardInset()
   const list = isPlaceholder(controller.stockTargetList) ? [] : controller.stockTargetList
+  let placeholder: ReactNode = null
+  if (load.get() === 'loading') placeholder = <LoadingWidget />
+  else if (load.get() === 'failed')
+    placeholder = CommonWidget.buildFirstPageErrorWidget({ onTryAgain: onRetry })
+  else if (list.length === 0) placeholder = CommonWidget.buildNoDataWidget()
   return (
     <div
       data-testid="stock-target-chooser"
@@ -84,7 +101,8 @@ const StockTargetChooser = observer(function StockTargetChooser({
     >
       <div style={{ fontSize: sp(17), fontWeight: 600, textAlign: 'center', padding: su(12) }}>选择指标</div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {list.map((target) => (
+        {placeholder}
+        {(placeholder === null ? list : []).map((target) => (
           <button
             key={objectKey(target)}
             type="button"
@@ -193,12 +211,25 @@ function IndicatorRow({
  * stays, a new strategy keeping the id of its first save.
  */
 export function MineStrategyEditWidget({ strategy }: { strategy: StrategyResultResponse }): ReactNode {
-  const [{ targets, strategyController }] = useState(() => {
+  const [{ targets, strategyController, targetLoad, loadTargets }] = useState(() => {
     const stockTargets = registry.put(StockTargetController)
-    stockTargets.getAllStockTargetList().catch((error) => LogUtil.error(`加载指标失败：${error}`))
+    const load: TargetLoad = observable.box('loading')
+    const start = () => {
+      runInAction(() => load.set('loading'))
+      stockTargets.getAllStockTargetList().then(
+        () => runInAction(() => load.set('done')),
+        (error: unknown) => {
+          LogUtil.error(`加载指标失败：${error}`)
+          runInAction(() => load.set('failed'))
+        },
+      )
+    }
+    start()
     return {
       targets: stockTargets,
       strategyController: registry.put(StrategyController),
+      targetLoad: load,
+      loadTargets: start,
     }
   })
   // The strategy's own indicator records, not copies; it becomes "strategies" at save.
@@ -210,7 +241,7 @@ export function MineStrategyEditWidget({ strategy }: { strategy: StrategyResultR
   const choose = async () => {
     const picked = await nav.showSheet<StockTarget>(() => (
       <BottomSheetFrame testId="stock-target-chooser-sheet" scrollControlled>
-        <StockTargetChooser controller={targets} />
+        <StockTargetChooser controller={targets} load={targetLoad} onRetry={loadTargets} />
       </BottomSheetFrame>
     ))
     if (!picked || !alive.current) return

@@ -33,28 +33,30 @@ export class SearchController {
 
   /**
    * Replaces the results with the stocks found for `key`, each marked whether it is in "自选".
-   * Resolves without change when a newer search (or `clear`) overtook it; a refusal or a transport
-   * failure rejects and leaves the results as they were.
+   * Resolves true once they are shown, false without change when a newer search (or `clear`)
+   * overtook it; a refusal or a transport failure rejects and leaves the results as they were.
    */
-  async search(key: string, types?: readonly StockType[] | null): Promise<void> {
+  async search(key: string, types?: readonly StockType[] | null): Promise<boolean> {
     this._pending?.abort()
     const pending = new AbortController()
     this._pending = pending
     const current = () => this._pending === pending
     try {
       const symbols = await this.freeSymbols()
-      if (!current()) return
+      if (!current()) return false
       const response = await HttpManager.instance.post('/api/stock/search', searchBody(key, types), {
         signal: pending.signal,
       })
-      if (!current()) return
+      if (!current()) return false
       const reply = ResponseResult.fromJson(response.data, StockSymbolStrEntity.fromJsonList)
       if (reply.code !== 200) throw new SearchRefusedError(reply.msg ?? DEFAULT_ERROR_TEXT)
       const rows = reply.data ?? []
       for (const row of rows) row.isFree = row.symbol !== null && symbols.has(row.symbol)
       this.setList(rows)
+      return true
     } catch (error) {
       if (current()) throw error
+      return false
     } finally {
       if (current()) this._pending = null
     }

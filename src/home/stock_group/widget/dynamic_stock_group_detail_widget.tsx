@@ -85,27 +85,38 @@ export function DynamicStockGroupDetailWidget({ id }: { id: number }): ReactNode
   const scroll = useRef<HTMLDivElement>(null)
   const alive = useAlive()
   const [loading, setLoading] = useState(true)
+  const [failed, setFailed] = useState(false)
+  // "刷新" of the error view counts up: each count is one more first load.
+  const [attempt, setAttempt] = useState(0)
   const [group, setGroup] = useState<StockGroupEntity | null>(null)
   const [refreshing, setRefreshing] = useState(0)
   const [, redraw] = useState(0)
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` is the retry's trigger
   useEffect(() => {
+    setLoading(true)
+    setFailed(false)
     controller
       .listStockGroupMemberPage(PAGE_SIZE_ALL, id, { page: 1 })
       .then((reply) => {
         if (!alive.current) return
-        if (reply.code !== 200) CommonWidget.showToast({ text: reply.msg })
-        else if (reply.data) setGroup(reply.data)
-        else ToastUtil.error('服务错误')
+        if (reply.code === 200 && reply.data) {
+          setGroup(reply.data)
+          return
+        }
+        setFailed(true)
+        CommonWidget.showToast({ text: reply.code === 200 ? null : reply.msg })
       })
       .catch((error: unknown) => {
         LogUtil.error(`动态分组加载失败：${error}`)
-        if (alive.current) ToastUtil.error('服务错误')
+        if (!alive.current) return
+        setFailed(true)
+        ToastUtil.error(StringUtil.errorMessage(error))
       })
       .finally(() => {
         if (alive.current) setLoading(false)
       })
-  }, [controller, id, alive])
+  }, [controller, id, alive, attempt])
 
   // A second tap while one runs starts another; the icon turns until the last has ended.
   const refresh = async (current: StockGroupEntity) => {
@@ -134,7 +145,9 @@ export function DynamicStockGroupDetailWidget({ id }: { id: number }): ReactNode
         <LoadingWidget />
       </div>
     )
-  else if (group) {
+  else if (failed || !group) {
+    body = CommonWidget.buildFirstPageErrorWidget({ onTryAgain: () => setAttempt((n) => n + 1) })
+  } else {
     body = (
       <>
         <div

@@ -3,6 +3,7 @@ import { Clipboard } from '../../../platform/clipboard'
 import { useNavEntry } from '../../../platform/navigator_host'
 import { Share } from '../../../platform/share'
 import { S } from '../../generated/l10n'
+import { errorText } from '../../utils/error_text'
 import { ToastUtil } from '../../utils/toast_util'
 import { ShareCancelBar, ShareCard, ShareItem } from './share_item'
 
@@ -24,7 +25,7 @@ export function ShareLinkDialog({ title, url }: ShareLinkDialogProps): ReactNode
     try {
       await Clipboard.setData(text)
     } catch (error) {
-      ToastUtil.error(error instanceof Error ? error.message : null)
+      ToastUtil.error(errorText(error))
       return
     }
     ToastUtil.success(S.current.copySuccess)
@@ -39,7 +40,7 @@ export function ShareLinkDialog({ title, url }: ShareLinkDialogProps): ReactNode
       .then((how) => {
         if (how === 'copied') ToastUtil.success(S.current.copySuccess)
       })
-      .catch((error: unknown) => ToastUtil.error(error instanceof Error ? error.message : null))
+      .catch((error: unknown) => ToastUtil.error(errorText(error)))
   }
 
   return (
