@@ -191,14 +191,14 @@ test('module calling codes: "+86" ticked, "+852" chosen and shown, never sent', 
   )
 })
 
-test('module login: a 500 or a body that is no JSON object toasts the client text, inputs kept', async (t) => {
+test('module login: a 500 or a body that is no JSON object toasts a Chinese client text, inputs kept', async (t) => {
   await openModulePage(t, '/loginPage')
   await phoneField(t.page).fill(DEMO_PHONE)
   await passwordField(t.page).fill(DEMO_PASSWORD)
   await tick(t.page).click()
   for (const [mode, text] of [
     ['500', '服务器异常，请稍后重试！'],
-    ['nonjson', 'UNKNOWN MESSAGE'],
+    ['nonjson', '服务器出错，请稍后'],
   ] as const) {
     await failNext(t, mode, { path: '/signed-api/login' })
     await loginButton(t.page).click()

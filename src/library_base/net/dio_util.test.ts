@@ -89,20 +89,20 @@ describe('DioUtil outcomes', () => {
       ['onError', '30021', '验证码错误'],
     ],
     ['no code at all', { status: 200, body: '{"msg":"x"}' }, ['onError', undefined, 'x']],
-    ['a numeric code', { status: 200, body: '{"err_code":0}' }, ['onError', 'UNKNOWN', 'UNKNOWN MESSAGE']],
+    ['a numeric code', { status: 200, body: '{"err_code":0}' }, ['onError', 'UNKNOWN', '服务器出错，请稍后']],
     [
       'a numeric message',
       { status: 200, body: '{"err_code":"0","msg":1}' },
-      ['onError', 'UNKNOWN', 'UNKNOWN MESSAGE'],
+      ['onError', 'UNKNOWN', '服务器出错，请稍后'],
     ],
-    ['a list body', { status: 200, body: '[{"err_code":"0"}]' }, ['onError', 'UNKNOWN', 'UNKNOWN MESSAGE']],
-    ['a bare number', { status: 200, body: '12' }, ['onError', 'UNKNOWN', 'UNKNOWN MESSAGE']],
-    ['an empty body', { status: 200, body: '' }, ['onError', 'UNKNOWN', 'UNKNOWN MESSAGE']],
-    ['broken JSON', { status: 200, body: '{"err_code":' }, ['onError', 'UNKNOWN', 'UNKNOWN MESSAGE']],
+    ['a list body', { status: 200, body: '[{"err_code":"0"}]' }, ['onError', 'UNKNOWN', '服务器出错，请稍后']],
+    ['a bare number', { status: 200, body: '12' }, ['onError', 'UNKNOWN', '服务器出错，请稍后']],
+    ['an empty body', { status: 200, body: '' }, ['onError', 'UNKNOWN', '服务器出错，请稍后']],
+    ['broken JSON', { status: 200, body: '{"err_code":' }, ['onError', 'UNKNOWN', '服务器出错，请稍后']],
     [
       'a text content type',
       { status: 200, body: '{"err_code":"0"}', contentType: 'text/plain' },
-      ['onError', 'UNKNOWN', 'UNKNOWN MESSAGE'],
+      ['onError', 'UNKNOWN', '服务器出错，请稍后'],
     ],
     [
       'HTTP 500',
@@ -170,7 +170,7 @@ describe('DioUtil outcomes', () => {
   it.each([
     ['a number read as text', '12', EntityFactory.string, ['onSuccess', '12']],
     ['a map read as text', '{"a":1}', EntityFactory.string, ['onSuccess', '{"a":1}']],
-    ['a list where a map is expected', '[1]', EntityFactory.map, ['onError', 'UNKNOWN', 'UNKNOWN MESSAGE']],
+    ['a list where a map is expected', '[1]', EntityFactory.map, ['onError', 'UNKNOWN', '服务器出错，请稍后']],
   ] as const)('payload: %s', async (_, data, payload, [callback, ...args]) => {
     reply = { status: 200, body: `{"err_code":"0","data":${data}}` }
     expect(await run<unknown>({ payload: payload as (v: unknown) => unknown })).toEqual([{ callback, args }])

@@ -3,7 +3,7 @@ import { AppConfig } from '../constant/app_config'
 import { RTAccount } from '../global/rt_account'
 import type { JsonMap } from '../utils/json_reader'
 import { LogUtil } from '../utils/log_util'
-import { ToastUtil } from '../utils/toast_util'
+import { DEFAULT_ERROR_TEXT, ToastUtil } from '../utils/toast_util'
 import { BaseEntity } from './base/base_entity'
 import type { PayloadReader } from './base/entry_factory'
 import { DioError, type DioErrorType, HttpError } from './http_error'
@@ -12,7 +12,8 @@ import { AuthInterceptor } from './intercept'
 const TAG = 'DioUtil'
 // "application/json;charset=UTF-8" as a content-type parser writes it back.
 const CONTENT_TYPE = 'application/json; charset=utf-8'
-const UNKNOWN = { err_code: 'UNKNOWN', msg: 'UNKNOWN MESSAGE' }
+// The code callers tell an unreadable reply by; its message is for the screen, in the user's words.
+const UNKNOWN = { err_code: 'UNKNOWN', msg: DEFAULT_ERROR_TEXT }
 const SECRET_KEYS = new Set(['token', 'password'])
 
 /** Whatever carries the abort signal of a page model: its `AbortController`, or the signal itself. */

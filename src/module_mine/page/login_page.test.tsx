@@ -66,7 +66,7 @@ describe('LoginPage on a failed request', () => {
     ['a connect time-out', { hang: 'before-send' }, 10_000, '网络连接超时，请检查网络设置'],
     ['a receive time-out', { hang: 'after-send' }, 5_000, '服务器异常，请稍后重试！'],
     ['HTTP 500', { status: 500, body: '{}' }, 0, '服务器异常，请稍后重试！'],
-    ['a body that is no JSON object', { status: 200, body: '[1]' }, 0, 'UNKNOWN MESSAGE'],
+    ['a body that is no JSON object', { status: 200, body: '[1]' }, 0, '服务器出错，请稍后'],
     ['a refusal without text', { status: 200, body: '{"err_code":"30001"}' }, 0, '服务器出错，请稍后'],
     ['"FORBIDDEN"', { status: 200, body: '{"err_code":"FORBIDDEN","msg":"登录已失效"}' }, 0, '登录已失效'],
   ])('%s closes the dialog, toasts the client text and keeps both inputs', async (_, given, waitMs, text) => {

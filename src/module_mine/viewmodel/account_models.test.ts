@@ -184,7 +184,7 @@ describe('SettingModel', () => {
   it.each([
     ['a refusal', '{"err_code":"30062","msg":"只能上传图片"}', '只能上传图片'],
     ['a success without an address', '{"err_code":"0","data":""}', '服务器异常，请稍后重试！'],
-    ['an address that is no text', '{"err_code":"0","data":{"url":"x"}}', 'UNKNOWN MESSAGE'],
+    ['an address that is no text', '{"err_code":"0","data":{"url":"x"}}', '服务器出错，请稍后'],
   ])('%s keeps the old avatar', async (_, body, message) => {
     held().head_ico = '/old.png'
     vi.spyOn(LocalFiles, 'read').mockResolvedValue(new Blob(['x'], { type: 'image/png' }))
