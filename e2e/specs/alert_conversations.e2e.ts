@@ -159,11 +159,15 @@ test('conversation: "K线" opens the stock detail page; a group has none', async
   expect((await topPage(t.page).locator('.chat-kline').count()) === 0, 'a group has no K线')
 })
 
-test('alert list: a failed reload empties the list with a toast, the next one refills it', async (t) => {
+test('alert list: a failed reload keeps the rows with a toast, and the reloads go on', async (t) => {
   await loginAsDemo(t)
   await openAlertList(t.page)
+  const rows = await topPage(t.page).locator('.ew-msg-row').count()
   await failNext(t, '500', { path: '/api/conversation/list' })
-  await waitForToast(t.page, '服务器出错，请稍后')
-  await topPage(t.page).getByText('无数据').waitFor()
-  await topPage(t.page).locator('.ew-msg-row').first().waitFor({ timeout: 8000 })
+  await waitForToast(t.page, '服务器响应异常 HTTP 500')
+  expect((await topPage(t.page).getByText('无数据').count()) === 0, 'no "无数据" after a failed reload')
+  expect((await topPage(t.page).locator('.ew-msg-row').count()) === rows, 'the rows stay')
+  const asked = (await requests(t, { path: '/api/conversation/list' })).length
+  await t.page.waitForTimeout(5500)
+  expect((await requests(t, { path: '/api/conversation/list' })).length > asked, 'the next reload came')
 })

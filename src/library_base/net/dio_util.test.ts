@@ -95,7 +95,11 @@ describe('DioUtil outcomes', () => {
       { status: 200, body: '{"err_code":"0","msg":1}' },
       ['onError', 'UNKNOWN', '服务器出错，请稍后'],
     ],
-    ['a list body', { status: 200, body: '[{"err_code":"0"}]' }, ['onError', 'UNKNOWN', '服务器出错，请稍后']],
+    [
+      'a list body',
+      { status: 200, body: '[{"err_code":"0"}]' },
+      ['onError', 'UNKNOWN', '服务器出错，请稍后'],
+    ],
     ['a bare number', { status: 200, body: '12' }, ['onError', 'UNKNOWN', '服务器出错，请稍后']],
     ['an empty body', { status: 200, body: '' }, ['onError', 'UNKNOWN', '服务器出错，请稍后']],
     ['broken JSON', { status: 200, body: '{"err_code":' }, ['onError', 'UNKNOWN', '服务器出错，请稍后']],
@@ -170,7 +174,12 @@ describe('DioUtil outcomes', () => {
   it.each([
     ['a number read as text', '12', EntityFactory.string, ['onSuccess', '12']],
     ['a map read as text', '{"a":1}', EntityFactory.string, ['onSuccess', '{"a":1}']],
-    ['a list where a map is expected', '[1]', EntityFactory.map, ['onError', 'UNKNOWN', '服务器出错，请稍后']],
+    [
+      'a list where a map is expected',
+      '[1]',
+      EntityFactory.map,
+      ['onError', 'UNKNOWN', '服务器出错，请稍后'],
+    ],
   ] as const)('payload: %s', async (_, data, payload, [callback, ...args]) => {
     reply = { status: 200, body: `{"err_code":"0","data":${data}}` }
     expect(await run<unknown>({ payload: payload as (v: unknown) => unknown })).toEqual([{ callback, args }])

@@ -64,7 +64,11 @@ export function SpotDetailPage({ symbol: given }: { symbol?: string | null }): R
         )
         if (m.isFirst || m.isError) {
           return (
-            <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <div
+              // Failed, it is still this stock's page, only without its quote.
+              data-testid={m.isError ? 'spot-detail-page' : undefined}
+              style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+            >
               {appBar}
               <div style={{ flex: 1, minHeight: 0, background: '#f4f5fb' }}>
                 {m.isFirst ? (
