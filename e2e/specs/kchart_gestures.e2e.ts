@@ -256,6 +256,35 @@ test('a vertical swipe over the chart scrolls the page, not the chart', async (t
   check((await readout(t.page)).scroll === 0, 'the chart scrolled sideways')
 })
 
+test('a second finger cuts a long press short: the chart is as before the touch', async (t) => {
+  const fingers = await openChart(t)
+  await fingers.start([100, 200])
+  await pause(700)
+  await painted(t.page)
+  check((await readout(t.page)).cross === '长按', 'no long press after holding')
+  await fingers.start([100, 200], [200, 220])
+  await fingers.move(
+    [
+      [100, 200],
+      [200, 220],
+    ],
+    [
+      [180, 200],
+      [280, 220],
+    ],
+    5,
+  )
+  await fingers.end()
+  await pause(200)
+  await painted(t.page)
+  const after = await readout(t.page)
+  check(
+    after.cross === '无' && after.candle === '无' && after.scroll === 0 && after.scale === 0.6,
+    `after the second finger: ${JSON.stringify(after)}`,
+  )
+  check(!(await t.page.getByTestId('kchart-info-window').isVisible()), 'the window stayed')
+})
+
 test('at 320 and 375: the chart with its extremes at the left edge and with labels at every edge, for the eye', async (t) => {
   // Drags on the seeded 400 candles at scale 0.6 that bring the lowest low, then the highest high
   // of the view to the left edge.
