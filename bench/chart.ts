@@ -6,6 +6,7 @@ import { build } from 'vite'
 import { launchChromium } from '../e2e/chromium'
 import { generateCandles } from '../src/dev/candle_generator'
 import { KChartDataUtil } from '../src/library_kchart/utils/data_util'
+import { type CalculateTimes, measureCalculate } from './calculate_limit'
 import type { Chart } from './chart_paint_page'
 import type { BenchSection, Figure } from './section'
 
@@ -26,15 +27,20 @@ function summary(label: string, times: number[], budget?: number): Figure[] {
   ]
 }
 
-function calculateTimes(): number[] {
-  const datas = generateCandles({ count: 10_000 })
-  const times: number[] = []
-  for (let run = 0; run < WARM_UP + RUNS; run++) {
-    const started = performance.now()
-    KChartDataUtil.calculate(datas)
-    if (run >= WARM_UP) times.push(performance.now() - started)
-  }
-  return times
+/** The indicators beside their single-pass floor, one pair of figures and the ratio for an engine. */
+function calculateFigures(engine: string, { ours, floor, differences }: CalculateTimes): Figure[] {
+  const mean = (times: number[]) => times.reduce((sum, t) => sum + t, 0) / times.length
+  return [
+    ...summary(`calculate 10k, ${engine}`, ours),
+    ...summary(`single pass 10k, ${engine}`, floor),
+    {
+      label: `calculate / single pass, ${engine}`,
+      value: round(mean(ours) / mean(floor)),
+      unit: 'count',
+      budget: 1.5,
+      note: `${differences} differences at 1e-9`,
+    },
+  ]
 }
 
 /** The paint page as one script, so the browser needs no server. */
@@ -133,6 +139,19 @@ async function paintFigures(): Promise<Figure[]> {
       await page.close()
     }
     figures.push(...(await conversionFigures(browser, script)))
+    const page = await browser.newPage()
+    await page.setContent('<!doctype html><body></body>')
+    await page.addScriptTag({ content: script })
+    const inBrowser = await page.evaluate(
+      ([warm, runs]) =>
+        (window as unknown as { calculateTimes(w: number, r: number): CalculateTimes }).calculateTimes(
+          warm,
+          runs,
+        ),
+      [WARM_UP, RUNS] as const,
+    )
+    figures.unshift(...calculateFigures('chromium', inBrowser))
+    await page.close()
     return figures
   } finally {
     await browser.close()
@@ -148,6 +167,12 @@ async function paintFigures(): Promise<Figure[]> {
 export const chart: BenchSection = {
   name: 'chart',
   async run() {
-    return [...summary('calculate 10k', calculateTimes()), ...(await paintFigures())]
+    const inNode = measureCalculate(
+      generateCandles({ count: 10_000 }),
+      KChartDataUtil.calculate,
+      WARM_UP,
+      RUNS,
+    )
+    return [...calculateFigures('node', inNode), ...(await paintFigures())]
   },
 }
