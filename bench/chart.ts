@@ -36,7 +36,7 @@ function calculateFigures(engine: string, { ours, floor, differences }: Calculat
     {
       label: `calculate / single pass, ${engine}`,
       value: round(mean(ours) / mean(floor)),
-      unit: 'count',
+      unit: 'x',
       budget: 1.5,
       note: `${differences} differences at 1e-9`,
     },

@@ -105,12 +105,12 @@ async function audit(url: string, port: number): Promise<Audit> {
 
 function figures(who: string, a: Audit): Figure[] {
   return [
-    { label: `${who} performance`, value: a.performance, unit: 'count', note: 'score, at least 0.95' },
+    { label: `${who} performance`, value: a.performance, unit: 'score', note: 'at least 0.95' },
     {
       label: `${who} accessibility`,
       value: a.accessibility,
-      unit: 'count',
-      note: `score, at least 0.95${a.failing.length > 0 ? `; failing: ${a.failing.join(', ')}` : ''}`,
+      unit: 'score',
+      note: `at least 0.95${a.failing.length > 0 ? `; failing: ${a.failing.join(', ')}` : ''}`,
     },
     { label: `${who} FCP`, value: a.fcp, unit: 'ms' },
     { label: `${who} LCP`, value: a.lcp, unit: 'ms', budget: 2500 },
