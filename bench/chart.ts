@@ -7,6 +7,7 @@ import { launchChromium } from '../e2e/chromium'
 import { generateCandles } from '../src/dev/candle_generator'
 import { KChartDataUtil } from '../src/library_kchart/utils/data_util'
 import { type CalculateTimes, measureCalculate } from './calculate_limit'
+import type { FrameChart } from './chart_frame_page'
 import type { Chart } from './chart_paint_page'
 import type { BenchSection, Figure } from './section'
 
@@ -43,8 +44,8 @@ function calculateFigures(engine: string, { ours, floor, differences }: Calculat
   ]
 }
 
-/** The paint page as one script, so the browser needs no server. */
-async function bundlePaintPage(): Promise<string> {
+/** A bench page as one script, so the browser needs no server. */
+async function bundlePage(entry = 'bench/chart_paint_page.ts'): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'chart-bench-'))
   try {
     await build({
@@ -54,7 +55,7 @@ async function bundlePaintPage(): Promise<string> {
         outDir: dir,
         emptyOutDir: true,
         lib: {
-          entry: 'bench/chart_paint_page.ts',
+          entry,
           formats: ['iife'],
           name: 'chartBench',
           fileName: () => 'page.js',
@@ -112,7 +113,7 @@ async function conversionFigures(browser: Browser, script: string): Promise<Figu
 }
 
 async function paintFigures(): Promise<Figure[]> {
-  const script = await bundlePaintPage()
+  const script = await bundlePage()
   const browser = await launchChromium()
   try {
     const figures: Figure[] = []
@@ -158,6 +159,67 @@ async function paintFigures(): Promise<Figure[]> {
   }
 }
 
+const FRAMES = 200
+
+/**
+ * Main-thread busy time of each of 200 scroll frames of 3 bars, over 10,000 candles with about 68 in
+ * view at DPR 3 in a 375 x 560 box: the renderer's task time between one frame and the next, which
+ * takes in handing the canvases to the compositor, not only the painter's script.
+ */
+async function frameTimes(browser: Browser, script: string, chart: FrameChart): Promise<number[]> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 })
+  try {
+    await page.setContent('<!doctype html><body></body>')
+    await page.addScriptTag({ content: script })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const busy = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics')
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+    }
+    type FramePage = { mount(chart: FrameChart): void; frame(i: number): Promise<void> }
+    await page.evaluate((c) => (window as unknown as FramePage).mount(c), chart)
+    const times: number[] = []
+    for (let i = 0; i < WARM_UP + FRAMES; i++) {
+      const before = await busy()
+      await page.evaluate((n) => (window as unknown as FramePage).frame(n), i % FRAMES)
+      const after = await busy()
+      if (i >= WARM_UP) times.push(after - before)
+    }
+    return times
+  } finally {
+    await page.close()
+  }
+}
+
+/** The chart's scroll frames beside the peer library's over the same candles, in one browser. */
+export async function frameFigures(): Promise<Figure[]> {
+  const script = await bundlePage('bench/chart_frame_page.ts')
+  const browser = await launchChromium()
+  try {
+    const peer = await frameTimes(browser, script, 'peer-comparable')
+    const comparable = await frameTimes(browser, script, 'ours-comparable')
+    const full = await frameTimes(browser, script, 'ours-full')
+    const mean = (times: number[]) => times.reduce((sum, t) => sum + t, 0) / times.length
+    const ratio = (label: string, times: number[], budget: number): Figure => ({
+      label,
+      value: round(mean(times) / mean(peer)),
+      unit: 'x',
+      budget,
+      note: 'mean frame against the peer in the same run',
+    })
+    return [
+      ...summary('frame, lightweight-charts', peer),
+      ...summary('frame, ours comparable', comparable),
+      ratio('ours comparable / peer', comparable, 0.5),
+      ...summary('frame, ours full', full),
+      ratio('ours full / peer', full, 1),
+    ]
+  } finally {
+    await browser.close()
+  }
+}
+
 /**
  * Over 10,000 candles: the on-device indicators; a main-area paint at DPR 2; the main area with
  * target overlays and five panes on 351 x 550 at DPR 3, whole and its overlay layer alone; the
@@ -173,6 +235,6 @@ export const chart: BenchSection = {
       WARM_UP,
       RUNS,
     )
-    return [...calculateFigures('node', inNode), ...(await paintFigures())]
+    return [...calculateFigures('node', inNode), ...(await frameFigures()), ...(await paintFigures())]
   },
 }
