@@ -76,7 +76,7 @@ export abstract class BaseChartRenderer<T> {
     return { text, style, size: canvas.measureText(text, style) }
   }
 
-  /** The texts drawn so far: the painter's for the whole chart, else this area's own. */
+  /** The texts drawn so far: the painter's for the whole chart, else (a renderer drawn alone) its own. */
   protected get labelBoxes(): LabelBoxes {
     return this.painter.labelBoxes ?? this.ownLabelBoxes
   }
