@@ -252,7 +252,6 @@ export function MineStrategyEditWidget({ strategy }: { strategy: StrategyResultR
     // reopens the first indicator with one its field refuses, there, and sends nothing.
     const refused = list.current.find((target) => firstRefusedThreshold(target) !== null)
     if (refused) {
-      ToastUtil.error('请检查表单数据是否合法')
       busy.current = true
       try {
         await openOutArgsSheet(refused, strategy, true)
