@@ -2,8 +2,9 @@ import { Hono } from 'hono'
 import { createContext, type ServerContext } from './context'
 import { injectFaults } from './faults'
 import { registerPushPoll, registerTestHooks } from './hooks'
-import { limitJsonBodies } from './request_body'
+import { limitBodies } from './request_body'
 import { routeModules } from './routes'
+import { PICTURE_ROUTES } from './routes/common'
 
 export interface ServerAppOptions {
   testMode: boolean
@@ -25,7 +26,7 @@ export function createServerApp({ testMode, dataDir = '.data' }: ServerAppOption
   const app = new Hono()
 
   // First of all, so that not even the request log reads an oversized body.
-  for (const prefix of API_PREFIXES) app.use(prefix, limitJsonBodies)
+  app.use('*', limitBodies((path) => PICTURE_ROUTES[path]))
   if (testMode) {
     for (const prefix of API_PREFIXES) {
       app.use(prefix, ctx.requests.middleware())
