@@ -26,7 +26,10 @@ export function createServerApp({ testMode, dataDir = '.data' }: ServerAppOption
   const app = new Hono()
 
   // First of all, so that not even the request log reads an oversized body.
-  app.use('*', limitBodies((path) => PICTURE_ROUTES[path]))
+  app.use(
+    '*',
+    limitBodies((path) => PICTURE_ROUTES[path]),
+  )
   if (testMode) {
     for (const prefix of API_PREFIXES) {
       app.use(prefix, ctx.requests.middleware())

@@ -48,7 +48,9 @@ function bodyRoutes(): [string, string][] {
   const seen = new Set<string>()
   return app.routes
     .filter((route) => route.method === 'POST' || route.method === 'DELETE')
-    .map((route) => [route.method, route.path.replace(/:[a-z]+/gi, '1').replace('*', 'x')] as [string, string])
+    .map(
+      (route) => [route.method, route.path.replace(/:[a-z]+/gi, '1').replace('*', 'x')] as [string, string],
+    )
     .filter(([method, path]) => {
       const key = `${method} ${path}`
       if (seen.has(key)) return false
@@ -94,19 +96,22 @@ describe('request bodies', () => {
     )
   })
 
-  it.each(PICTURE_PATHS)('a picture form over its own limit on %s is refused in its own words', async (path) => {
-    const agent = new Agent({ keepAlive: true, maxSockets: 1 })
-    try {
-      const refused = await send(server, agent, 'POST', path, {
-        bytes: Buffer.alloc(6 * MAX_JSON_BYTES, 'a'),
-        type: 'multipart/form-data; boundary=x',
-      })
-      expect(JSON.stringify(refused.json)).toContain('图片不能超过5MB')
-      expect((await send(server, agent, 'GET', '/api/home/number')).reusedSocket).toBe(true)
-    } finally {
-      agent.destroy()
-    }
-  })
+  it.each(PICTURE_PATHS)(
+    'a picture form over its own limit on %s is refused in its own words',
+    async (path) => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 })
+      try {
+        const refused = await send(server, agent, 'POST', path, {
+          bytes: Buffer.alloc(6 * MAX_JSON_BYTES, 'a'),
+          type: 'multipart/form-data; boundary=x',
+        })
+        expect(JSON.stringify(refused.json)).toContain('图片不能超过5MB')
+        expect((await send(server, agent, 'GET', '/api/home/number')).reusedSocket).toBe(true)
+      } finally {
+        agent.destroy()
+      }
+    },
+  )
 
   it('a body far beyond what is drained gets its 413 whole, and the connection is then closed', async () => {
     const agent = new Agent({ keepAlive: true, maxSockets: 1 })
