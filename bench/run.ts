@@ -5,12 +5,13 @@
 import { bundle } from './bundle'
 import { chart } from './chart'
 import { firstLoad } from './first_load'
+import { formulaScan } from './formula_scan'
 import { quoteTable } from './quote_table'
 import { runMerge } from './run_merge'
 import type { BenchSection, Figure } from './section'
 
 /** Every section, in the order printed; a new benchmark adds its line here. */
-const sections: BenchSection[] = [bundle, firstLoad, chart, runMerge, quoteTable]
+const sections: BenchSection[] = [bundle, firstLoad, chart, runMerge, quoteTable, formulaScan]
 
 function line(figure: Figure): string {
   const value = `${figure.value} ${figure.unit}`
