@@ -197,6 +197,41 @@ describe('group and member requests', () => {
     expect((await pick('conver')).members).toEqual(cover.members)
   })
 
+  it('a dynamic group saved from a pick shows after "刷新" exactly the stocks the same pick gives', async () => {
+    const { api, auth, byName } = asUser()
+    // The seeded group's definition, as the picking form sends one.
+    const {
+      id: _,
+      members: __,
+      total: ___,
+      update_time: ____,
+      top: _____,
+      ...definition
+    } = (await byName('放量突破')) as unknown as Record<string, unknown>
+    // Its condition made to tell stocks apart: the first output above 50 on the last bar.
+    const [policy] = definition.Policy as { outArgs: Record<string, unknown>[] }[]
+    const Policy = [{ ...policy, outArgs: [{ ...policy.outArgs[0], ConditionValue1: '50' }] }]
+    const body = { ...definition, Policy, name: '我的选股', refresh: 'conver', TimeSatisfy: false }
+    const picked = (await api.post('/api/SelectionPolicy', body, auth)).json.data as { symbol: string }[]
+    const range = (await api.post('/api/SelectionPolicy', { ...body, Policy: [], strategy: [] }, auth)).json
+      .data as unknown[]
+    expect(picked.length).toBeGreaterThan(0)
+    expect(picked.length).toBeLessThan(range.length)
+    // Saved with other stocks than the pick's, so that only the refresh can bring the picked ones.
+    const saved = await api.post(
+      '/api/stock/dynamic_group/create',
+      { ...body, data: [{ symbol: 'SH601988' }] },
+      auth,
+    )
+    const groupId = (saved.json.data as { id: number }).id
+    const refreshed = await api.post('/api/stock/group/refresh', { group_id: groupId }, auth)
+    const symbols = picked.map((row) => row.symbol)
+    expect((refreshed.json.data as { symbol: string }[]).map((row) => row.symbol).sort()).toEqual(
+      [...symbols].sort(),
+    )
+    expect((await byName('我的选股')).members.map((m) => m.symbol).sort()).toEqual([...symbols].sort())
+  })
+
   it('saves a pick as a new group only, and adds each stock to a group once', async () => {
     const { api, auth, byName } = asUser()
     const body = { name: '新选股', type: 'dynamic', data: [{ symbol: 'SH601988' }, { symbol: 'SH601988' }] }

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
+import { barCountOf, pickStocks } from '../picking'
 import { jsonObjectBody } from '../request_body'
 import {
   basePriceOf,
@@ -242,34 +243,17 @@ function addMember(ctx: ServerContext, group: GroupRecord, symbol: string): void
   group.members.push({ id: ctx.store.nextId('groupMember'), symbol, top: 0 })
 }
 
-/** The stocks of a picking range: markets by exchange or board, industries and areas by name. */
-export function stocksInPool(ctx: ServerContext, pool: unknown): SeedStock[] {
-  const blocks = Array.isArray(pool) ? (pool as Record<string, unknown>[]) : []
-  const stocks = ctx.store.market.stocks
-  if (blocks.length === 0) return stocks
-  const inBlock = (stock: SeedStock, block: Record<string, unknown>) => {
-    if (block.type === 'INDUSTRY') return stock.industry === block.name
-    if (block.type === 'AREA') return stock.area === block.name
-    if (block.id === 'CYB') return stock.code.startsWith('300')
-    if (block.id === 'KCB') return stock.code.startsWith('688')
-    return stock.market === block.id
-  }
-  return stocks.filter((stock) => blocks.some((block) => inBlock(stock, block)))
-}
-
-// The stand-in runs no formula: a refresh picks the range's risers of the last day, the strongest first.
-const MAX_PICKS = 10
-
-function repick(ctx: ServerContext, group: GroupRecord): void {
-  const definition = group.definition ?? {}
-  const count = typeof definition.Count === 'number' && definition.Count > 0 ? definition.Count : 300
-  const picks = stocksInPool(ctx, definition.stockPool)
-    .filter((stock) => stock.changeRate > 0)
-    .sort((a, b) => b.changeRate - a.changeRate || a.symbol.localeCompare(b.symbol))
-    .slice(0, Math.min(count, MAX_PICKS))
-  if (definition.refresh !== 'newly') group.members = []
-  for (const stock of picks) addMember(ctx, group, stock.symbol)
+/**
+ * Picks the group's stocks again by its stored definition, with the evaluation of a pick itself.
+ * "newly" adds the new picks to the members; any other refresh replaces them.
+ */
+function repick(ctx: ServerContext, user: User, group: GroupRecord): { code: number; msg: string } | null {
+  const picked = pickStocks(ctx, user, group.definition ?? {})
+  if (!Array.isArray(picked)) return picked
+  if (group.definition?.refresh !== 'newly') group.members = []
+  for (const stock of picked) addMember(ctx, group, stock.symbol)
   group.update_time = nowText()
+  return null
 }
 
 /** A page size as the app sends it: digits, up to 2^63 − 1 for "every member". */
@@ -372,7 +356,8 @@ function registerGroupChanges(app: Hono, ctx: ServerContext): void {
       const group = groupFor(ctx, user, idOf(body.group_id), 'change')
       if (!isGroup(group)) return c.json(group)
       if (group.type !== 'dynamic') return c.json(BAD_REQUEST)
-      repick(ctx, group)
+      const refused = repick(ctx, user, group)
+      if (refused) return c.json(refused)
       ctx.store.save()
       const rows = memberRows(ctx, group)
       return c.json({ ...OK, data: rows, total: rows.length })
@@ -487,14 +472,6 @@ function registerGroupChanges(app: Hono, ctx: ServerContext): void {
       return changed(c)
     }),
   )
-}
-
-const DEFAULT_BARS = 800
-const MAX_BARS = 5000
-
-/** The number of bars a K-line request (or an indicator run over them) gets for its "Count". */
-export function barCountOf(count: unknown): number {
-  return Number.isInteger(count) && (count as number) > 0 ? Math.min(MAX_BARS, count as number) : DEFAULT_BARS
 }
 
 /** A bar as the K-line replies send it: by position, the minute replies adding the time at the end. */

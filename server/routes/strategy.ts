@@ -1,27 +1,31 @@
 import type { Context, Hono } from 'hono'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
+import {
+  barCountOf,
+  bucket,
+  bucketOf,
+  dateInt,
+  type IndicatorRecord,
+  newId,
+  pickStocks,
+  runBars,
+  type StrategyBucket,
+  SYSTEM_STRATEGY_JSON,
+} from '../picking'
 import { encodePng } from '../png'
 import { jsonObjectBody } from '../request_body'
-import { type RunBar, runOutputs } from '../run_outputs'
+import { runOutputs } from '../run_outputs'
 import {
   basePriceOf,
-  dayBars,
-  MINUTES_OF_PERIOD,
-  minuteBars,
-  ownIndicatorJson,
   SEED_PICTURES,
   SEED_PUBLICATIONS,
-  SEED_USER_SETS,
-  type SeedStock,
-  SYSTEM_INDICATORS,
   SYSTEM_STRATEGIES,
   SYSTEM_STRATEGY_GROUP,
-  strategyJson,
   systemIndicatorGroupsJson,
 } from '../seed'
 import type { User } from '../store'
 import { uploadStoreOf } from './common'
-import { barCountOf, pickedRow, stocksInPool } from './home'
+import { pickedRow } from './home'
 
 /**
  * Indicators ("/api/group/", "/api/strategy/"), their runs ("/api/Run") and user strategies
@@ -30,75 +34,6 @@ import { barCountOf, pickedRow, stocksInPool } from './home'
  */
 
 type Json = Record<string, unknown>
-
-interface Owned {
-  id: number
-  userId: number
-}
-
-interface NamedGroup extends Owned {
-  name: string
-}
-
-/** An own indicator, in the shape of "/api/strategy/list". */
-interface IndicatorRecord extends Owned {
-  json: Json
-}
-
-/** A user strategy, as the app sent it, with its id and group. */
-interface StrategyRecord extends Owned {
-  json: Json
-}
-
-interface StrategyBucket {
-  indicatorGroups: NamedGroup[]
-  indicators: IndicatorRecord[]
-  strategyGroups: NamedGroup[]
-  strategies: StrategyRecord[]
-  /** The plaza, newest first; everyone's publications. */
-  publications: Json[] | null
-  /** Users whose seeded records have been made. */
-  seeded: number[]
-}
-
-// New records count on from here, clear of every seeded id.
-const FIRST_NEW_ID = 1000
-
-const bucket = (ctx: ServerContext): StrategyBucket =>
-  ctx.store.bucket<StrategyBucket>('strategy', () => ({
-    indicatorGroups: [],
-    indicators: [],
-    strategyGroups: [],
-    strategies: [],
-    publications: null,
-    seeded: [],
-  }))
-
-/** The bucket, with the user's seeded records made on first use. */
-function bucketOf(ctx: ServerContext, user: User): StrategyBucket {
-  const store = bucket(ctx)
-  if (store.seeded.includes(user.id)) return store
-  store.seeded.push(user.id)
-  const set = SEED_USER_SETS[user.id]
-  if (set) {
-    store.indicatorGroups.push({ ...set.indicatorGroup, userId: user.id })
-    for (const indicator of set.indicators) {
-      store.indicators.push({ id: indicator.id, userId: user.id, json: ownIndicatorJson(indicator) })
-    }
-    store.strategyGroups.push({ ...set.strategyGroup, userId: user.id })
-    for (const strategy of set.strategies) {
-      store.strategies.push({
-        id: strategy.id,
-        userId: user.id,
-        json: strategyJson(strategy, set.strategyGroup),
-      })
-    }
-  }
-  ctx.store.save()
-  return store
-}
-
-const newId = (ctx: ServerContext, kind: string) => FIRST_NEW_ID + ctx.store.nextId(kind)
 
 const refuse = (c: Context, msg: string) => c.json({ code: 403, msg })
 const missing = (c: Context, msg: string) => c.json({ code: 404, msg })
@@ -216,19 +151,6 @@ function indicatorFromBody(
 
 // ---- runs -------------------------------------------------------------------------------------
 
-const dateInt = (date: string) => Number(date.replaceAll('-', ''))
-
-function runBars(
-  symbol: string,
-  period: unknown,
-  count: number,
-  base: number,
-): (RunBar & { date: string })[] {
-  return typeof period === 'number' && period in MINUTES_OF_PERIOD
-    ? minuteBars(symbol, period, count)
-    : dayBars(symbol, count, base)
-}
-
 function runReply(ctx: ServerContext, body: Json | null): Json {
   const symbol = typeof body?.Symbol === 'string' ? body.Symbol : ''
   const base = basePriceOf(symbol)
@@ -261,142 +183,7 @@ function runReply(ctx: ServerContext, body: Json | null): Json {
   }
 }
 
-// ---- stock picking ----------------------------------------------------------------------------
-
-type Compare = (value: number, threshold: number) => boolean
-
-const COMPARISONS: Record<string, Compare> = {
-  '<': (v, t) => v < t,
-  '>': (v, t) => v > t,
-  '=': (v, t) => v === t,
-  '==': (v, t) => v === t,
-  '<=': (v, t) => v <= t,
-  '>=': (v, t) => v >= t,
-}
-
-/** One bar test per output condition that has an operator and a numeric threshold. */
-function outputTests(outArgs: unknown): { output: number; test: (value: number) => boolean }[] {
-  const list = Array.isArray(outArgs) ? (outArgs as Json[]) : []
-  return list.flatMap((out, output) =>
-    [
-      [out?.Condition1, out?.ConditionValue1],
-      [out?.Condition2, out?.ConditionValue2],
-    ].flatMap(([operator, value]) => {
-      const compare = typeof operator === 'string' ? COMPARISONS[operator] : undefined
-      const threshold = typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-      if (!compare || !Number.isFinite(threshold)) return []
-      return [{ output, test: (v: number) => compare(v, threshold) }]
-    }),
-  )
-}
-
-/**
- * The series a pick compares, never evaluated from a formula: output k is the moving average of close
- * over the k-th parameter's value (5 × (k + 1) bars without one), null until that many bars exist.
- */
-function runSeries(closes: number[], args: unknown, outputs: number): (number | null)[][] {
-  const values = (Array.isArray(args) ? args : []).map((arg) =>
-    arg && typeof arg === 'object' ? (arg as Json).Value : undefined,
-  )
-  return Array.from({ length: outputs }, (_, k) => {
-    const given = values[k]
-    const window =
-      typeof given === 'number' && Number.isInteger(given) && given > 0 ? Math.min(given, 250) : 5 * (k + 1)
-    let sum = 0
-    return closes.map((close, i) => {
-      sum += close
-      if (i >= window) sum -= closes[i - window]
-      return i + 1 >= window ? Math.round((sum / window) * 1000) / 1000 : null
-    })
-  })
-}
-
-interface PickCondition {
-  period: unknown
-  args: unknown
-  outArgs: unknown
-}
-
-interface PickWindow {
-  count: number
-  /** yyyyMMdd bounds when the pick is limited to a date range, else only the last bar counts. */
-  range: [number, number] | null
-}
-
-/**
- * Whether a stock meets one indicator condition: its seeded series (those of "/api/Run") meet every
- * output condition on one bar, the last one or, with a date range, any bar within it.
- */
-function meets(stock: SeedStock, condition: PickCondition, window: PickWindow): boolean {
-  const base = basePriceOf(stock.symbol)
-  if (base === null) return false
-  const bars = runBars(stock.symbol, condition.period, window.count, base)
-  if (bars.length === 0) return false
-  const tests = outputTests(condition.outArgs)
-  const outputs = Array.isArray(condition.outArgs) ? condition.outArgs.length : 0
-  const series = runSeries(
-    bars.map((bar) => bar.close),
-    condition.args,
-    outputs,
-  )
-  const passes = (i: number) =>
-    tests.every(({ output, test }) => {
-      const value = series[output][i]
-      return value !== null && test(value)
-    })
-  if (window.range === null) return passes(bars.length - 1)
-  const [from, to] = window.range
-  return bars.some((bar, i) => {
-    const date = dateInt(bar.date)
-    return date >= from && date <= to && passes(i)
-  })
-}
-
-function pickReply(ctx: ServerContext, store: StrategyBucket, user: User, body: Json | null): Json {
-  if (!body) return { code: 400, msg: '参数错误' }
-  const ownIndicator = (id: unknown) =>
-    store.indicators.some((record) => record.userId === user.id && record.id === id) ||
-    SYSTEM_INDICATORS.some((indicator) => indicator.id === id)
-  const policies = Array.isArray(body.Policy) ? (body.Policy as Json[]) : []
-  if (policies.some((policy) => !ownIndicator(policy?.MetricsId))) return { code: 404, msg: '指标不存在' }
-  // A strategy is evaluated as the server keeps it, never as the request describes it.
-  const strategies: Json[] = []
-  for (const sent of Array.isArray(body.strategy) ? (body.strategy as Json[]) : []) {
-    const kept =
-      store.strategies.find((record) => record.userId === user.id && record.id === sent?.id)?.json ??
-      SYSTEM_STRATEGY_JSON().find((json) => json.id === sent?.id)
-    if (!kept) return { code: 404, msg: '策略不存在' }
-    strategies.push(kept)
-  }
-  const range: [number, number] | null =
-    body.TimeSatisfy === true && Number.isInteger(body.StartDate) && Number.isInteger(body.EndDate)
-      ? [body.StartDate as number, body.EndDate as number]
-      : null
-  const window: PickWindow = { count: barCountOf(body.Count), range }
-  const strategyMet = (stock: SeedStock, strategy: Json) => {
-    const targets = Array.isArray(strategy.strategies) ? (strategy.strategies as Json[]) : []
-    const met = (target: Json) =>
-      meets(
-        stock,
-        { period: target.Period ?? strategy.period ?? 0, args: target.args, outArgs: target.outArgs },
-        window,
-      )
-    return strategy.satisfy === false ? targets.some(met) : targets.every(met)
-  }
-  const picked = stocksInPool(ctx, body.stockPool).filter(
-    (stock) =>
-      policies.every((policy) =>
-        meets(stock, { period: policy.Period, args: policy.Args, outArgs: policy.outArgs }, window),
-      ) && strategies.every((strategy) => strategyMet(stock, strategy)),
-  )
-  const data = picked.map(pickedRow)
-  return { code: 200, msg: '成功', data, total: data.length }
-}
-
 // ---- user strategies --------------------------------------------------------------------------
-
-const SYSTEM_STRATEGY_JSON = () =>
-  SYSTEM_STRATEGIES.map((strategy) => strategyJson(strategy, SYSTEM_STRATEGY_GROUP))
 
 function strategyGroupsOf(store: StrategyBucket, user: User): Json[] {
   const reference = (json: Json) => ({ id: json.id, name: json.name, type: json.type })
@@ -545,7 +332,12 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.post('/api/SelectionPolicy', async (c) => {
     const s = session(c)
     if (!s) return c.json(NOT_LOGGED_IN)
-    return c.json(pickReply(ctx, s.store, s.user, await jsonObjectBody(c)))
+    const body = await jsonObjectBody(c)
+    if (!body) return c.json({ code: 400, msg: '参数错误' })
+    const picked = pickStocks(ctx, s.user, body)
+    if (!Array.isArray(picked)) return c.json(picked)
+    const data = picked.map(pickedRow)
+    return c.json({ code: 200, msg: '成功', data, total: data.length })
   })
 
   app.get('/api/algorithm/list', (c) => {
