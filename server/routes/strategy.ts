@@ -1,4 +1,8 @@
 import type { Context, Hono } from 'hono'
+import { StrategyRelease } from '../../src/strategy/entity/strategy_release'
+import { StrategyResponse } from '../../src/strategy/entity/strategy_response'
+import { StrategyResultResponse } from '../../src/strategy/entity/strategy_result_response'
+import { type Refusal, readBody, unknownRecord } from '../body_reader'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import {
   barCountOf,
@@ -14,18 +18,19 @@ import {
 } from '../picking'
 import { encodePng } from '../png'
 import { jsonObjectBody } from '../request_body'
-import { runOutputs } from '../run_outputs'
+import { MAX_FORMULA_CHARS, runOutputs } from '../run_outputs'
 import {
   basePriceOf,
   SEED_PICTURES,
   SEED_PUBLICATIONS,
+  SYSTEM_INDICATORS,
   SYSTEM_STRATEGIES,
   SYSTEM_STRATEGY_GROUP,
   systemIndicatorGroupsJson,
 } from '../seed'
 import type { User } from '../store'
-import { uploadStoreOf } from './common'
-import { pickedRow } from './home'
+import { FILES_PREFIX, uploadStoreOf } from './common'
+import { groupsOf, pickedRow } from './home'
 
 /**
  * Indicators ("/api/group/", "/api/strategy/"), their runs ("/api/Run") and user strategies
@@ -53,6 +58,9 @@ function nameOf(body: Json | null): string | null {
 
 // ---- indicators -------------------------------------------------------------------------------
 
+/** The texts of an indicator as its editor bounds them; the formula by the run's own bound. */
+const INDICATOR_TEXT_BOUNDS = { description: 2000, subtitle: 100, script: MAX_FORMULA_CHARS }
+
 /** An own indicator as it sits in its group: the parameters without the delete flag. */
 function inGroupJson(record: IndicatorRecord): Json {
   const { args, ...rest } = record.json
@@ -79,6 +87,9 @@ function indicatorGroupsOf(store: StrategyBucket, user: User): Json[] {
     }))
   return [...systemIndicatorGroupsJson(), ...own]
 }
+
+/** A record built from a body to store, or why the body is refused. */
+type Built = { json: Json } | { refusal: string | Refusal }
 
 /** The saved parameters: those marked "delete" go, new ones get ids. */
 function savedArgs(ctx: ServerContext, value: unknown, indicatorId: number): Json[] | null {
@@ -117,21 +128,24 @@ function indicatorFromBody(
   ctx: ServerContext,
   store: StrategyBucket,
   user: User,
-  body: Json | null,
+  sent: Json | null,
   id: number,
-): Json | string {
+): Built {
+  const read = readBody(StrategyResponse, sent, { maxChars: INDICATOR_TEXT_BOUNDS })
+  if ('refusal' in read) return read
+  const body = read.json
   const name = nameOf(body)
-  if (!body || name === null) return '指标名称不能为空'
-  if (typeof body.script !== 'string') return '指标公式不能为空'
+  if (!body || name === null) return { refusal: '指标名称不能为空' }
+  if (typeof body.script !== 'string') return { refusal: '指标公式不能为空' }
   const ownGroups = store.indicatorGroups.filter((group) => group.userId === user.id)
   const group =
     body.groupId === undefined || body.groupId === null
       ? ownGroups[0]
       : ownGroups.find((candidate) => candidate.id === body.groupId)
-  if (!group) return '只能保存到自己的指标分组'
+  if (!group) return { refusal: '只能保存到自己的指标分组' }
   const args = savedArgs(ctx, body.args, id)
-  if (args === null) return '指标参数格式错误'
-  return {
+  if (args === null) return { refusal: '指标参数格式错误' }
+  const json: Json = {
     args,
     description: typeof body.description === 'string' ? body.description : '',
     floatPrecision: typeof body.floatPrecision === 'string' ? body.floatPrecision : '2',
@@ -147,6 +161,7 @@ function indicatorFromBody(
     isCommon: false,
     type: typeof body.type === 'string' ? body.type : 'technology',
   }
+  return { json }
 }
 
 // ---- runs -------------------------------------------------------------------------------------
@@ -210,20 +225,45 @@ function strategyGroupsOf(store: StrategyBucket, user: User): Json[] {
   ]
 }
 
-function strategyFromBody(store: StrategyBucket, user: User, body: Json | null, id: number): Json | string {
+/** An indicator the user may build on: one of their own, or one of the system's. */
+const indicatorKnown = (store: StrategyBucket, user: User, id: unknown) =>
+  store.indicators.some((record) => record.userId === user.id && record.id === id) ||
+  SYSTEM_INDICATORS.some((indicator) => indicator.id === id)
+
+/** A strategy the user may name: one of their own, or one of the system's. */
+const strategyKnown = (store: StrategyBucket, user: User, id: unknown) =>
+  store.strategies.some((record) => record.userId === user.id && record.id === id) ||
+  SYSTEM_STRATEGIES.some((strategy) => strategy.id === id)
+
+/** The first of `list` whose id names nothing the user may use, as the refusal naming its key path. */
+function unknownIdIn(list: unknown, key: string, known: (id: unknown) => boolean): Refusal | null {
+  if (!Array.isArray(list)) return null
+  const index = list.findIndex((item: Json) => item.id !== undefined && item.id !== null && !known(item.id))
+  return index < 0 ? null : unknownRecord(`${key}[${index}].id`)
+}
+
+function strategyFromBody(store: StrategyBucket, user: User, sent: Json | null, id: number): Built {
+  const read = readBody(StrategyResultResponse, sent, { maxChars: { desc: 2000, subtitle: 100 } })
+  if ('refusal' in read) return read
+  const body = read.json
   const name = nameOf(body)
-  if (!body || name === null) return '策略名称不能为空'
-  if (body.strategies !== undefined && body.strategies !== null && !Array.isArray(body.strategies)) {
-    return '策略指标格式错误'
-  }
+  if (name === null) return { refusal: '策略名称不能为空' }
+  const unknown = unknownIdIn(body.strategies, 'strategies', (indicator) =>
+    indicatorKnown(store, user, indicator),
+  )
+  if (unknown) return { refusal: unknown }
   const ownGroups = store.strategyGroups.filter((group) => group.userId === user.id)
   const group =
     body.groupId === undefined || body.groupId === null
       ? ownGroups[0]
       : ownGroups.find((candidate) => candidate.id === body.groupId)
-  if (!group) return '只能保存到自己的策略分组'
-  return { ...body, id, name, groupId: group.id, groupName: group.name }
+  if (!group) return { refusal: '只能保存到自己的策略分组' }
+  return { json: { ...body, id, name, groupId: group.id, groupName: group.name } }
 }
+
+/** A body's refusal: a text is the route's own wording (code 400), a refusal is sent as it is. */
+const refusalOf = (c: Context, refusal: string | Refusal) =>
+  typeof refusal === 'string' ? invalid(c, refusal) : c.json(refusal)
 
 export function register(app: Hono, ctx: ServerContext): void {
   /** The user of the request and their records, or null when the request must be refused. */
@@ -279,8 +319,9 @@ export function register(app: Hono, ctx: ServerContext): void {
     const s = session(c)
     if (!s) return c.json(NOT_LOGGED_IN)
     const id = newId(ctx, 'indicator')
-    const json = indicatorFromBody(ctx, s.store, s.user, await jsonObjectBody(c), id)
-    if (typeof json === 'string') return invalid(c, json)
+    const built = indicatorFromBody(ctx, s.store, s.user, await jsonObjectBody(c), id)
+    if ('refusal' in built) return refusalOf(c, built.refusal)
+    const { json } = built
     s.store.indicators.push({ id, userId: s.user.id, json })
     ctx.store.save()
     return c.json({ code: 200, msg: '成功', data: json })
@@ -298,8 +339,9 @@ export function register(app: Hono, ctx: ServerContext): void {
       )
       return common ? refuse(c, '公共指标不能修改') : missing(c, '指标不存在')
     }
-    const json = indicatorFromBody(ctx, s.store, s.user, await jsonObjectBody(c), id)
-    if (typeof json === 'string') return invalid(c, json)
+    const built = indicatorFromBody(ctx, s.store, s.user, await jsonObjectBody(c), id)
+    if ('refusal' in built) return refusalOf(c, built.refusal)
+    const { json } = built
     record.json = json
     ctx.store.save()
     return c.json({ code: 200, msg: '成功', data: json })
@@ -387,8 +429,9 @@ export function register(app: Hono, ctx: ServerContext): void {
     const s = session(c)
     if (!s) return c.json(NOT_LOGGED_IN)
     const id = newId(ctx, 'strategy')
-    const json = strategyFromBody(s.store, s.user, await jsonObjectBody(c), id)
-    if (typeof json === 'string') return invalid(c, json)
+    const built = strategyFromBody(s.store, s.user, await jsonObjectBody(c), id)
+    if ('refusal' in built) return refusalOf(c, built.refusal)
+    const { json } = built
     s.store.strategies.push({ id, userId: s.user.id, json })
     ctx.store.save()
     return c.json({ code: 200, msg: '成功', data: json })
@@ -413,8 +456,9 @@ export function register(app: Hono, ctx: ServerContext): void {
       const common = SYSTEM_STRATEGIES.some((strategy) => strategy.id === id)
       return common ? refuse(c, '系统策略不能修改') : missing(c, '策略不存在')
     }
-    const json = strategyFromBody(s.store, s.user, await jsonObjectBody(c), id)
-    if (typeof json === 'string') return invalid(c, json)
+    const built = strategyFromBody(s.store, s.user, await jsonObjectBody(c), id)
+    if ('refusal' in built) return refusalOf(c, built.refusal)
+    const { json } = built
     record.json = json
     ctx.store.save()
     return c.json({ code: 200, msg: '成功', data: json })
@@ -465,9 +509,25 @@ const SEED_PICTURE_COLOURS: [number, number, number][] = [
   [60, 90, 200],
 ]
 
+/** The texts of a publication as its page bounds them. */
+const PUBLICATION_TEXT_BOUNDS = { title: 8, description: 2000 }
+
+/**
+ * The first picture of a publication that is not the address of one of the stand-in's own uploads,
+ * as the refusal naming it.
+ */
+function foreignPictureIn(uploads: ReturnType<typeof uploadStoreOf>, images: unknown): Refusal | null {
+  if (!Array.isArray(images)) return null
+  const index = images.findIndex(
+    (image: string) => !image.startsWith(FILES_PREFIX) || !uploads.get(image.slice(FILES_PREFIX.length)),
+  )
+  return index < 0 ? null : unknownRecord(`images[${index}]`)
+}
+
 /** The plaza is read by anyone, logged in or not; publishing needs a user, who becomes the author. */
 function registerPublications(app: Hono, ctx: ServerContext): void {
   const uploads = uploadStoreOf(ctx)
+  const foreignPicture = (images: unknown) => foreignPictureIn(uploads, images)
   SEED_PICTURES.forEach((name, i) => {
     uploads.put(name, { bytes: solidPng(120, 60, SEED_PICTURE_COLOURS[i % 3]), type: 'image/png' })
   })
@@ -490,15 +550,28 @@ function registerPublications(app: Hono, ctx: ServerContext): void {
   app.post('/api/algorithm/release/create', async (c) => {
     const user = ctx.requireUser(c)
     if (!user) return c.json(NOT_LOGGED_IN)
-    const body = await jsonObjectBody(c)
-    const title = typeof body?.title === 'string' ? body.title.trim() : ''
+    const read = readBody(StrategyRelease, await jsonObjectBody(c), {
+      required: ['title', 'strategy_list'],
+      maxChars: PUBLICATION_TEXT_BOUNDS,
+    })
+    if ('refusal' in read) return c.json(read.refusal)
+    const sent = read.json
+    const title = (sent.title as string).trim()
     if (title.length === 0) return invalid(c, '标题不能为空')
-    if (!Array.isArray(body?.strategy_list) || body.strategy_list.length === 0) {
-      return invalid(c, '请选择策略')
-    }
-    const { id: _, author: __, author_id: ___, created_time: ____, ...sent } = body
+    if ((sent.strategy_list as Json[]).length === 0) return invalid(c, '请选择策略')
+    const store = bucketOf(ctx, user)
+    const unknown =
+      unknownIdIn(sent.strategy_list, 'strategy_list', (id) => strategyKnown(store, user, id)) ??
+      unknownIdIn(sent.metrics_list, 'metrics_list', (id) => indicatorKnown(store, user, id)) ??
+      foreignPicture(sent.images) ??
+      (sent.dynamic_gpid !== undefined &&
+      !groupsOf(ctx, user).some((group) => group.id === sent.dynamic_gpid && group.type === 'dynamic')
+        ? unknownRecord('dynamic_gpid')
+        : null)
+    if (unknown) return c.json(unknown)
+    const { id: _, author: __, author_id: ___, created_time: ____, status: _____, ...fields } = sent
     const json: Json = {
-      ...sent,
+      ...fields,
       id: newId(ctx, 'publication'),
       status: '1',
       created_time: new Date().toISOString(),
