@@ -69,6 +69,9 @@ export function readBody<C extends RecordClass>(
   return { record: read as InstanceType<C>, json }
 }
 
+/** A change whose body names none of the record's keys. */
+export const NO_KNOWN_KEY: Refusal = { code: 4000, msg: '请求内容没有可修改的参数' }
+
 /** The keys of `body` that `record` declares: a change naming none of them changes nothing. */
 export function knownKeys(record: RecordClass, body: JsonMap): string[] {
   const keys = new Set(Object.entries(record.recordFields).map(([name, spec]) => spec.key ?? name))

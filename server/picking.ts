@@ -130,6 +130,35 @@ export function stocksInPool(ctx: ServerContext, pool: unknown): SeedStock[] {
   return stocks.filter((stock) => blocks.some((block) => inBlock(stock, block)))
 }
 
+/** An indicator the user may build on: one of their own, or one of the system's. */
+export const indicatorKnown = (store: StrategyBucket, user: User, id: unknown) =>
+  store.indicators.some((record) => record.userId === user.id && record.id === id) ||
+  SYSTEM_INDICATORS.some((indicator) => indicator.id === id)
+
+/** A strategy the user may name: one of their own, or one of the system's. */
+export const strategyKnown = (store: StrategyBucket, user: User, id: unknown) =>
+  store.strategies.some((record) => record.userId === user.id && record.id === id) ||
+  SYSTEM_STRATEGIES.some((strategy) => strategy.id === id)
+
+/**
+ * Where a pick's definition names an indicator or a strategy the user may not use, as its key path;
+ * null when everything it names is the user's or the system's.
+ */
+export function unknownInDefinition(ctx: ServerContext, user: User, definition: Json): string | null {
+  const store = bucketOf(ctx, user)
+  const lists: [string, string, (id: unknown) => boolean][] = [
+    ['Policy', 'MetricsId', (id) => indicatorKnown(store, user, id)],
+    ['metrics', 'id', (id) => indicatorKnown(store, user, id)],
+    ['strategy', 'id', (id) => strategyKnown(store, user, id)],
+  ]
+  for (const [key, idKey, known] of lists) {
+    const list = Array.isArray(definition[key]) ? (definition[key] as Json[]) : []
+    const index = list.findIndex((item) => item[idKey] !== undefined && !known(item[idKey]))
+    if (index >= 0) return `${key}[${index}].${idKey}`
+  }
+  return null
+}
+
 // ---- the pick ---------------------------------------------------------------------------------
 
 type Compare = (value: number, threshold: number) => boolean

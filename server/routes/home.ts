@@ -1,6 +1,8 @@
 import type { Context, Hono } from 'hono'
+import { StockGroupEntity } from '../../src/home/stock_group/entity/stock_group_entity'
+import { knownKeys, NO_KNOWN_KEY, type Refusal, readBody, unknownRecord } from '../body_reader'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
-import { barCountOf, pickStocks } from '../picking'
+import { barCountOf, pickStocks, unknownInDefinition } from '../picking'
 import { jsonObjectBody } from '../request_body'
 import {
   basePriceOf,
@@ -191,11 +193,41 @@ const DEFINITION_KEYS = [
   'TimeSatisfy',
 ] as const
 
-function definitionOf(body: Record<string, unknown>): Record<string, unknown> {
+/**
+ * The picking definition in a group read from a body; with `sent`, only the keys the body gave, so
+ * that a change leaves the others as they were.
+ */
+function definitionOf(
+  json: Record<string, unknown>,
+  sent?: Record<string, unknown>,
+): Record<string, unknown> {
   const definition: Record<string, unknown> = {}
   for (const key of DEFINITION_KEYS)
-    if (body[key] !== undefined && body[key] !== null) definition[key] = body[key]
+    if (json[key] !== undefined && json[key] !== null && (!sent || Object.hasOwn(sent, key)))
+      definition[key] = json[key]
   return definition
+}
+
+/** The group dialog's bound on a name; the intro as any remark. */
+const GROUP_TEXT_BOUNDS = { name: 8, intro: 2000 }
+
+/**
+ * A group body read as the app reads a group: declared keys only, each of its type, the texts
+ * bounded, and every indicator, strategy and stock it names one the user may use.
+ */
+function readGroupBody(
+  ctx: ServerContext,
+  user: User,
+  body: Record<string, unknown>,
+): { json: Record<string, unknown> } | { refusal: Refusal } {
+  const read = readBody(StockGroupEntity, body, { maxChars: GROUP_TEXT_BOUNDS })
+  if ('refusal' in read) return read
+  const unknown = unknownInDefinition(ctx, user, read.json)
+  if (unknown) return { refusal: unknownRecord(unknown) }
+  const rows = Array.isArray(read.json.data) ? (read.json.data as Record<string, unknown>[]) : []
+  const stranger = rows.findIndex((row) => !stockOf(ctx, row.symbol))
+  if (stranger >= 0) return { refusal: unknownRecord(`data[${stranger}].symbol`) }
+  return { json: read.json }
 }
 
 const BAD_REQUEST = { code: 4000, msg: '参数错误' }
@@ -319,7 +351,10 @@ function registerGroupChanges(app: Hono, ctx: ServerContext): void {
 
   app.post(
     '/api/stock/group/create',
-    withUser((c, user, body) => {
+    withUser((c, user, sent) => {
+      const read = readGroupBody(ctx, user, sent)
+      if ('refusal' in read) return c.json(read.refusal)
+      const body = read.json
       if (typeof body.name !== 'string' || body.name.trim() === '') return c.json(BAD_REQUEST)
       const type = body.type ?? 'static'
       if (type !== 'static' && type !== 'dynamic') return c.json(BAD_REQUEST)
@@ -333,12 +368,15 @@ function registerGroupChanges(app: Hono, ctx: ServerContext): void {
 
   app.post(
     '/api/stock/dynamic_group/create',
-    withUser((c, user, body) => {
-      if (typeof body.name !== 'string' || body.name.trim() === '') return c.json(BAD_REQUEST)
+    withUser((c, user, sent) => {
       // A create names no group: a body with an id would pass for a change of that group.
-      if (body.id !== undefined) return c.json(BAD_REQUEST)
+      if (sent.id !== undefined) return c.json(BAD_REQUEST)
+      const read = readGroupBody(ctx, user, sent)
+      if ('refusal' in read) return c.json(read.refusal)
+      const body = read.json
+      if (typeof body.name !== 'string' || body.name.trim() === '') return c.json(BAD_REQUEST)
       const rows = Array.isArray(body.data) ? (body.data as Record<string, unknown>[]) : []
-      const symbols = rows.flatMap((row) => (stockOf(ctx, row?.symbol) ? [row.symbol as string] : []))
+      const symbols = rows.map((row) => row.symbol as string)
       groupsOf(ctx, user)
       const group = addGroup(ctx, user, {
         name: body.name,
@@ -449,15 +487,20 @@ function registerGroupChanges(app: Hono, ctx: ServerContext): void {
 
   app.post(
     '/api/stock/group/:id',
-    withUser((c, user, body) => {
+    withUser((c, user, sent) => {
       const group = groupFor(ctx, user, idOf(c.req.param('id')), 'change')
       if (!isGroup(group)) return c.json(group)
-      if (body.name !== undefined) {
+      // A change may leave the name out; it is read as the group's own.
+      const read = readGroupBody(ctx, user, { ...sent, name: sent.name ?? group.name })
+      if ('refusal' in read) return c.json(read.refusal)
+      if (knownKeys(StockGroupEntity, sent).length === 0) return c.json(NO_KNOWN_KEY)
+      const body = read.json
+      if (sent.name !== undefined) {
         if (typeof body.name !== 'string' || body.name.trim() === '') return c.json(BAD_REQUEST)
         group.name = body.name
       }
       if (typeof body.intro === 'string') group.intro = body.intro
-      if (group.type === 'dynamic') group.definition = { ...group.definition, ...definitionOf(body) }
+      if (group.type === 'dynamic') group.definition = { ...group.definition, ...definitionOf(body, sent) }
       return changed(c, groupJson(ctx, group))
     }),
   )

@@ -314,6 +314,10 @@ describe('publication routes', () => {
     expect((await call('none', 'POST', '/api/algorithm/release/create', body)).code).toBe(4101)
     expect((await call('A', 'POST', '/api/algorithm/release/create', body)).code).toBe(200)
     const first = ((await call('B', 'GET', `${list}&page=1&page_size=1`)).data as Json[])[0]
-    expect(first).toMatchObject({ title: '新发布', images: ['/files/upload/seed-plaza-2.png'], author: { id: 1 } })
+    expect(first).toMatchObject({
+      title: '新发布',
+      images: ['/files/upload/seed-plaza-2.png'],
+      author: { id: 1 },
+    })
   })
 })

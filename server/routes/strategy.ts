@@ -10,11 +10,13 @@ import {
   bucketOf,
   dateInt,
   type IndicatorRecord,
+  indicatorKnown,
   newId,
   pickStocks,
   runBars,
   type StrategyBucket,
   SYSTEM_STRATEGY_JSON,
+  strategyKnown,
 } from '../picking'
 import { encodePng } from '../png'
 import { jsonObjectBody } from '../request_body'
@@ -23,7 +25,6 @@ import {
   basePriceOf,
   SEED_PICTURES,
   SEED_PUBLICATIONS,
-  SYSTEM_INDICATORS,
   SYSTEM_STRATEGIES,
   SYSTEM_STRATEGY_GROUP,
   systemIndicatorGroupsJson,
@@ -224,16 +225,6 @@ function strategyGroupsOf(store: StrategyBucket, user: User): Json[] {
     ...own,
   ]
 }
-
-/** An indicator the user may build on: one of their own, or one of the system's. */
-const indicatorKnown = (store: StrategyBucket, user: User, id: unknown) =>
-  store.indicators.some((record) => record.userId === user.id && record.id === id) ||
-  SYSTEM_INDICATORS.some((indicator) => indicator.id === id)
-
-/** A strategy the user may name: one of their own, or one of the system's. */
-const strategyKnown = (store: StrategyBucket, user: User, id: unknown) =>
-  store.strategies.some((record) => record.userId === user.id && record.id === id) ||
-  SYSTEM_STRATEGIES.some((strategy) => strategy.id === id)
 
 /** The first of `list` whose id names nothing the user may use, as the refusal naming its key path. */
 function unknownIdIn(list: unknown, key: string, known: (id: unknown) => boolean): Refusal | null {
