@@ -5,6 +5,7 @@ import { registerPushPoll, registerTestHooks } from './hooks'
 import { limitBodies } from './request_body'
 import { routeModules } from './routes'
 import { PICTURE_ROUTES } from './routes/common'
+import { checkSeed } from './seed_check'
 
 export interface ServerAppOptions {
   testMode: boolean
@@ -23,6 +24,7 @@ export function createServerApp({ testMode, dataDir = '.data' }: ServerAppOption
   ctx: ServerContext
 } {
   const ctx = createContext({ testMode, dataDir })
+  checkSeed(ctx.store.market.stocks)
   const app = new Hono()
 
   // First of all, so that not even the request log reads an oversized body.

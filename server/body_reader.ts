@@ -48,9 +48,6 @@ export function readBody<C extends RecordClass>(
 ): BodyRead<InstanceType<C>> {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return { refusal: NOT_AN_OBJECT }
   const sent = body as JsonMap
-  for (const key of rules.required ?? []) {
-    if (sent[key] === undefined || sent[key] === null) return { refusal: missingField(key) }
-  }
   let read: RecordMethods
   try {
     read = record.fromJson(sent) as RecordMethods
@@ -60,6 +57,10 @@ export function readBody<C extends RecordClass>(
       refusal:
         error.actual === undefined || error.actual === null ? missingField(error.path) : badField(error.path),
     }
+  }
+  // After the types: a body with a wrong type and a missing key is refused for the type.
+  for (const key of rules.required ?? []) {
+    if (sent[key] === undefined || sent[key] === null) return { refusal: missingField(key) }
   }
   const json = read.toJson()
   for (const [key, max] of Object.entries(rules.maxChars ?? {})) {

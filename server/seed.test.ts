@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { seedRecord } from './body_reader'
 import { dayBars, SEED_LAST_TRADING_DAY, seedMarket, tradingDays } from './seed'
+import { seedRecords } from './seed_check'
 
 describe('sample market', () => {
   it('is the same on every call', () => {
@@ -42,5 +44,21 @@ describe('sample market', () => {
 
   it('counts trading days back over weekends', () => {
     expect(tradingDays(3, '2025-06-30')).toEqual(['2025-06-26', '2025-06-27', '2025-06-30'])
+  })
+})
+
+describe('the seed read with the app records', () => {
+  it('reads every seeded record, each kind of them', () => {
+    const records = seedRecords(seedMarket().stocks)
+    const kinds = new Set(records.map(([what]) => what.split(' ')[0]))
+    expect([...kinds].sort()).toEqual(['condition', 'group', 'indicator', 'plan', 'publication', 'strategy'])
+    for (const [what, record, json] of records) expect(() => seedRecord(record, json, what)).not.toThrow()
+  })
+
+  it('a seeded record that does not read is an error naming the record and the field', () => {
+    const [what, record, json] = seedRecords(seedMarket().stocks)[0]
+    expect(() => seedRecord(record, { ...json, images: 123 }, what)).toThrow(
+      `seed: ${what} does not read at images`,
+    )
   })
 })
