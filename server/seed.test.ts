@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { seedRecord } from './body_reader'
-import { dayBars, SEED_LAST_TRADING_DAY, seedMarket, tradingDays } from './seed'
+import { dayBars, lastTradingDayUpTo, marketDay, seedLastTradingDay, seedMarket, tradingDays } from './seed'
 import { seedRecords } from './seed_check'
 
 describe('sample market', () => {
@@ -24,7 +24,7 @@ describe('sample market', () => {
     expect(long.slice(-5)).toEqual(short)
     const quote = seedMarket().stocks.find((s) => s.symbol === 'SZ300750')!
     expect(short.at(-1)).toMatchObject({
-      date: SEED_LAST_TRADING_DAY,
+      date: seedLastTradingDay(),
       close: quote.price,
       preClose: quote.preClose,
     })
@@ -40,6 +40,23 @@ describe('sample market', () => {
       if (i > 0) expect(bar.preClose).toBe(bars[i - 1].close)
       expect([0, 6]).not.toContain(new Date(`${bar.date}T00:00:00Z`).getUTCDay())
     })
+  })
+
+  it("ends on the last trading day up to today, in the market's time", () => {
+    expect(seedLastTradingDay()).toBe(lastTradingDayUpTo(marketDay(Date.now())))
+    expect(dayBars('SH600519', 1)[0].date).toBe(seedLastTradingDay())
+  })
+
+  it.each([
+    // Friday, Saturday and Sunday give the Friday; a Monday is its own.
+    ['2025-06-27T12:00:00+08:00', '2025-06-27'],
+    ['2025-06-28T12:00:00+08:00', '2025-06-27'],
+    ['2025-06-29T23:59:00+08:00', '2025-06-27'],
+    ['2025-06-30T00:01:00+08:00', '2025-06-30'],
+    // Sunday evening in UTC is already Monday in the market.
+    ['2025-06-29T16:30:00Z', '2025-06-30'],
+  ])('at %s the newest trading day is %s', (moment, day) => {
+    expect(lastTradingDayUpTo(marketDay(Date.parse(moment)))).toBe(day)
   })
 
   it('counts trading days back over weekends', () => {

@@ -9,13 +9,13 @@ import { StrategyResultResponse } from '../src/strategy/entity/strategy_result_r
 import { seedRecord } from './body_reader'
 import {
   ownIndicatorJson,
-  SEED_PUBLICATIONS,
   SEED_USER_SETS,
   type SeedStock,
   SYSTEM_STRATEGIES,
   SYSTEM_STRATEGY_GROUP,
   seedMonitorsOf,
   seedPlansOf,
+  seedPublications,
   strategyJson,
   systemIndicatorGroupsJson,
 } from './seed'
@@ -25,7 +25,7 @@ type Json = Record<string, unknown>
 /** Each kind of seeded record with the app's record it is read with, named for the start-up error. */
 export function seedRecords(stocks: SeedStock[]): [what: string, record: RecordClass, json: Json][] {
   const records: [string, RecordClass, Json][] = []
-  SEED_PUBLICATIONS.forEach((json) => records.push([`publication ${json.id}`, StrategyRelease, json]))
+  seedPublications().forEach((json) => records.push([`publication ${json.id}`, StrategyRelease, json]))
   for (const group of systemIndicatorGroupsJson())
     records.push([`indicator group ${group.id}`, StockTargetGroupResponse, group])
   for (const strategy of SYSTEM_STRATEGIES)

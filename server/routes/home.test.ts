@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app'
-import { DEMO_B_PHONE, DEMO_PHONE, dayBars } from '../seed'
+import { addDays, DEMO_B_PHONE, DEMO_PHONE, dayBars, seedDateInt, seedLastTradingDay } from '../seed'
 import { jsonClient } from '../test_client'
 
 function setup() {
@@ -268,14 +268,16 @@ describe('K-line bars, details and capital flow', () => {
       api
         .post('/api/MinuteKLine', { Period: 4, Right: 0, Symbol: symbol, Count: 800 })
         .then((r) => r.json.data as [string, ...number[]][])
+    const compact = (iso: string) => iso.replaceAll('-', '')
+    const last = seedLastTradingDay()
     const stock = await rows('SH600519')
     expect(stock).toHaveLength(800)
-    expect(stock.at(-1)?.[0]).toBe('20250630')
+    expect(stock.at(-1)?.[0]).toBe(compact(last))
     expect(stock.at(-1)?.[8]).toBe(1500)
     expect(stock.some((row) => row[8] === 931)).toBe(true)
     const futures = await rows('AU2508')
-    expect(futures.filter((row) => (row[8] as number) < 100).map((row) => row[0])).toContain('20250630')
-    expect(futures.some((row) => row[8] === 2101 && row[0] === '20250629')).toBe(true)
+    expect(futures.filter((row) => (row[8] as number) < 100).map((row) => row[0])).toContain(compact(last))
+    expect(futures.some((row) => row[8] === 2101 && row[0] === compact(addDays(last, -1)))).toBe(true)
   })
 
   it('answers a detail bare, and an unknown symbol with its "msg"', async () => {
@@ -288,6 +290,9 @@ describe('K-line bars, details and capital flow', () => {
   it.each([
     [20250307, true],
     [20250308, false],
+    [seedDateInt(), true],
+    // A day the market has not reached yet.
+    [20991230, false],
   ])('capital flow of %i answers 200, with data %s', async (date, withData) => {
     const reply = (await setup().api.post('/api/shares/capital_flow', { symbol: 'SH600519', date })).json
     expect(reply.code).toBe(200)

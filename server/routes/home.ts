@@ -12,11 +12,12 @@ import {
   type MinuteBar,
   minuteBars,
   SEED_BLOCKS,
-  SEED_GROUP_TIME,
   type SeedGroup,
   type SeedStock,
   seededRandom,
   seedGroupsOf,
+  seedGroupTime,
+  seedLastTradingDay,
 } from '../seed'
 import type { User } from '../store'
 import { nowText } from '../time_text'
@@ -100,7 +101,7 @@ export function groupsOf(ctx: ServerContext, user: User): GroupRecord[] {
     const seeds = seedGroupsOf(user.id)
     // Fixed member ids stay unique within the user's groups: the counter passes over them.
     const reserved = new Set(seeds.flatMap((seed) => seed.memberIds ?? []))
-    for (const seed of seeds) addGroup(ctx, user, { update_time: SEED_GROUP_TIME, ...seed }, reserved)
+    for (const seed of seeds) addGroup(ctx, user, { update_time: seedGroupTime(), ...seed }, reserved)
   }
   const rank = (g: GroupRecord) => (g.type === 'free' ? 0 : 1)
   return store.groups
@@ -571,7 +572,7 @@ function registerQuotes(app: Hono, ctx: ServerContext): void {
           price: stock.price,
           range: stock.changeRate,
           up_down: stock.change,
-          update_time: 1751266800,
+          update_time: closeOfSeedDay(),
           vol: stock.volume,
         }
       : {
@@ -592,8 +593,10 @@ function registerQuotes(app: Hono, ctx: ServerContext): void {
     if (!stock) return c.json(NO_STOCK)
     const day = dayOf(body.date)
     if (day === null) return c.json(BAD_REQUEST)
-    // A day without trading has no figures: the reply succeeds without "data".
-    if (day.getUTCDay() === 0 || day.getUTCDay() === 6) return c.json(OK)
+    // A day without trading, or one the market has not reached, has no figures: the reply succeeds
+    // without "data".
+    const after = day.toISOString().slice(0, 10) > seedLastTradingDay()
+    if (day.getUTCDay() === 0 || day.getUTCDay() === 6 || after) return c.json(OK)
     const random = seededRandom(`${stock.symbol}/flow/${body.date}`)
     const flow = (scale: number) => Math.round((random() - 0.45) * stock.turnover * scale)
     const share = () => Math.round(random() * 3000) / 100
@@ -626,6 +629,18 @@ function dayOf(value: unknown): Date | null {
     : null
 }
 
+/** The close (15:00 in the market's time) of the seed's last trading day, in epoch seconds. */
+const closeOfSeedDay = () => Date.parse(`${seedLastTradingDay()}T15:00:00+08:00`) / 1000
+
+/** The last quarter's end before the seed's last trading day, as yyyyMMdd: the latest report's date. */
+function lastQuarterEnd(): number {
+  const [year, month] = seedLastTradingDay().split('-').map(Number)
+  const quarter = Math.floor((month - 1) / 3)
+  if (quarter === 0) return (year - 1) * 10000 + 1231
+  const end = new Date(Date.UTC(year, quarter * 3, 0))
+  return year * 10000 + (end.getUTCMonth() + 1) * 100 + end.getUTCDate()
+}
+
 /** The financial figures of a stock, fixed per symbol. */
 function financeOf(stock: SeedStock): Record<string, unknown> {
   const random = seededRandom(`${stock.symbol}/finance`)
@@ -637,7 +652,7 @@ function financeOf(stock: SeedStock): Record<string, unknown> {
     jingzichan: amount(1e11),
     liutongguben: amount(1e10),
     meigujingzichan: amount(50),
-    updated_date: 20250331,
+    updated_date: lastQuarterEnd(),
     zhuyingshouru: amount(1e11),
     zongguben: amount(1e10),
     zongzichan: amount(5e11),

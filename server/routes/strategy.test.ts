@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app'
-import { DEMO_B_PHONE, DEMO_PHONE } from '../seed'
+import { DEMO_B_PHONE, DEMO_PHONE, seedDateInt } from '../seed'
 
 type Json = Record<string, unknown>
 
@@ -247,8 +247,8 @@ describe('stock picking', () => {
       {
         Policy: [policy('0')],
         TimeSatisfy: true,
-        StartDate: 20250630,
-        EndDate: 20250630,
+        StartDate: seedDateInt(),
+        EndDate: seedDateInt(),
       },
       (p) => expect(p.length).toBeGreaterThan(0),
     ],

@@ -24,9 +24,9 @@ import { MAX_FORMULA_CHARS, runOutputs } from '../run_outputs'
 import {
   basePriceOf,
   SEED_PICTURES,
-  SEED_PUBLICATIONS,
   SYSTEM_STRATEGIES,
   SYSTEM_STRATEGY_GROUP,
+  seedPublications,
   systemIndicatorGroupsJson,
 } from '../seed'
 import type { User } from '../store'
@@ -478,7 +478,7 @@ const PAGE_SIZE_LIMIT = 100
 
 function publicationsOf(ctx: ServerContext): Json[] {
   const store = bucket(ctx)
-  store.publications ??= SEED_PUBLICATIONS.map((json) => structuredClone(json))
+  store.publications ??= seedPublications()
   return store.publications
 }
 
