@@ -13,6 +13,7 @@ import {
   type SeedStock,
   SYSTEM_STRATEGIES,
   SYSTEM_STRATEGY_GROUP,
+  seedGroupsOf,
   seedMonitorsOf,
   seedPlansOf,
   seedPublications,
@@ -25,37 +26,31 @@ type Json = Record<string, unknown>
 /** Each kind of seeded record with the app's record it is read with, named for the start-up error. */
 export function seedRecords(stocks: SeedStock[]): [what: string, record: RecordClass, json: Json][] {
   const records: [string, RecordClass, Json][] = []
-  seedPublications().forEach((json) => records.push([`publication ${json.id}`, StrategyRelease, json]))
+  const add = (what: string, record: RecordClass, json: Json) => {
+    records.push([what, record, json])
+  }
+  for (const json of seedPublications()) add(`publication ${json.id}`, StrategyRelease, json)
   for (const group of systemIndicatorGroupsJson())
-    records.push([`indicator group ${group.id}`, StockTargetGroupResponse, group])
+    add(`indicator group ${group.id}`, StockTargetGroupResponse, group)
   for (const strategy of SYSTEM_STRATEGIES)
-    records.push([
-      `strategy ${strategy.id}`,
-      StrategyResultResponse,
-      strategyJson(strategy, SYSTEM_STRATEGY_GROUP),
-    ])
-  for (const [userId, set] of Object.entries(SEED_USER_SETS)) {
+    add(`strategy ${strategy.id}`, StrategyResultResponse, strategyJson(strategy, SYSTEM_STRATEGY_GROUP))
+  for (const [key, set] of Object.entries(SEED_USER_SETS)) {
+    const userId = Number(key)
     for (const indicator of set.indicators)
-      records.push([`indicator ${indicator.id}`, StrategyResponse, ownIndicatorJson(indicator)])
+      add(`indicator ${indicator.id}`, StrategyResponse, ownIndicatorJson(indicator))
     for (const strategy of set.strategies)
-      records.push([
-        `strategy ${strategy.id}`,
-        StrategyResultResponse,
-        strategyJson(strategy, set.strategyGroup),
-      ])
-    for (const group of set.groups)
-      records.push([
-        `group ${group.name} of user ${userId}`,
-        StockGroupEntity,
-        { ...group.definition, name: group.name },
-      ])
-    for (const monitor of seedMonitorsOf(Number(userId), stocks))
-      monitor.conditions.forEach((condition, i) =>
-        records.push([`condition ${i} of monitor ${monitor.ref} of user ${userId}`, EwSetting, condition]),
-      )
-    seedPlansOf(Number(userId)).forEach((plan, i) =>
-      records.push([`plan ${i} of user ${userId}`, MonitorPlan, plan]),
-    )
+      add(`strategy ${strategy.id}`, StrategyResultResponse, strategyJson(strategy, set.strategyGroup))
+    for (const group of seedGroupsOf(userId))
+      add(`group ${group.name} of user ${userId}`, StockGroupEntity, {
+        ...group.definition,
+        name: group.name,
+      })
+    for (const monitor of seedMonitorsOf(userId, stocks)) {
+      for (const [i, condition] of monitor.conditions.entries())
+        add(`condition ${i} of monitor ${monitor.ref} of user ${userId}`, EwSetting, condition)
+    }
+    for (const [i, plan] of seedPlansOf(userId).entries())
+      add(`plan ${i} of user ${userId}`, MonitorPlan, plan)
   }
   return records
 }
