@@ -2,16 +2,27 @@
  * `npm run bench [section…]`: prints the figures of each section against its budgets. Benchmarks
  * report; they never fail, since a slow machine says nothing about the code.
  */
+import { alertMemory } from './alert_memory'
 import { bundle } from './bundle'
 import { chart } from './chart'
 import { firstLoad } from './first_load'
 import { formulaScan } from './formula_scan'
+import { lighthouseSection } from './lighthouse'
 import { quoteTable } from './quote_table'
 import { runMerge } from './run_merge'
 import type { BenchSection, Figure } from './section'
 
 /** Every section, in the order printed; a new benchmark adds its line here. */
-const sections: BenchSection[] = [bundle, firstLoad, chart, runMerge, quoteTable, formulaScan]
+const sections: BenchSection[] = [
+  bundle,
+  firstLoad,
+  lighthouseSection,
+  chart,
+  runMerge,
+  quoteTable,
+  alertMemory,
+  formulaScan,
+]
 
 function line(figure: Figure): string {
   const value = `${figure.value} ${figure.unit}`
