@@ -80,7 +80,7 @@ export class StockTargetController {
     if (!this.isLogin) return new ResponseResult<StockTargetGroupResponse[]>(200, [], '成功', 0)
     if (this.stockTargetGroupList.length === 1) this.setStockTargetGroupList([])
     const body = await HttpManager.instance.get('/api/group/list')
-    const reply = ResponseResult.fromJson(body, StockTargetGroupResponse.fromJsonList)
+    const reply = ResponseResult.fromJson(body, StockTargetGroupResponse.fromJsonReadableList)
     if (reply.code === 200) this.setStockTargetGroupList(reply.data ?? [])
     return reply
   }
@@ -126,7 +126,7 @@ export class StockTargetController {
       // An absent "count" is not 0.
       const code = readInt(json, 'code')
       if (code === 200 && json.count !== 0) {
-        const list = StrategyResponse.fromJsonList(json.data).map((item) => item.toStockTarget())
+        const list = StrategyResponse.fromJsonReadableList(json.data).map((item) => item.toStockTarget())
         this.setStockTargetList(list)
       }
       // A refusal keeps the list, and its caller hears of it: an unloaded list is no empty one.
