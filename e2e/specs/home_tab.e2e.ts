@@ -120,23 +120,47 @@ test('settings sheet: tags by kind, a tap shows the tab, a long press opens the 
   const name = await topPage(t.page).getByTestId('monitor-name').innerText()
   const coded = await topPage(t.page).getByTestId('monitor-code').count()
   expect(name === '放量突破' && coded === 0, `a group monitor: ${name}, code shown ${coded}`)
-  const monthly = topPage(t.page).getByTestId('period-tile').filter({ hasText: '月线' })
-  const tick = (await monthly.locator('.adm-checkbox-icon').boundingBox())!
+  // Where the monitor page shows its unticked periods: a long press on a tag lying over one of them
+  // must leave it unticked when the finger lifts.
+  const tiles = topPage(t.page).getByTestId('period-tile')
+  const ticks: { label: string; box: { x: number; y: number; width: number; height: number } }[] = []
+  for (const tile of await tiles.all()) {
+    if ((await tile.locator('.adm-checkbox-checked').count()) > 0) continue
+    ticks.push({
+      label: await tile.innerText(),
+      box: (await tile.locator('.adm-checkbox-icon').boundingBox())!,
+    })
+  }
   await t.page.goBack()
   await statics.first().waitFor()
 
-  // A finger held on "银行" where the page it opens shows 月线's tick: its lift must not tick it.
-  const tag = (await statics.first().boundingBox())!
-  const left = Math.max(tag.x, tick.x)
-  const top = Math.max(tag.y, tick.y)
-  const right = Math.min(tag.x + tag.width, tick.x + tick.width)
-  const bottom = Math.min(tag.y + tag.height, tick.y + tick.height)
-  expect(left < right && top < bottom, 'the tag no longer lies over the tick of 月线')
-  await longPress(t.page, { x: (left + right) / 2, y: (top + bottom) / 2 })
-  await topPage(t.page).getByTestId('monitor-name').getByText('银行').waitFor()
+  let pressAt: { tag: string; tick: string; x: number; y: number } | null = null
+  for (const tagButton of await statics.all()) {
+    const tag = (await tagButton.boundingBox())!
+    for (const { label, box } of ticks) {
+      const left = Math.max(tag.x, box.x)
+      const top = Math.max(tag.y, box.y)
+      const right = Math.min(tag.x + tag.width, box.x + box.width)
+      const bottom = Math.min(tag.y + tag.height, box.y + box.height)
+      if (left < right && top < bottom && !pressAt)
+        pressAt = {
+          tag: await tagButton.innerText(),
+          tick: label,
+          x: (left + right) / 2,
+          y: (top + bottom) / 2,
+        }
+    }
+  }
+  expect(pressAt, 'no group tag lies over an unticked period of the monitor page')
+  await longPress(t.page, pressAt)
+  await topPage(t.page)
+    .getByTestId('monitor-name')
+    .getByText(pressAt.tag.replace(/\(\d+\)$/, ''))
+    .waitFor()
   await t.page.waitForTimeout(300)
   await t.shot('monitor-after-long-press')
-  expect((await monthly.locator('.adm-checkbox-checked').count()) === 0, 'the lift ticked 月线')
+  const under = tiles.filter({ hasText: pressAt.tick })
+  expect((await under.locator('.adm-checkbox-checked').count()) === 0, `the lift ticked ${pressAt.tick}`)
   const settings = await requests(t, { path: '/api/monitor/monitor_setting' })
   expect(
     settings.length === 0,
