@@ -393,6 +393,9 @@ export async function touchDrag(page: Page, from: Locator | Point, to: Point, st
       })
       await page.waitForTimeout(16)
     }
+    // The finger rests before it lifts, as one does at the end of a move; lifted while still moving
+    // it would fling, and the browser drops the tap that stops a fling.
+    await page.waitForTimeout(150)
     await finger('touchEnd')
   })
 }
