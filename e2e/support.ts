@@ -2,7 +2,7 @@
  * What browser tests say in their own words: steer the stand-in, open the app, wait for what the
  * user sees. Tests import from here rather than calling the hooks by hand.
  */
-import type { Locator, Page } from 'playwright-core'
+import type { CDPSession, Locator, Page } from 'playwright-core'
 import type { FailMode } from '../server/faults'
 import { encodePng } from '../server/png'
 import type { LoggedRequest } from '../server/request_log'
@@ -353,51 +353,25 @@ async function centreOf(target: Locator | Point): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
-/** One finger by touch points: down at a point, moves, and the lift. */
-async function withFinger(
-  page: Page,
-  gesture: (
-    finger: (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) => Promise<void>,
-  ) => Promise<void>,
-) {
-  const cdp = await page.context().newCDPSession(page)
-  try {
-    await gesture(async (type, at) => {
-      await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] })
-    })
-  } finally {
-    await cdp.detach()
-  }
-}
-
 /** A finger held still on the target (its centre, or a point) for `ms`, then lifted. */
 export async function longPress(page: Page, target: Locator | Point, ms = 900): Promise<void> {
   const at = await centreOf(target)
-  await withFinger(page, async (finger) => {
-    await finger('touchStart', at)
-    await page.waitForTimeout(ms)
-    await finger('touchEnd')
-  })
+  const finger = await Finger.on(page)
+  await finger.down(at.x, at.y)
+  await page.waitForTimeout(ms)
+  await finger.up()
 }
 
 /** A finger put down at `from`, drawn to `to` in `steps` moves, then lifted. */
 export async function touchDrag(page: Page, from: Locator | Point, to: Point, steps = 8): Promise<void> {
   const start = await centreOf(from)
-  await withFinger(page, async (finger) => {
-    await finger('touchStart', start)
-    for (let step = 1; step <= steps; step++) {
-      const share = step / steps
-      await finger('touchMove', {
-        x: start.x + (to.x - start.x) * share,
-        y: start.y + (to.y - start.y) * share,
-      })
-      await page.waitForTimeout(16)
-    }
-    // The finger rests before it lifts, as one does at the end of a move; lifted while still moving
-    // it would fling, and the browser drops the tap that stops a fling.
-    await page.waitForTimeout(150)
-    await finger('touchEnd')
-  })
+  const finger = await Finger.on(page)
+  await finger.down(start.x, start.y)
+  await finger.moveBy(to.x - start.x, to.y - start.y, steps)
+  // The finger rests before it lifts, as one does at the end of a move; lifted while still moving
+  // it would fling, and the browser drops the tap that stops a fling.
+  await page.waitForTimeout(150)
+  await finger.up()
 }
 
 /** Two quick taps on the same spot, as a finger presses twice. */
@@ -424,6 +398,53 @@ export async function pullToRefresh(page: Page, selector: string, distance = 240
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+// ---- touch -------------------------------------------------------------------------------------
+
+/** One finger on the page through the browser's own touch input, at page points. */
+export class Finger {
+  private readonly cdp: CDPSession
+  private x = 0
+  private y = 0
+
+  private constructor(cdp: CDPSession) {
+    this.cdp = cdp
+  }
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page))
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd') {
+    const touchPoints = type === 'touchEnd' ? [] : [{ x: this.x, y: this.y, id: 0 }]
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints })
+  }
+
+  async down(x: number, y: number): Promise<void> {
+    this.x = x
+    this.y = y
+    await this.send('touchStart')
+  }
+
+  /** Moves by (dx, dy) in equal steps, one a frame. */
+  async moveBy(dx: number, dy: number, steps: number): Promise<void> {
+    const from = { x: this.x, y: this.y }
+    for (let i = 1; i <= steps; i++) {
+      this.x = from.x + (dx * i) / steps
+      this.y = from.y + (dy * i) / steps
+      await this.send('touchMove')
+      await new Promise((done) => setTimeout(done, 16))
+    }
+  }
+
+  async up(): Promise<void> {
+    await this.send('touchEnd')
+  }
+
+  get point(): { x: number; y: number } {
+    return { x: this.x, y: this.y }
+  }
 }
 
 /** Opens a named route as the app's own navigation does. */
