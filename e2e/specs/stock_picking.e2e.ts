@@ -94,7 +94,7 @@ test('stock picking as A: the checks in order, a pick of A, C, B by week with tw
   await tickBlock(page, '深市A股')
 
   await form(page).getByTestId('period-choose').click()
-  await page.locator('.adm-popover-menu-item', { hasText: '周线' }).click()
+  await page.getByRole('menuitem', { name: '周线' }).click()
   await addIndicator(page, '1')
   await pickDate(page, 'end')
   await pressPick(page)
