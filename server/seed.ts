@@ -563,6 +563,9 @@ export interface SeedGroup {
 
 export const SEED_GROUP_TIME = '2025-06-30 15:00:00'
 
+/** When the seeded quotes were taken: the close of the last trading day, in seconds since the epoch. */
+export const SEED_QUOTE_TIME_S = Math.floor(new Date(`${SEED_LAST_TRADING_DAY}T15:00:00`).getTime() / 1000)
+
 function dynamicGroup(
   name: string,
   symbols: string[],
