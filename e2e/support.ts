@@ -329,22 +329,48 @@ export async function groupsOf(
 
 // ---- lists -------------------------------------------------------------------------------------
 
-/** Drags the list under `selector` down by touch, as a finger pulls to refresh. */
-export async function pullToRefresh(page: Page, selector: string, distance = 240): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox()
-  if (!box) throw new Error(`nothing to pull at ${selector}`)
+/** A point on the page in CSS pixels. */
+export interface Point {
+  x: number
+  y: number
+}
+
+/**
+ * One finger put down at `from`, moved to `to` in even steps a frame apart, and lifted there: the
+ * browser makes of it what it makes of a thumb (pointer and touch events, a pan it may take over).
+ */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 10
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step++) {
-    const touchPoints = [{ x, y: y + (distance * step) / 12 }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints })
+  const at = (step: number) => [
+    { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps, id: 1 },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) })
     await page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Drags the list under `selector` down by touch, as a finger pulls to refresh. */
+export async function pullToRefresh(page: Page, selector: string, distance = 240): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error(`nothing to pull at ${selector}`)
+  const from = { x: box.x + box.width / 2, y: box.y + 10 }
+  await touchDrag(page, from, { x: from.x, y: from.y + distance })
+}
+
+/** A pull that starts at `from` (anywhere in a list's area), `distance` pixels down. */
+export async function pullFrom(page: Page, from: Point, distance = 240): Promise<void> {
+  await touchDrag(page, from, { x: from.x, y: from.y + distance })
+}
+
+/** The phone sizes the layout is looked at: the design's 375 x 812 and a small 320 x 640. */
+export const PHONE_SIZES = [
+  { width: 375, height: 812 },
+  { width: 320, height: 640 },
+] as const
 
 /** Opens a named route as the app's own navigation does. */
 export async function openNamed(page: Page, route: string): Promise<void> {

@@ -84,7 +84,82 @@ export function TabRow({
   rowRef: React.RefObject<HTMLDivElement | null>
 }): ReactNode {
   useChangeNotifier(bar.model.spotKlineTabModel)
-  const labels = [...TAB_LABELS(S.current), bar.moreLabel]
+  const labels = TAB_LABELS(S.current)
+  const strip = useRef<HTMLDivElement>(null)
+  const selectedTab = bar.selectedTab
+
+  // Nine finger-sized tabs are wider than a phone: the periods scroll, and the one chosen is
+  // brought into view.
+  useEffect(() => {
+    const box = strip.current
+    const tab = box?.querySelector<HTMLElement>(`[data-tab="${selectedTab}"]`)
+    if (!box || !tab) return
+    const left = tab.offsetLeft
+    if (left < box.scrollLeft) box.scrollLeft = left
+    else if (left + tab.offsetWidth > box.scrollLeft + box.clientWidth)
+      box.scrollLeft = left + tab.offsetWidth - box.clientWidth
+  }, [selectedTab])
+
+  const tab = (label: string, i: number) => {
+    const selected = selectedTab === i
+    const more = i === MORE_TAB
+    return (
+      <button
+        // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed; two share a code, none a label
+        key={i}
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        data-tab={i}
+        onClick={() => onTap(i)}
+        style={{
+          flexShrink: 0,
+          minWidth: MIN_TAP_SIZE,
+          height: MIN_TAP_SIZE,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+          border: 'none',
+          background: 'none',
+        }}
+      >
+        <span
+          style={{
+            position: 'relative',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            height: TAB_HEIGHT,
+            padding: more ? '2px 8px' : '0 8px',
+            minWidth: more ? 28 : undefined,
+            fontSize: 12,
+            color: selected ? BLUE : GREY,
+            borderBottom: selected ? '2px solid #2872fc' : '2px solid transparent',
+            borderRadius: 1,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {label}
+          {more && (
+            <img
+              src="assets/image/module_quote/arrow_right_bottom.svg"
+              alt=""
+              width={4}
+              height={4}
+              style={{
+                position: 'absolute',
+                right: 4,
+                bottom: 1,
+                filter: selected ? undefined : 'grayscale(1) opacity(0.6)',
+              }}
+            />
+          )}
+        </span>
+      </button>
+    )
+  }
+
   // The row is as tall as a finger's target and overlaps the space around it by the difference,
   // so the tabs keep their place and looks while each takes a 44 x 44 tap.
   const overhang = (MIN_TAP_SIZE - TAB_HEIGHT) / 2
@@ -93,69 +168,22 @@ export function TabRow({
       ref={rowRef}
       style={{ display: 'flex', height: MIN_TAP_SIZE, margin: `${-overhang}px 4px ${12 - overhang}px` }}
     >
-      <div
-        role="tablist"
-        style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}
-      >
-        {labels.map((label, i) => {
-          const selected = bar.selectedTab === i
-          const more = i === MORE_TAB
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed; two share a code, none a label
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              data-tab={i}
-              onClick={() => onTap(i)}
-              style={{
-                flexShrink: 0,
-                minWidth: MIN_TAP_SIZE,
-                height: MIN_TAP_SIZE,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: 0,
-                border: 'none',
-                background: 'none',
-              }}
-            >
-              <span
-                style={{
-                  position: 'relative',
-                  boxSizing: 'border-box',
-                  display: 'flex',
-                  alignItems: 'center',
-                  height: TAB_HEIGHT,
-                  padding: more ? '2px 8px' : '0 8px',
-                  minWidth: more ? 28 : undefined,
-                  fontSize: 12,
-                  color: selected ? BLUE : GREY,
-                  borderBottom: selected ? '2px solid #2872fc' : '2px solid transparent',
-                  borderRadius: 1,
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {label}
-                {more && (
-                  <img
-                    src="assets/image/module_quote/arrow_right_bottom.svg"
-                    alt=""
-                    width={4}
-                    height={4}
-                    style={{
-                      position: 'absolute',
-                      right: 4,
-                      bottom: 1,
-                      filter: selected ? undefined : 'grayscale(1) opacity(0.6)',
-                    }}
-                  />
-                )}
-              </span>
-            </button>
-          )
-        })}
+      <div role="tablist" style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+        <div
+          ref={strip}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+            position: 'relative',
+          }}
+        >
+          {labels.map(tab)}
+        </div>
+        {/* The longer periods stay in reach beside the gear however the periods are scrolled. */}
+        {tab(bar.moreLabel, MORE_TAB)}
       </div>
       <button
         type="button"

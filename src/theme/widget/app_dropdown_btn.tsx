@@ -47,7 +47,8 @@ function DropdownMenu({ items }: { items: readonly ReactNode[] }) {
         padding: `${su(4)}px 0`,
         background: '#ffffff',
         borderRadius: 8,
-        boxShadow: '0 0 30px 0 rgba(51, 51, 51, 0.2)',
+        // An outline rather than a shadow: the popup's box would clip a shadow's spread.
+        border: '1px solid #e6e6e6',
       }}
     >
       {items.map((child, index) => (
@@ -91,9 +92,9 @@ export function AppDropdownBtn<T>({ value, onChanged, items, alignment, icon }: 
     const box = anchor.getBoundingClientRect()
     const host = anchor.closest('.nav-host')?.getBoundingClientRect()
     const middle = host ? host.left + host.width / 2 : window.innerWidth / 2
-    // Under the button, from its left edge; a button on the right half gets the menu ending at its
-    // right edge, so the menu stays next to what opened it.
-    const dx = box.left + box.width / 2 > middle ? box.width : 0
+    // Under the button, from its left edge; a button that starts right of the middle gets the menu
+    // ending at its right edge, so the menu stays under what opened it.
+    const dx = box.left > middle ? box.width : 0
     const picked = await showPopupWindow<number>({
       anchor,
       offset: { dx, dy: 0 },
