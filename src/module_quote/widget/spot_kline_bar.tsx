@@ -105,7 +105,6 @@ export function TabRow({
     const more = i === MORE_TAB
     return (
       <button
-        // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed; two share a code, none a label
         key={i}
         type="button"
         role="tab"
