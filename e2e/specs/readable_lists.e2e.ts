@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from 'playwright-core'
-import { SEED_PUBLICATIONS } from '../../server/seed'
+import { seedPublications } from '../../server/seed'
 import { test } from '../harness'
 import { awaitRequests, expect, openStrategySection } from '../strategy_support'
 import { loginAsDemo, openApp, requests, skipIntro, tapTab, topPage } from '../support'
@@ -50,7 +50,7 @@ test('plaza: a publication that cannot be read is left out, the other 19 show an
   await openPlaza(t)
   const cards = topPage(page).getByTestId('plaza-card')
   await cards.nth(18).waitFor()
-  const titles = SEED_PUBLICATIONS.map((publication) => String(publication.title ?? ''))
+  const titles = seedPublications().map((publication) => String(publication.title ?? ''))
   const pageOne = titles.slice(0, 20).filter((title) => title !== '策略分享22')
   const first = (await cardTitles(page)).slice(0, 19)
   expect(first.join() === pageOne.join(), `page 1 ${first.join()}`)
