@@ -6,22 +6,27 @@ function check(ok: boolean, message: string): void {
   if (!ok) throw new Error(message)
 }
 
-/** Each layer's backing store, its CSS size and how much of the base is drawn on. */
+/** The base layer and the overlay, in this order; the grids' layer lies under them. */
+const DRAWN_LAYERS = '[data-testid="chart"] canvas.kchart-base, [data-testid="chart"] canvas.kchart-overlay'
+
+/** The base's and the overlay's backing store, CSS size and how much of each is drawn on. */
 function layers(page: Page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="chart"] canvas')].map((canvas) => {
-      const rect = canvas.getBoundingClientRect()
-      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
-      let inked = 0
-      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) inked++
-      return {
-        width: canvas.width,
-        height: canvas.height,
-        cssWidth: rect.width,
-        cssHeight: rect.height,
-        inked,
-      }
-    }),
+  return page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll<HTMLCanvasElement>(selector)].map((canvas) => {
+        const rect = canvas.getBoundingClientRect()
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+        let inked = 0
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) inked++
+        return {
+          width: canvas.width,
+          height: canvas.height,
+          cssWidth: rect.width,
+          cssHeight: rect.height,
+          inked,
+        }
+      }),
+    DRAWN_LAYERS,
   )
 }
 
@@ -29,11 +34,17 @@ async function expectBackingStore(page: Page, ratio: number): Promise<void> {
   await page.waitForFunction((r) => {
     const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="chart"] canvas')]
     return (
-      canvases.length === 2 &&
+      canvases.length === 3 &&
       canvases.every((c) => c.clientWidth > 0 && c.width === Math.round(c.getBoundingClientRect().width * r))
     )
   }, ratio)
-  for (const layer of await layers(page)) {
+  const sizes = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="chart"] canvas')].map((canvas) => {
+      const rect = canvas.getBoundingClientRect()
+      return { width: canvas.width, height: canvas.height, cssWidth: rect.width, cssHeight: rect.height }
+    }),
+  )
+  for (const layer of sizes) {
     check(
       layer.width === Math.round(layer.cssWidth * ratio),
       `width ${layer.width} for ${layer.cssWidth} CSS px`,
@@ -107,8 +118,8 @@ test(
 /** Pixels of one colour on a layer within a band of CSS rows, read at the layer's pixel ratio. */
 function colourCount(page: Page, layer: number, rgb: number, fromY: number, toY: number): Promise<number> {
   return page.evaluate(
-    ([layerIndex, colour, top, bottom]) => {
-      const canvas = document.querySelectorAll<HTMLCanvasElement>('[data-testid="chart"] canvas')[layerIndex]
+    ([layerIndex, colour, top, bottom, selector]) => {
+      const canvas = document.querySelectorAll<HTMLCanvasElement>(selector)[layerIndex]
       const ratio = canvas.width / canvas.getBoundingClientRect().width
       const y0 = Math.round(top * ratio)
       const rows = Math.max(0, Math.min(canvas.height, Math.round(bottom * ratio)) - y0)
@@ -121,7 +132,7 @@ function colourCount(page: Page, layer: number, rgb: number, fromY: number, toY:
       }
       return found
     },
-    [layer, rgb, fromY, toY] as const,
+    [layer, rgb, fromY, toY, DRAWN_LAYERS] as const,
   )
 }
 

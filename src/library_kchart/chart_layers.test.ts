@@ -5,7 +5,7 @@ import { MainState } from './chart_state'
 import type { InfoWindowEntity } from './entity/info_window_entity'
 import { RecordingSurface } from './surface/recording_surface'
 
-function setUp() {
+function setUp(withGrid = false) {
   const pending: (() => void)[] = []
   const frames: FrameScheduler = {
     request: (callback) => pending.push(callback),
@@ -15,8 +15,9 @@ function setUp() {
   }
   const base = new RecordingSurface()
   const overlay = new RecordingSurface()
+  const grid = withGrid ? new RecordingSurface() : null
   const events: InfoWindowEntity[] = []
-  const layers = new ChartLayers(base, overlay, frames)
+  const layers = new ChartLayers(base, overlay, frames, grid)
   layers.resize(375, 600, 3)
   layers.setState({
     datas: generateCandles({ count: 300 }),
@@ -26,7 +27,7 @@ function setUp() {
   const runFrames = () => {
     for (const callback of pending.splice(0)) callback()
   }
-  return { layers, base, overlay, events, pending, runFrames }
+  return { layers, base, overlay, grid, events, pending, runFrames }
 }
 
 describe('ChartLayers', () => {
@@ -75,5 +76,63 @@ describe('ChartLayers', () => {
     const { layers, runFrames } = setUp()
     runFrames()
     expect(layers.maxScrollX).toBeCloseTo(300 * 11 + 5.5 - 375, 9)
+  })
+
+  const GRID = 0xffe2ecff
+  const gridLines = (surface: RecordingSurface) =>
+    surface.ops.filter((o) => o.op === 'line' && o.paint.color === GRID).length
+
+  it('keeps the grids on their own layer, under the base, painted once for a layout', () => {
+    const { layers, base, grid, runFrames } = setUp(true)
+    runFrames()
+    expect(gridLines(grid!)).toBeGreaterThan(0)
+    expect(gridLines(base)).toBe(0)
+    expect(base.flushes).toBe(1)
+    for (const scrollX of [33, 66]) {
+      layers.setState({ scrollX, scaleX: 0.5 })
+      runFrames()
+    }
+    expect([layers.gridPaints, layers.basePaints]).toEqual([1, 3])
+  })
+
+  it('without a grid layer draws the grids on the base', () => {
+    const { base, runFrames } = setUp()
+    runFrames()
+    expect(gridLines(base)).toBeGreaterThan(0)
+  })
+
+  it.each<[string, (layers: ChartLayers) => void, [number, number, number]]>([
+    ['a scroll repaints the base alone', (layers) => layers.setState({ scrollX: 33 }), [2, 1, 1]],
+    ['so does a zoom', (layers) => layers.setState({ scaleX: 0.5 }), [2, 1, 1]],
+    [
+      'a scroll under a cross line moves it',
+      (layers) => {
+        layers.select({ selectX: 100, isOnTap: true })
+        layers.setState({ scrollX: 33 })
+      },
+      [2, 2, 1],
+    ],
+    [
+      'new candles repaint their legends and the grids',
+      (layers) => layers.setState({ datas: generateCandles({ count: 200 }) }),
+      [2, 2, 2],
+    ],
+    [
+      'a resize mid-scroll repaints every layer once',
+      (layers) => {
+        layers.setState({ scrollX: 33 })
+        layers.resize(320, 600, 3)
+        layers.setState({ scrollX: 66 })
+      },
+      [2, 2, 2],
+    ],
+    ['so does a new pixel ratio', (layers) => layers.resize(375, 600, 2), [2, 2, 2]],
+    ['the same selection again repaints nothing', (layers) => layers.select({ selectX: 0 }), [1, 1, 1]],
+  ])('%s', (_, change, paints) => {
+    const { layers, runFrames } = setUp(true)
+    runFrames()
+    change(layers)
+    runFrames()
+    expect([layers.basePaints, layers.overlayPaints, layers.gridPaints]).toEqual(paints)
   })
 })

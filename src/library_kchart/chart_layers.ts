@@ -24,12 +24,25 @@ const browserFrames: FrameScheduler = {
 const NO_SELECTION: Selection = { selectX: 0, isLongPress: false, isOnTap: false }
 
 /**
- * The chart on two layers. Data, zoom, scroll and size changes repaint the base; a moving cross line
- * repaints only the overlay. However many changes arrive within a frame, the frame paints once.
+ * What moves only the candles: the grids, and the legends of the newest candle while no cross line
+ * shows, stay as they are.
+ */
+const VIEW_ONLY: ReadonlySet<keyof ChartState> = new Set(['scaleX', 'scrollX'])
+
+/**
+ * The chart on its layers: the grids at the bottom (when given a layer of their own), the base with
+ * the candles, lines and labels, and the overlay with the cross line and the legends. Data, zoom,
+ * scroll and size changes repaint the base; a moving cross line repaints only the overlay. However
+ * many changes arrive within a frame, the frame paints once.
+ *
+ * A layer left alone costs nothing to hand to the screen, while every repainted one costs a copy of
+ * its whole backing store. So a layer is repainted only when what it shows may have changed: a
+ * scroll or a zoom repaints the base, and the overlay only when a cross line shows.
  */
 export class ChartLayers {
   private readonly base: LayerSurface
   private readonly overlay: LayerSurface
+  private readonly grid: LayerSurface | null
   private readonly frames: FrameScheduler
   private state: ChartState = {
     datas: [],
@@ -43,16 +56,29 @@ export class ChartLayers {
   private ratio = 1
   private painter: ChartPainter | null = null
   private baseDirty = true
+  private overlayDirty = true
+  private gridDirty = true
   private frame: number | null = null
   /** How many times the base layer has been painted; the test page shows it. */
   basePaints = 0
+  /** How many times the overlay has been painted. */
+  overlayPaints = 0
+  /** How many times the grid layer has been painted. */
+  gridPaints = 0
   /** Told after each frame's paint. */
   onPainted: (() => void) | null = null
 
-  constructor(base: LayerSurface, overlay: LayerSurface, frames: FrameScheduler = browserFrames) {
+  /** Without a grid layer the base draws the grids too. */
+  constructor(
+    base: LayerSurface,
+    overlay: LayerSurface,
+    frames: FrameScheduler = browserFrames,
+    grid: LayerSurface | null = null,
+  ) {
     this.base = base
     this.overlay = overlay
     this.frames = frames
+    this.grid = grid
   }
 
   /** The largest scroll offset of the last layout. */
@@ -67,11 +93,25 @@ export class ChartLayers {
   setState(state: Partial<ChartState>): void {
     this.state = { ...this.state, ...state }
     this.baseDirty = true
+    for (const key of Object.keys(state) as (keyof ChartState)[]) {
+      if (VIEW_ONLY.has(key)) continue
+      this.overlayDirty = true
+      this.gridDirty = true
+    }
     this.schedule()
   }
 
   select(selection: Partial<Selection>): void {
-    this.selection = { ...this.selection, ...selection }
+    const before = this.selection
+    this.selection = { ...before, ...selection }
+    const after = this.selection
+    if (
+      after.selectX !== before.selectX ||
+      after.isLongPress !== before.isLongPress ||
+      after.isOnTap !== before.isOnTap
+    ) {
+      this.overlayDirty = true
+    }
     this.schedule()
   }
 
@@ -81,7 +121,10 @@ export class ChartLayers {
     this.ratio = devicePixelRatio
     this.base.resize(width, height, devicePixelRatio)
     this.overlay.resize(width, height, devicePixelRatio)
+    this.grid?.resize(width, height, devicePixelRatio)
     this.baseDirty = true
+    this.overlayDirty = true
+    this.gridDirty = true
     this.schedule()
   }
 
@@ -102,13 +145,26 @@ export class ChartLayers {
       this.baseDirty = false
       this.painter = new ChartPainter({ ...this.state, selectX, isLongPress, isOnTap })
       this.base.clear()
-      this.painter.paintBase(this.base, this.size)
+      if (this.grid) this.painter.paintContent(this.base, this.size)
+      else this.painter.paintBase(this.base, this.size)
       this.basePaints++
+      if (this.grid && this.gridDirty) {
+        this.gridDirty = false
+        this.grid.clear()
+        this.painter.paintGrids(this.grid)
+        this.gridPaints++
+      }
+      // A cross line and its legends follow the candle under it, which a new layout may move.
+      if (isLongPress || isOnTap) this.overlayDirty = true
     } else {
       this.painter.select(selectX, isLongPress, isOnTap)
     }
-    this.overlay.clear()
-    this.painter.paintOverlay(this.overlay)
+    if (this.overlayDirty) {
+      this.overlayDirty = false
+      this.overlay.clear()
+      this.painter.paintOverlay(this.overlay)
+      this.overlayPaints++
+    }
     this.onPainted?.()
   }
 }
@@ -128,9 +184,16 @@ export function mountChartLayers(container: HTMLElement): { layers: ChartLayers;
     return canvas
   }
   if (getComputedStyle(container).position === 'static') container.style.position = 'relative'
+  // In paint order, bottom first.
+  const gridCanvas = make('kchart-grid')
   const baseCanvas = make('kchart-base')
   const overlayCanvas = make('kchart-overlay')
-  const layers = new ChartLayers(new CanvasSurface(baseCanvas), new CanvasSurface(overlayCanvas))
+  const layers = new ChartLayers(
+    new CanvasSurface(baseCanvas),
+    new CanvasSurface(overlayCanvas),
+    browserFrames,
+    new CanvasSurface(gridCanvas),
+  )
   const fitToContainer = () =>
     layers.resize(container.clientWidth, container.clientHeight, window.devicePixelRatio || 1)
   const observer = new ResizeObserver(fitToContainer)
@@ -153,6 +216,7 @@ export function mountChartLayers(container: HTMLElement): { layers: ChartLayers;
       observer.disconnect()
       ratioQuery?.removeEventListener('change', onRatio)
       layers.dispose()
+      gridCanvas.remove()
       baseCanvas.remove()
       overlayCanvas.remove()
     },

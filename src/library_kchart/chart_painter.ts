@@ -276,15 +276,45 @@ export class ChartPainter extends BaseChartPainter {
 
   /** Lays out and draws grids, candles, axis labels and extreme marks. */
   paintBase(canvas: DrawSurface, size: Size): void {
+    this.layOut(size)
+    this.drawGrids(canvas)
+    this.drawContent(canvas)
+    canvas.flush()
+  }
+
+  /**
+   * The base without its grids, for a chart that keeps them on a layer of their own: they move only
+   * with the size and the areas, not with the data, the zoom or the scroll.
+   */
+  paintContent(canvas: DrawSurface, size: Size): void {
+    this.layOut(size)
+    this.drawContent(canvas)
+    canvas.flush()
+  }
+
+  /** The grids alone, on the layout of the last base or content paint. */
+  paintGrids(canvas: DrawSurface): void {
+    if (!this.mMainRenderer) return
+    this.drawGrids(canvas)
+    canvas.flush()
+  }
+
+  private layOut(size: Size): void {
     this.height = size.height
     this.layout(size)
     this.mMainRenderer ??= RenderFactory.createMainRender(this.mMainRect, this)
     this.mSecondaryRenderers = this.mSecondaryRects
       .filter((rect) => rect.state !== SecondaryState.NONE)
       .map((rect) => new SecondaryRenderer(rect, this, rect.maxValue, rect.minValue))
-    const main = this.mMainRenderer
-    main.drawGrid(canvas)
+  }
+
+  private drawGrids(canvas: DrawSurface): void {
+    this.mMainRenderer!.drawGrid(canvas)
     for (const renderer of this.mSecondaryRenderers) renderer.drawGrid(canvas)
+  }
+
+  private drawContent(canvas: DrawSurface): void {
+    const main = this.mMainRenderer!
     if (this.datas.length === 0) return
     this.drawChart(canvas)
     main.drawLeftText(canvas, AXIS_TEXT, 3)
@@ -300,6 +330,11 @@ export class ChartPainter extends BaseChartPainter {
 
   /** The cross line with its tags and the legends, on the layout of the last base paint. */
   paintOverlay(canvas: DrawSurface): void {
+    this.drawOverlay(canvas)
+    canvas.flush()
+  }
+
+  private drawOverlay(canvas: DrawSurface): void {
     const main = this.mMainRenderer
     if (!main || this.datas.length === 0) return
     if (this.crossShown) this.drawCrossLine(canvas)

@@ -40,6 +40,8 @@ export interface DrawSurface {
   drawOval(cx: number, cy: number, width: number, height: number, paint: Paint): void
   measureText(text: string, style: TextStyle): TextSize
   drawText(text: string, x: number, y: number, style: TextStyle): void
+  /** Draws whatever the surface still holds back; a paint calls it when it is done. */
+  flush(): void
 }
 
 /** A surface with a size of its own, such as one layer of the chart. */
