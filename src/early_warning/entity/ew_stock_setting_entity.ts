@@ -162,6 +162,7 @@ export class EwStockSettingEntity extends defineRecord({
 }) {
   declare static fromJson: (value: unknown) => EwStockSettingEntity
   declare static fromJsonList: (list: unknown) => EwStockSettingEntity[]
+  declare static fromJsonReadableList: (list: unknown) => EwStockSettingEntity[]
 
   toString(): string {
     return recordText('EwStockSettingEntity', [

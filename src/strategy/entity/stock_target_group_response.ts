@@ -134,8 +134,9 @@ export class StockTargetGroupResponse extends defineRecord({
   name: field.text(),
   isCommon: field.bool(),
   type: field.text(),
-  strategies: field.list(field.record(() => Strategy)),
+  strategies: field.readableList(field.record(() => Strategy)),
 }) {
   declare static fromJson: (value: unknown) => StockTargetGroupResponse
   declare static fromJsonList: (list: unknown) => StockTargetGroupResponse[]
+  declare static fromJsonReadableList: (list: unknown) => StockTargetGroupResponse[]
 }

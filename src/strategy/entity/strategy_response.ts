@@ -56,6 +56,7 @@ export class StrategyResponse extends defineRecord({
 }) {
   declare static fromJson: (value: unknown) => StrategyResponse
   declare static fromJsonList: (list: unknown) => StrategyResponse[]
+  declare static fromJsonReadableList: (list: unknown) => StrategyResponse[]
 
   /**
    * The editable indicator. A missing name, script, parameter name or value is filled in on this
