@@ -6,27 +6,22 @@ function check(ok: boolean, message: string): void {
   if (!ok) throw new Error(message)
 }
 
-/** The base layer and the overlay, in this order; the grids' layer lies under them. */
-const DRAWN_LAYERS = '[data-testid="chart"] canvas.kchart-base, [data-testid="chart"] canvas.kchart-overlay'
-
-/** The base's and the overlay's backing store, CSS size and how much of each is drawn on. */
+/** Each layer's backing store, its CSS size and how much of the base is drawn on. */
 function layers(page: Page) {
-  return page.evaluate(
-    (selector) =>
-      [...document.querySelectorAll<HTMLCanvasElement>(selector)].map((canvas) => {
-        const rect = canvas.getBoundingClientRect()
-        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
-        let inked = 0
-        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) inked++
-        return {
-          width: canvas.width,
-          height: canvas.height,
-          cssWidth: rect.width,
-          cssHeight: rect.height,
-          inked,
-        }
-      }),
-    DRAWN_LAYERS,
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="chart"] canvas')].map((canvas) => {
+      const rect = canvas.getBoundingClientRect()
+      const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+      let inked = 0
+      for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) inked++
+      return {
+        width: canvas.width,
+        height: canvas.height,
+        cssWidth: rect.width,
+        cssHeight: rect.height,
+        inked,
+      }
+    }),
   )
 }
 
@@ -34,17 +29,11 @@ async function expectBackingStore(page: Page, ratio: number): Promise<void> {
   await page.waitForFunction((r) => {
     const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="chart"] canvas')]
     return (
-      canvases.length === 3 &&
+      canvases.length === 2 &&
       canvases.every((c) => c.clientWidth > 0 && c.width === Math.round(c.getBoundingClientRect().width * r))
     )
   }, ratio)
-  const sizes = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="chart"] canvas')].map((canvas) => {
-      const rect = canvas.getBoundingClientRect()
-      return { width: canvas.width, height: canvas.height, cssWidth: rect.width, cssHeight: rect.height }
-    }),
-  )
-  for (const layer of sizes) {
+  for (const layer of await layers(page)) {
     check(
       layer.width === Math.round(layer.cssWidth * ratio),
       `width ${layer.width} for ${layer.cssWidth} CSS px`,
@@ -77,14 +66,14 @@ test('the chart draws K, time-sharing and colourful candles at twice the CSS pix
     ['分时', 'chart-fs'],
     ['自定义', 'chart-colourful'],
   ]) {
-    await t.page.getByRole('button', { name: label }).click()
+    await t.page.getByRole('button', { name: label }).tap()
     await painted(t.page)
     const [base] = await layers(t.page)
     check(base.inked > 5000, `${label}: only ${base.inked} pixels drawn`)
     await t.shot(name)
   }
   const box = (await t.page.getByTestId('chart').boundingBox())!
-  await t.page.mouse.click(box.x + 260, box.y + 200)
+  await t.page.touchscreen.tap(box.x + 260, box.y + 200)
   await painted(t.page)
   const [, overlay] = await layers(t.page)
   check(overlay.inked > 500, `the cross line drew only ${overlay.inked} pixels`)
@@ -118,8 +107,8 @@ test(
 /** Pixels of one colour on a layer within a band of CSS rows, read at the layer's pixel ratio. */
 function colourCount(page: Page, layer: number, rgb: number, fromY: number, toY: number): Promise<number> {
   return page.evaluate(
-    ([layerIndex, colour, top, bottom, selector]) => {
-      const canvas = document.querySelectorAll<HTMLCanvasElement>(selector)[layerIndex]
+    ([layerIndex, colour, top, bottom]) => {
+      const canvas = document.querySelectorAll<HTMLCanvasElement>('[data-testid="chart"] canvas')[layerIndex]
       const ratio = canvas.width / canvas.getBoundingClientRect().width
       const y0 = Math.round(top * ratio)
       const rows = Math.max(0, Math.min(canvas.height, Math.round(bottom * ratio)) - y0)
@@ -132,13 +121,13 @@ function colourCount(page: Page, layer: number, rgb: number, fromY: number, toY:
       }
       return found
     },
-    [layer, rgb, fromY, toY, DRAWN_LAYERS] as const,
+    [layer, rgb, fromY, toY] as const,
   )
 }
 
 test('the user-defined chart draws target lines, arrows and colourful candles over five panes', async (t) => {
   await openChart(t)
-  await t.page.getByRole('button', { name: '自定义' }).click()
+  await t.page.getByRole('button', { name: '自定义' }).tap()
   await painted(t.page)
   const [base] = await layers(t.page)
   const height = base.cssHeight
@@ -154,10 +143,10 @@ test('the user-defined chart draws target lines, arrows and colourful candles ov
   check((await colourCount(t.page, 0, 0x18ad52, volTop, volBottom)) > 100, 'no green volume bars')
   const [userTop, userBottom] = pane(3)
   check((await colourCount(t.page, 0, 0xee1515, userTop, userBottom)) > 100, 'no red sticks in the user pane')
-  // Each pane's legend sits in the strip above it, on the overlay.
+  // Each pane's legend sits in the strip above it, on the base while no cross line shows.
   for (const n of [0, 3, 4]) {
     const [top] = pane(n)
-    check((await colourCount(t.page, 1, 0x000000, top, top + 25)) > 20, `no legend over pane ${n}`)
+    check((await colourCount(t.page, 0, 0x000000, top, top + 25)) > 20, `no legend over pane ${n}`)
   }
   await t.shot('chart-targets')
 })

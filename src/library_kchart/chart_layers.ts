@@ -23,26 +23,23 @@ const browserFrames: FrameScheduler = {
 
 const NO_SELECTION: Selection = { selectX: 0, isLongPress: false, isOnTap: false }
 
-/**
- * What moves only the candles: the grids, and the legends of the newest candle while no cross line
- * shows, stay as they are.
- */
+/** What moves the candles under a cross line, but leaves its legends as they are. */
 const VIEW_ONLY: ReadonlySet<keyof ChartState> = new Set(['scaleX', 'scrollX'])
 
 /**
- * The chart on its layers: the grids at the bottom (when given a layer of their own), the base with
- * the candles, lines and labels, and the overlay with the cross line and the legends. Data, zoom,
- * scroll and size changes repaint the base; a moving cross line repaints only the overlay. However
- * many changes arrive within a frame, the frame paints once.
+ * The chart on two layers: the base with the grids, candles, lines and labels, and the overlay with
+ * the cross line. Data, zoom, scroll and size changes repaint the base; a moving cross line repaints
+ * only the overlay. However many changes arrive within a frame, the frame paints once.
  *
- * A layer left alone costs nothing to hand to the screen, while every repainted one costs a copy of
- * its whole backing store. So a layer is repainted only when what it shows may have changed: a
- * scroll or a zoom repaints the base, and the overlay only when a cross line shows.
+ * Every layer on screen costs the browser work at each frame, even one that did not change, and
+ * every repainted one a copy of its whole backing store. So while no cross line shows, the legends,
+ * which then are the newest candle's, ride on the base and the overlay is taken off the screen; a
+ * cross line brings the overlay back with the legends of its candle, and a scroll or a zoom under
+ * it repaints both layers. A layer is only repainted when what it shows may have changed.
  */
 export class ChartLayers {
   private readonly base: LayerSurface
   private readonly overlay: LayerSurface
-  private readonly grid: LayerSurface | null
   private readonly frames: FrameScheduler
   private state: ChartState = {
     datas: [],
@@ -57,28 +54,20 @@ export class ChartLayers {
   private painter: ChartPainter | null = null
   private baseDirty = true
   private overlayDirty = true
-  private gridDirty = true
+  /** Whether the last base paint carried the legends; null before the first. */
+  private legendsOnBase: boolean | null = null
   private frame: number | null = null
   /** How many times the base layer has been painted; the test page shows it. */
   basePaints = 0
   /** How many times the overlay has been painted. */
   overlayPaints = 0
-  /** How many times the grid layer has been painted. */
-  gridPaints = 0
   /** Told after each frame's paint. */
   onPainted: (() => void) | null = null
 
-  /** Without a grid layer the base draws the grids too. */
-  constructor(
-    base: LayerSurface,
-    overlay: LayerSurface,
-    frames: FrameScheduler = browserFrames,
-    grid: LayerSurface | null = null,
-  ) {
+  constructor(base: LayerSurface, overlay: LayerSurface, frames: FrameScheduler = browserFrames) {
     this.base = base
     this.overlay = overlay
     this.frames = frames
-    this.grid = grid
   }
 
   /** The largest scroll offset of the last layout. */
@@ -94,9 +83,7 @@ export class ChartLayers {
     this.state = { ...this.state, ...state }
     this.baseDirty = true
     for (const key of Object.keys(state) as (keyof ChartState)[]) {
-      if (VIEW_ONLY.has(key)) continue
-      this.overlayDirty = true
-      this.gridDirty = true
+      if (!VIEW_ONLY.has(key)) this.overlayDirty = true
     }
     this.schedule()
   }
@@ -121,10 +108,8 @@ export class ChartLayers {
     this.ratio = devicePixelRatio
     this.base.resize(width, height, devicePixelRatio)
     this.overlay.resize(width, height, devicePixelRatio)
-    this.grid?.resize(width, height, devicePixelRatio)
     this.baseDirty = true
     this.overlayDirty = true
-    this.gridDirty = true
     this.schedule()
   }
 
@@ -141,28 +126,30 @@ export class ChartLayers {
   flush(): void {
     this.frame = null
     const { selectX, isLongPress, isOnTap } = this.selection
+    const crossShown = isLongPress || isOnTap
+    const legendsOnBase = !crossShown
+    // The legends move between the layers as a cross line comes and goes.
+    if (legendsOnBase !== this.legendsOnBase) this.baseDirty = true
     if (this.baseDirty || !this.painter) {
       this.baseDirty = false
       this.painter = new ChartPainter({ ...this.state, selectX, isLongPress, isOnTap })
       this.base.clear()
-      if (this.grid) this.painter.paintContent(this.base, this.size)
-      else this.painter.paintBase(this.base, this.size)
+      this.painter.paintBase(this.base, this.size)
+      // Without a cross line the overlay's paint is the legends alone.
+      if (legendsOnBase) this.painter.paintOverlay(this.base)
       this.basePaints++
-      if (this.grid && this.gridDirty) {
-        this.gridDirty = false
-        this.grid.clear()
-        this.painter.paintGrids(this.grid)
-        this.gridPaints++
-      }
       // A cross line and its legends follow the candle under it, which a new layout may move.
-      if (isLongPress || isOnTap) this.overlayDirty = true
+      if (crossShown) this.overlayDirty = true
     } else {
       this.painter.select(selectX, isLongPress, isOnTap)
     }
-    if (this.overlayDirty) {
-      this.overlayDirty = false
+    const overlayDue = crossShown ? this.overlayDirty : this.legendsOnBase !== true
+    this.overlayDirty = false
+    this.legendsOnBase = legendsOnBase
+    if (overlayDue) {
       this.overlay.clear()
-      this.painter.paintOverlay(this.overlay)
+      if (crossShown) this.painter.paintOverlay(this.overlay)
+      this.overlay.show(crossShown)
       this.overlayPaints++
     }
     this.onPainted?.()
@@ -184,16 +171,9 @@ export function mountChartLayers(container: HTMLElement): { layers: ChartLayers;
     return canvas
   }
   if (getComputedStyle(container).position === 'static') container.style.position = 'relative'
-  // In paint order, bottom first.
-  const gridCanvas = make('kchart-grid')
   const baseCanvas = make('kchart-base')
   const overlayCanvas = make('kchart-overlay')
-  const layers = new ChartLayers(
-    new CanvasSurface(baseCanvas),
-    new CanvasSurface(overlayCanvas),
-    browserFrames,
-    new CanvasSurface(gridCanvas),
-  )
+  const layers = new ChartLayers(new CanvasSurface(baseCanvas), new CanvasSurface(overlayCanvas))
   const fitToContainer = () =>
     layers.resize(container.clientWidth, container.clientHeight, window.devicePixelRatio || 1)
   const observer = new ResizeObserver(fitToContainer)
@@ -216,7 +196,6 @@ export function mountChartLayers(container: HTMLElement): { layers: ChartLayers;
       observer.disconnect()
       ratioQuery?.removeEventListener('change', onRatio)
       layers.dispose()
-      gridCanvas.remove()
       baseCanvas.remove()
       overlayCanvas.remove()
     },

@@ -283,30 +283,11 @@ export class ChartPainter extends BaseChartPainter {
    * an area's bottom edge can rise clear of the top label of the area below.
    */
   paintBase(canvas: DrawSurface, size: Size): void {
-    this.layOut(size)
-    this.drawGrids(canvas)
-    this.drawContent(canvas)
+    this.drawBase(canvas, size)
     canvas.flush()
   }
 
-  /**
-   * The base without its grids, for a chart that keeps them on a layer of their own: they move only
-   * with the size and the areas, not with the data, the zoom or the scroll.
-   */
-  paintContent(canvas: DrawSurface, size: Size): void {
-    this.layOut(size)
-    this.drawContent(canvas)
-    canvas.flush()
-  }
-
-  /** The grids alone, on the layout of the last base or content paint. */
-  paintGrids(canvas: DrawSurface): void {
-    if (!this.mMainRenderer) return
-    this.drawGrids(canvas)
-    canvas.flush()
-  }
-
-  private layOut(size: Size): void {
+  private drawBase(canvas: DrawSurface, size: Size): void {
     this.height = size.height
     this.labelBoxes.clear()
     this.layout(size)
@@ -314,15 +295,9 @@ export class ChartPainter extends BaseChartPainter {
     this.mSecondaryRenderers = this.mSecondaryRects
       .filter((rect) => rect.state !== SecondaryState.NONE)
       .map((rect) => new SecondaryRenderer(rect, this, rect.maxValue, rect.minValue))
-  }
-
-  private drawGrids(canvas: DrawSurface): void {
-    this.mMainRenderer!.drawGrid(canvas)
+    const main = this.mMainRenderer
+    main.drawGrid(canvas)
     for (const renderer of this.mSecondaryRenderers) renderer.drawGrid(canvas)
-  }
-
-  private drawContent(canvas: DrawSurface): void {
-    const main = this.mMainRenderer!
     if (this.datas.length === 0) return
     this.drawChart(canvas)
     for (const renderer of [...this.mSecondaryRenderers].reverse()) {

@@ -80,6 +80,11 @@ export class CanvasSurface implements LayerSurface {
     this.scaling = { x: 1, y: 1 }
   }
 
+  /** A hidden canvas keeps its place and size, so the layers stay fitted to each other. */
+  show(visible: boolean): void {
+    this.canvas.style.visibility = visible ? '' : 'hidden'
+  }
+
   save(): void {
     this.flush()
     this.ctx.save()

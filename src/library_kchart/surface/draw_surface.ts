@@ -47,6 +47,8 @@ export interface DrawSurface {
 /** A surface with a size of its own, such as one layer of the chart. */
 export interface LayerSurface extends DrawSurface {
   resize(cssWidth: number, cssHeight: number, devicePixelRatio: number): void
+  /** Puts the layer on screen or takes it off. */
+  show(visible: boolean): void
 }
 
 export interface TextSpan {

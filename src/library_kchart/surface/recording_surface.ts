@@ -21,12 +21,17 @@ export class RecordingSurface implements LayerSurface {
   ops: DrawOp[] = []
   clears = 0
   flushes = 0
+  visible = true
   size = { width: 0, height: 0, ratio: 1 }
   private transform: Transform = { tx: 0, sx: 1 }
   private readonly stack: Transform[] = []
 
   resize(cssWidth: number, cssHeight: number, devicePixelRatio: number): void {
     this.size = { width: cssWidth, height: cssHeight, ratio: devicePixelRatio }
+  }
+
+  show(visible: boolean): void {
+    this.visible = visible
   }
 
   save(): void {
