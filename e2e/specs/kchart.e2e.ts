@@ -72,8 +72,9 @@ test('the chart draws K, time-sharing and colourful candles at twice the CSS pix
     check(base.inked > 5000, `${label}: only ${base.inked} pixels drawn`)
     await t.shot(name)
   }
+  // In the main area, which on the user-defined chart with its five panes ends near 150.
   const box = (await t.page.getByTestId('chart').boundingBox())!
-  await t.page.touchscreen.tap(box.x + 260, box.y + 200)
+  await t.page.touchscreen.tap(box.x + 260, box.y + 100)
   await painted(t.page)
   const [, overlay] = await layers(t.page)
   check(overlay.inked > 500, `the cross line drew only ${overlay.inked} pixels`)
