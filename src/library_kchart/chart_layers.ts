@@ -23,9 +23,6 @@ const browserFrames: FrameScheduler = {
 
 const NO_SELECTION: Selection = { selectX: 0, isLongPress: false, isOnTap: false }
 
-/** What moves the candles under a cross line, but leaves its legends as they are. */
-const VIEW_ONLY: ReadonlySet<keyof ChartState> = new Set(['scaleX', 'scrollX'])
-
 /**
  * The chart on two layers: the base with the grids, candles, lines and labels, and the overlay with
  * the cross line. Data, zoom, scroll and size changes repaint the base; a moving cross line repaints
@@ -53,6 +50,7 @@ export class ChartLayers {
   private ratio = 1
   private painter: ChartPainter | null = null
   private baseDirty = true
+  /** The cross line moved since the overlay's last paint. */
   private overlayDirty = true
   /** Whether the last base paint carried the legends; null before the first. */
   private legendsOnBase: boolean | null = null
@@ -82,9 +80,6 @@ export class ChartLayers {
   setState(state: Partial<ChartState>): void {
     this.state = { ...this.state, ...state }
     this.baseDirty = true
-    for (const key of Object.keys(state) as (keyof ChartState)[]) {
-      if (!VIEW_ONLY.has(key)) this.overlayDirty = true
-    }
     this.schedule()
   }
 
@@ -109,7 +104,6 @@ export class ChartLayers {
     this.base.resize(width, height, devicePixelRatio)
     this.overlay.resize(width, height, devicePixelRatio)
     this.baseDirty = true
-    this.overlayDirty = true
     this.schedule()
   }
 
