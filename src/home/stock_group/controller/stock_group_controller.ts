@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx'
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { StockSymbolStrEntity } from '../../../common/entity/stock_symbol_str_entity'
 import { HttpManager, PAGE_SIZE_ALL } from '../../../common/http/http_manager'
 import { idSegment } from '../../../common/http/id_segment'
@@ -24,11 +24,12 @@ function freePlaceholder(): StockGroupEntity {
  * A change the lists already show is sent without waiting; its reply is still read for a refusal,
  * so that a refused or failed change is never taken for done: the user sees it as an error toast.
  */
-function sendInBackground(request: () => Promise<ResponseResult>): void {
+function sendInBackground(request: () => Promise<ResponseResult>, onDone?: () => void): void {
   Promise.resolve()
     .then(request)
     .then((result) => {
       if (result.code !== 200) ToastUtil.error(result.msg)
+      else onDone?.()
     })
     .catch((error: unknown) => {
       LogUtil.error(`请求失败：${error}`)
@@ -57,6 +58,11 @@ export class StockGroupController {
   readonly loggedOutGroupList: readonly StockGroupEntity[] = [freePlaceholder()]
   /** Counts logouts: a group list asked for before one belongs to the user who has gone. */
   private _logouts = 0
+  /**
+   * Counts the member changes the server has taken: a view of a group's members (the home tab's
+   * table) loads them again when it moves, so what was added on another page is there on return.
+   */
+  memberEdits = 0
 
   constructor() {
     makeObservable(this, {
@@ -71,6 +77,7 @@ export class StockGroupController {
       top: action,
       addStockToGroup: action,
       addStockFreeGroup: action,
+      memberEdits: observable,
       delOptionalGroupStock: action,
     })
   }
@@ -350,7 +357,31 @@ export class StockGroupController {
 
   private _sendMemberAdd(stock: StockSymbolStrEntity, groupId: string): void {
     const body = { name: stock.name, symbol: stock.symbol, groupId }
-    sendInBackground(() => HttpManager.instance.write('post', '/api/stock/group/member/add', body))
+    sendInBackground(
+      () => HttpManager.instance.write('post', '/api/stock/group/member/add', body),
+      () => this._memberAdded(),
+    )
+  }
+
+  /** A member add the server took: the counts come from the server again, the member views reload. */
+  private _memberAdded(): void {
+    runInAction(() => (this.memberEdits += 1))
+    const logouts = this._logouts
+    HttpManager.instance
+      .get('/api/stock/group/group_list', { page: 1, page_size: 1000 })
+      .then((body) => {
+        const reply = ResponseResult.fromJson(body, StockGroupEntity.fromJsonList)
+        if (reply.code !== 200 || logouts !== this._logouts) return
+        // Only the counts are taken: the group objects stay the ones every list and page shares.
+        runInAction(() => {
+          for (const fresh of reply.data ?? []) {
+            const held = this.allGroupList.find((group) => group.id !== null && group.id === fresh.id)
+            if (held) held.total = fresh.total
+          }
+          this.refreshLists()
+        })
+      })
+      .catch((error: unknown) => LogUtil.error(`分组数量刷新失败：${error}`))
   }
 
   setGroupLists(all: StockGroupEntity[], free: StockGroupEntity[], dynamic: StockGroupEntity[]): void {
