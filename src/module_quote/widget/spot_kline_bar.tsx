@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { LoadingWidget } from '../../common/widget/loading_widget'
 import { StockDetailSettingWidget } from '../../home/stock_group/widget/stock_detail_setting_widget'
@@ -10,7 +11,6 @@ import { showPopupWindow } from '../../library_base/widget/dialog/popup_window'
 import { FirstRefresh } from '../../library_base/widget/easyrefresh/first_refresh'
 import type { KLineEntity } from '../../library_kchart/entity/k_line_entity'
 import { useChangeNotifier } from '../../platform/change_notifier'
-import { lazyPage } from '../../platform/lazy_page'
 import { nav } from '../../platform/navigator'
 import { Platform } from '../../platform/platform_os'
 import { registry } from '../../platform/registry'
@@ -29,12 +29,6 @@ import { KlineSelectMenu } from './kline_select_menu'
 import { SpotKlineBarState } from './spot_kline_bar_state'
 
 // The operate pages carry the strategy editors, which the chart itself never needs.
-const StrategyOperateEditPage = lazyPage(() =>
-  import('../../strategy/widget/strategy_operate_edit_page').then((m) => m.StrategyOperateEditPage),
-)
-const StrategyOperateListPage = lazyPage(() =>
-  import('../../strategy/widget/strategy_operate_list_page').then((m) => m.StrategyOperateListPage),
-)
 
 const BLUE = '#308be6'
 const GREY = '#8797ab'
@@ -174,9 +168,9 @@ const OperateRow = observer(function OperateRow({
       type: StrategyType.operate.code,
       satisfy: true,
     })
-    void nav.push(() => <StrategyOperateEditPage strategy={draft} />, { name: '/strategyOperateEdit' })
+    void openRoute('/strategyOperateEdit', { strategy: draft })
   }
-  const manage = () => void nav.push(() => <StrategyOperateListPage />, { name: '/strategyOperateList' })
+  const manage = () => void openRoute('/strategyOperateList')
   return (
     <div
       data-testid="operate-row"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { CandleStockTargetRunParam } from '../../../library_base/entity/candle_stock_target_run_param'
 import { AttributeT } from '../../../library_base/entity/attribute_t'
+import { CandleStockTargetRunParam } from '../../../library_base/entity/candle_stock_target_run_param'
 import { DrawEntity } from '../../../library_base/entity/draw_entity'
 import { MainRect } from '../../base_rect'
 import { MainState } from '../../chart_state'

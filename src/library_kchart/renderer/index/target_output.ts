@@ -1,5 +1,5 @@
-import type { CandleStockTargetRunParam } from '../../../library_base/entity/candle_stock_target_run_param'
 import { AttributeT } from '../../../library_base/entity/attribute_t'
+import type { CandleStockTargetRunParam } from '../../../library_base/entity/candle_stock_target_run_param'
 import { DrawEntity } from '../../../library_base/entity/draw_entity'
 import { ChartStyle } from '../../chart_style'
 
