@@ -27,9 +27,7 @@ const SpotDetailPage = lazyPage(() =>
   import('../module_quote/page/spot_detail_page').then((m) => m.SpotDetailPage),
 )
 const chatPage = routedPage('/chat', () => import('../chat_msg/chat_page').then((m) => m.ChatPage))
-const ewStockPage = routedPage('/ewStockPage', () =>
-  import('../early_warning/widget/ew_stock_page').then((m) => m.EwStockPage),
-)
+const EwStockPage = lazyPage(() => import('../early_warning/widget/ew_stock_page').then((m) => m.EwStockPage))
 const agreementPage = routedPage('/agreement', () =>
   import('../article/agreement_page').then((m) => m.AgreementPage),
 )
@@ -40,7 +38,7 @@ const StockTargetEditPage = lazyPage(() =>
 const MineStrategyEditPage = lazyPage(() =>
   import('../strategy/widget/strategy_editors').then((m) => m.MineStrategyEditWidget),
 )
-const strategyReleaseSelectedPage = routedPage('/strategyReleaseSelected', () =>
+const StrategyReleaseSelectedPage = lazyPage(() =>
   import('../strategy/widget/strategy_release_selected_page').then((m) => m.StrategyReleaseSelectedPage),
 )
 const StrategyOperateEditPage = lazyPage(() =>
@@ -71,7 +69,7 @@ const DynamicStockGroupEditWidget = lazyPage(() =>
     (m) => m.DynamicStockGroupEditWidget,
   ),
 )
-const dynamicStockGroupDetailWidget = routedPage('/dynamicStockGroupDetail', () =>
+const DynamicStockGroupDetailWidget = lazyPage(() =>
   import('../home/stock_group/widget/dynamic_stock_group_detail_widget').then(
     (m) => m.DynamicStockGroupDetailWidget,
   ),
@@ -87,6 +85,25 @@ export const RoutesConfig: { readonly routes: NamedRoute[] } = {
   ],
 }
 
+/** Pushes the page with the route's arguments as its props; the entry bears the route's name. */
+function push<P extends object>(Page: ComponentType<P>) {
+  // biome-ignore lint/suspicious/noConfusingVoidType: a route without arguments is opened with none
+  return (args: P | void, name: string) => nav.push(() => <Page {...(args as P)} />, { name })
+}
+
+/** The same, for a page drawn at once once its module has said it is loaded. */
+function pushLoaded<P extends object>(page: () => ComponentType<P>) {
+  // biome-ignore lint/suspicious/noConfusingVoidType: a route without arguments is opened with none
+  return (args: P | void, name: string) =>
+    nav.push(
+      () => {
+        const Page = page()
+        return <Page {...(args as P)} />
+      },
+      { name },
+    )
+}
+
 /**
  * Every page that one folder opens in another, by route name. The shell is handed in: the app
  * passes the one it starts with, so a new shell draws at once.
@@ -99,87 +116,27 @@ export function appRouteTable(Shell: ComponentType<{ pageKey: number }>): AppRou
         return undefined
       },
     },
-    '/bottomNavigation': {
-      open: ({ pageKey }) => nav.push(() => <Shell pageKey={pageKey} />),
-      needs: ['pageKey'],
-    },
-    '/login': { open: () => nav.push(() => <LoginPage />, { name: '/login' }) },
-    '/search': {
-      open: ({ stockGroup }) => nav.push(() => <SearchPage stockGroup={stockGroup} />, { name: '/search' }),
-    },
-    '/spotDetail': {
-      open: ({ symbol }) => nav.push(() => <SpotDetailPage symbol={symbol} />, { name: '/spotDetail' }),
-    },
-    '/chat': {
-      open: ({ data, callback }) =>
-        nav.push(() => {
-          const ChatPage = chatPage()
-          return <ChatPage data={data} callback={callback} />
-        }),
-      needs: ['data'],
-    },
-    '/ewStockPage': {
-      open: ({ monitor }) =>
-        nav.push(
-          () => {
-            const EwStockPage = ewStockPage()
-            return <EwStockPage monitor={monitor} />
-          },
-          { name: '/ewStockPage' },
-        ),
-      needs: ['monitor'],
-    },
-    '/agreement': {
-      open: ({ tag, title }) =>
-        nav.push(() => {
-          const AgreementPage = agreementPage()
-          return <AgreementPage title={title} tag={tag} />
-        }),
-      needs: ['tag'],
-    },
-    '/stockTargetEdit': {
-      open: ({ stockTarget }) => nav.push(() => <StockTargetEditPage stockTarget={stockTarget} />),
-      needs: ['stockTarget'],
-    },
-    '/mineStrategyEdit': {
-      open: ({ strategy }) => nav.push(() => <MineStrategyEditPage strategy={strategy} />),
-      needs: ['strategy'],
-    },
-    '/strategyReleaseSelected': {
-      open: ({ strategyRelease }) =>
-        nav.push(() => {
-          const StrategyReleaseSelectedPage = strategyReleaseSelectedPage()
-          return <StrategyReleaseSelectedPage strategyRelease={strategyRelease} />
-        }),
-      needs: ['strategyRelease'],
-    },
+    '/bottomNavigation': { open: push(Shell), needs: 'pageKey' },
+    '/login': { open: push(LoginPage) },
+    '/search': { open: push(SearchPage) },
+    '/spotDetail': { open: push(SpotDetailPage) },
+    '/chat': { open: pushLoaded(chatPage), needs: 'data' },
+    '/ewStockPage': { open: push(EwStockPage), needs: 'monitor' },
+    '/agreement': { open: pushLoaded(agreementPage), needs: 'tag' },
+    '/stockTargetEdit': { open: push(StockTargetEditPage), needs: 'stockTarget' },
+    '/mineStrategyEdit': { open: push(MineStrategyEditPage), needs: 'strategy' },
+    '/strategyReleaseSelected': { open: push(StrategyReleaseSelectedPage), needs: 'strategyRelease' },
     '/strategyOperateEdit': {
-      open: ({ strategy }) =>
-        nav.push(() => <StrategyOperateEditPage strategy={strategy} />, { name: '/strategyOperateEdit' }),
-      needs: ['strategy'],
+      open: push(StrategyOperateEditPage),
+      needs: 'strategy',
     },
-    '/strategyOperateList': {
-      open: () => nav.push(() => <StrategyOperateListPage />, { name: '/strategyOperateList' }),
-    },
-    '/importStock': { open: () => nav.push(() => <ImportStockPage />) },
+    '/strategyOperateList': { open: push(StrategyOperateListPage) },
+    '/importStock': { open: push(ImportStockPage) },
     '/groupSettings': { open: () => nav.showSheet<number>(() => <EditGroupDialogWidget />) },
-    '/optionalStockEditor': { open: () => nav.push(() => <EditOptionalStockWidget />) },
-    '/dynamicGroupEditor': { open: () => nav.push(() => <EditDynamicGroupWidget />) },
-    '/dynamicGroupSetting': {
-      open: ({ stockGroup }) => nav.push(() => <DynamicStockGroupSettingWidget stockGroup={stockGroup} />),
-      needs: ['stockGroup'],
-    },
-    '/dynamicGroupRange': {
-      open: ({ stockGroup }) => nav.push(() => <DynamicStockGroupEditWidget stockGroup={stockGroup} />),
-      needs: ['stockGroup'],
-    },
-    '/dynamicStockGroupDetail': {
-      open: ({ id }) =>
-        nav.push(() => {
-          const DynamicStockGroupDetailWidget = dynamicStockGroupDetailWidget()
-          return <DynamicStockGroupDetailWidget id={id} />
-        }),
-      needs: ['id'],
-    },
+    '/optionalStockEditor': { open: push(EditOptionalStockWidget) },
+    '/dynamicGroupEditor': { open: push(EditDynamicGroupWidget) },
+    '/dynamicGroupSetting': { open: push(DynamicStockGroupSettingWidget), needs: 'stockGroup' },
+    '/dynamicGroupRange': { open: push(DynamicStockGroupEditWidget), needs: 'stockGroup' },
+    '/dynamicStockGroupDetail': { open: push(DynamicStockGroupDetailWidget), needs: 'id' },
   }
 }

@@ -29,9 +29,10 @@ type ResultOf<K extends AppRouteName> = AppRoutes[K] extends AppRoute<unknown, i
 
 /** How the table opens one route, and the arguments that must be there. */
 export interface AppRouteEntry<K extends AppRouteName> {
-  open: (args: ArgsOf<K>) => Promise<ResultOf<K> | undefined> | undefined
-  /** Argument keys without which the page cannot be drawn. */
-  needs?: readonly (keyof ArgsOf<K>)[]
+  /** `name` is the route's own, which the entry it pushes bears. */
+  open: (args: ArgsOf<K>, name: K) => Promise<ResultOf<K> | undefined> | undefined
+  /** The argument without which the page cannot be drawn. */
+  needs?: keyof ArgsOf<K>
 }
 
 export type AppRouteTable = { [K in AppRouteName]: AppRouteEntry<K> }
@@ -74,12 +75,13 @@ export function openRoute<K extends AppRouteName>(
     LogUtil.error(`未知的页面路由：${name}`)
     return Promise.resolve(undefined)
   }
-  const missing = (entry.needs ?? []).filter(
-    (key) => args === undefined || args === null || (args as Record<PropertyKey, unknown>)[key] === undefined,
-  )
-  if (missing.length > 0) {
-    LogUtil.error(`页面路由 ${name} 缺少参数：${missing.map(String).join(', ')}`)
+  const needs = entry.needs
+  if (
+    needs !== undefined &&
+    (args as Record<PropertyKey, unknown> | null | undefined)?.[needs] === undefined
+  ) {
+    LogUtil.error(`页面路由 ${name} 缺少参数：${needs as string}`)
     return Promise.resolve(undefined)
   }
-  return entry.open(args as ArgsOf<K>) ?? Promise.resolve(undefined)
+  return entry.open(args as ArgsOf<K>, name) ?? Promise.resolve(undefined)
 }

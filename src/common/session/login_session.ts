@@ -51,8 +51,8 @@ class LoginSession {
   }
 
   /** Tells each listener once; resolves when all of them have done their work. */
-  async announceLogin(login: LoginAnnouncement): Promise<void> {
-    await Promise.all([...this.loginListeners].map((listener) => listener(login)))
+  announceLogin(login: LoginAnnouncement): Promise<unknown> {
+    return Promise.all([...this.loginListeners].map((listener) => listener(login)))
   }
 }
 

@@ -5,7 +5,7 @@ import { AppBar } from '../../appbar/app_bar'
 import { ChatController } from '../../chat_msg/controller/chat_controller'
 import { ChatPageData } from '../../chat_msg/entity/chat_page_data'
 import type { ResponseResult } from '../../common/http/response_result'
-import { openRoute, pageLoaded } from '../../common/router/app_routes'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { CommonWidget } from '../../common/widget/common_widget'
 import { LoadingWidget } from '../../common/widget/loading_widget'
@@ -415,5 +415,3 @@ const addButton: CSSProperties = {
   boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
   cursor: 'pointer',
 }
-
-pageLoaded('/ewStockPage', EwStockPage)

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
-import { openRoute, pageLoaded } from '../../common/router/app_routes'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { ClickBlankUnFocusWidget } from '../../common/widget/click_blank_un_focus_widget'
 import { BottomSheetFrame } from '../../library_base/widget/dialog/bottom_sheet_frame'
@@ -155,5 +155,3 @@ export function StrategyReleaseSelectedPage({
     />
   )
 }
-
-pageLoaded('/strategyReleaseSelected', StrategyReleaseSelectedPage)

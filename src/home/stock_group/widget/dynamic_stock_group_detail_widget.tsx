@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { AppBar } from '../../../appbar/app_bar'
 import { PAGE_SIZE_ALL } from '../../../common/http/http_manager'
-import { pageLoaded } from '../../../common/router/app_routes'
 import { DateUtil } from '../../../common/utils/date_util'
 import { LogUtil } from '../../../common/utils/log_util'
 import { CommonWidget } from '../../../common/widget/common_widget'
@@ -228,5 +227,3 @@ export function DynamicStockGroupDetailWidget({ id }: { id: number }): ReactNode
     </div>
   )
 }
-
-pageLoaded('/dynamicStockGroupDetail', DynamicStockGroupDetailWidget)
