@@ -6,6 +6,8 @@ import { build } from 'vite'
 import { launchChromium } from '../e2e/chromium'
 import { generateCandles } from '../src/dev/candle_generator'
 import { KChartDataUtil } from '../src/library_kchart/utils/data_util'
+import { type CalculateTimes, measureCalculate } from './calculate_limit'
+import type { FrameChart } from './chart_frame_page'
 import type { Chart } from './chart_paint_page'
 import type { BenchSection, Figure } from './section'
 
@@ -26,19 +28,24 @@ function summary(label: string, times: number[], budget?: number): Figure[] {
   ]
 }
 
-function calculateTimes(): number[] {
-  const datas = generateCandles({ count: 10_000 })
-  const times: number[] = []
-  for (let run = 0; run < WARM_UP + RUNS; run++) {
-    const started = performance.now()
-    KChartDataUtil.calculate(datas)
-    if (run >= WARM_UP) times.push(performance.now() - started)
-  }
-  return times
+/** The indicators beside their single-pass floor, one pair of figures and the ratio for an engine. */
+function calculateFigures(engine: string, { ours, floor, differences }: CalculateTimes): Figure[] {
+  const mean = (times: number[]) => times.reduce((sum, t) => sum + t, 0) / times.length
+  return [
+    ...summary(`calculate 10k, ${engine}`, ours),
+    ...summary(`single pass 10k, ${engine}`, floor),
+    {
+      label: `calculate / single pass, ${engine}`,
+      value: round(mean(ours) / mean(floor)),
+      unit: 'x',
+      budget: 1.5,
+      note: `${differences} differences at 1e-9`,
+    },
+  ]
 }
 
-/** The paint page as one script, so the browser needs no server. */
-async function bundlePaintPage(): Promise<string> {
+/** A bench page as one script, so the browser needs no server. */
+async function bundlePage(entry = 'bench/chart_paint_page.ts'): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'chart-bench-'))
   try {
     await build({
@@ -48,7 +55,7 @@ async function bundlePaintPage(): Promise<string> {
         outDir: dir,
         emptyOutDir: true,
         lib: {
-          entry: 'bench/chart_paint_page.ts',
+          entry,
           formats: ['iife'],
           name: 'chartBench',
           fileName: () => 'page.js',
@@ -106,7 +113,7 @@ async function conversionFigures(browser: Browser, script: string): Promise<Figu
 }
 
 async function paintFigures(): Promise<Figure[]> {
-  const script = await bundlePaintPage()
+  const script = await bundlePage()
   const browser = await launchChromium()
   try {
     const figures: Figure[] = []
@@ -133,7 +140,81 @@ async function paintFigures(): Promise<Figure[]> {
       await page.close()
     }
     figures.push(...(await conversionFigures(browser, script)))
+    const page = await browser.newPage()
+    await page.setContent('<!doctype html><body></body>')
+    await page.addScriptTag({ content: script })
+    const inBrowser = await page.evaluate(
+      ([warm, runs]) =>
+        (window as unknown as { calculateTimes(w: number, r: number): CalculateTimes }).calculateTimes(
+          warm,
+          runs,
+        ),
+      [WARM_UP, RUNS] as const,
+    )
+    figures.unshift(...calculateFigures('chromium', inBrowser))
+    await page.close()
     return figures
+  } finally {
+    await browser.close()
+  }
+}
+
+const FRAMES = 200
+
+/**
+ * Main-thread busy time of each of 200 scroll frames of 3 bars, over 10,000 candles with about 68 in
+ * view at DPR 3 in a 375 x 560 box: the renderer's task time between one frame and the next, which
+ * takes in handing the canvases to the compositor, not only the painter's script.
+ */
+async function frameTimes(browser: Browser, script: string, chart: FrameChart): Promise<number[]> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 })
+  try {
+    await page.setContent('<!doctype html><body></body>')
+    await page.addScriptTag({ content: script })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const busy = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics')
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
+    }
+    type FramePage = { mount(chart: FrameChart): void; frame(i: number): Promise<void> }
+    await page.evaluate((c) => (window as unknown as FramePage).mount(c), chart)
+    const times: number[] = []
+    for (let i = 0; i < WARM_UP + FRAMES; i++) {
+      const before = await busy()
+      await page.evaluate((n) => (window as unknown as FramePage).frame(n), i % FRAMES)
+      const after = await busy()
+      if (i >= WARM_UP) times.push(after - before)
+    }
+    return times
+  } finally {
+    await page.close()
+  }
+}
+
+/** The chart's scroll frames beside the peer library's over the same candles, in one browser. */
+export async function frameFigures(): Promise<Figure[]> {
+  const script = await bundlePage('bench/chart_frame_page.ts')
+  const browser = await launchChromium()
+  try {
+    const peer = await frameTimes(browser, script, 'peer-comparable')
+    const comparable = await frameTimes(browser, script, 'ours-comparable')
+    const full = await frameTimes(browser, script, 'ours-full')
+    const mean = (times: number[]) => times.reduce((sum, t) => sum + t, 0) / times.length
+    const ratio = (label: string, times: number[], budget: number): Figure => ({
+      label,
+      value: round(mean(times) / mean(peer)),
+      unit: 'x',
+      budget,
+      note: 'mean frame against the peer in the same run',
+    })
+    return [
+      ...summary('frame, lightweight-charts', peer),
+      ...summary('frame, ours comparable', comparable),
+      ratio('ours comparable / peer', comparable, 0.5),
+      ...summary('frame, ours full', full),
+      ratio('ours full / peer', full, 1),
+    ]
   } finally {
     await browser.close()
   }
@@ -148,6 +229,12 @@ async function paintFigures(): Promise<Figure[]> {
 export const chart: BenchSection = {
   name: 'chart',
   async run() {
-    return [...summary('calculate 10k', calculateTimes()), ...(await paintFigures())]
+    const inNode = measureCalculate(
+      generateCandles({ count: 10_000 }),
+      KChartDataUtil.calculate,
+      WARM_UP,
+      RUNS,
+    )
+    return [...calculateFigures('node', inNode), ...(await frameFigures()), ...(await paintFigures())]
   },
 }

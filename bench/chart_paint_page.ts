@@ -10,6 +10,7 @@ import type { KLineEntity } from '../src/library_kchart/entity/k_line_entity'
 import { CanvasSurface } from '../src/library_kchart/surface/canvas_surface'
 import { KChartDataUtil } from '../src/library_kchart/utils/data_util'
 import { candlesWithIndicators } from '../src/module_quote/widget/quotes_to_candles'
+import { type CalculateTimes, measureCalculate } from './calculate_limit'
 
 export type Chart = 'main' | 'targets'
 
@@ -105,4 +106,14 @@ function conversionTimes(count: number, runs: number): number[] {
   return times
 }
 
-Object.assign(window, { paintTimes, overlayTimes, conversionTimes })
+/** The indicators over 10,000 candles and the single-pass floor, in the browser's own engine. */
+function calculateTimes(warm: number, runs: number): CalculateTimes {
+  return measureCalculate(
+    generateCandles({ count: 10_000 }),
+    (list) => KChartDataUtil.calculate(list),
+    warm,
+    runs,
+  )
+}
+
+Object.assign(window, { paintTimes, overlayTimes, conversionTimes, calculateTimes })

@@ -2,15 +2,25 @@
  * `npm run bench [section…]`: prints the figures of each section against its budgets. Benchmarks
  * report; they never fail, since a slow machine says nothing about the code.
  */
+import { alertMemory } from './alert_memory'
 import { bundle } from './bundle'
 import { chart } from './chart'
 import { firstLoad } from './first_load'
+import { lighthouseSection } from './lighthouse'
 import { quoteTable } from './quote_table'
 import { runMerge } from './run_merge'
 import type { BenchSection, Figure } from './section'
 
 /** Every section, in the order printed; a new benchmark adds its line here. */
-const sections: BenchSection[] = [bundle, firstLoad, chart, runMerge, quoteTable]
+const sections: BenchSection[] = [
+  bundle,
+  firstLoad,
+  lighthouseSection,
+  chart,
+  runMerge,
+  quoteTable,
+  alertMemory,
+]
 
 function line(figure: Figure): string {
   const value = `${figure.value} ${figure.unit}`

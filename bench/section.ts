@@ -2,7 +2,7 @@
 export interface Figure {
   label: string
   value: number
-  unit: 'KB' | 'ms' | 'ns' | 'fps' | 'count'
+  unit: 'KB' | 'MB' | 'ms' | 'ns' | 'fps' | 'count' | '%' | 'score' | 'x'
   /** The most the figure should be. */
   budget?: number
   note?: string

@@ -2,7 +2,7 @@
  * What browser tests say in their own words: steer the stand-in, open the app, wait for what the
  * user sees. Tests import from here rather than calling the hooks by hand.
  */
-import type { Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 import type { FailMode } from '../server/faults'
 import { encodePng } from '../server/png'
 import type { LoggedRequest } from '../server/request_log'
@@ -344,6 +344,53 @@ export async function pullToRefresh(page: Page, selector: string, distance = 240
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+// ---- touch -------------------------------------------------------------------------------------
+
+/** One finger on the page through the browser's own touch input, at page points. */
+export class Finger {
+  private readonly cdp: CDPSession
+  private x = 0
+  private y = 0
+
+  private constructor(cdp: CDPSession) {
+    this.cdp = cdp
+  }
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page))
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd') {
+    const touchPoints = type === 'touchEnd' ? [] : [{ x: this.x, y: this.y, id: 0 }]
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints })
+  }
+
+  async down(x: number, y: number): Promise<void> {
+    this.x = x
+    this.y = y
+    await this.send('touchStart')
+  }
+
+  /** Moves by (dx, dy) in equal steps, one a frame. */
+  async moveBy(dx: number, dy: number, steps: number): Promise<void> {
+    const from = { x: this.x, y: this.y }
+    for (let i = 1; i <= steps; i++) {
+      this.x = from.x + (dx * i) / steps
+      this.y = from.y + (dy * i) / steps
+      await this.send('touchMove')
+      await new Promise((done) => setTimeout(done, 16))
+    }
+  }
+
+  async up(): Promise<void> {
+    await this.send('touchEnd')
+  }
+
+  get point(): { x: number; y: number } {
+    return { x: this.x, y: this.y }
+  }
 }
 
 /** Opens a named route as the app's own navigation does. */

@@ -1061,7 +1061,11 @@ export function searchStocks(): SearchStock[] {
 /** One seeded monitor; a group monitor names its dynamic group, whose id is known once it is made. */
 export interface SeedMonitor {
   type: 'stock' | 'group'
-  /** The stock's code; for a group monitor the group's name. */
+  /**
+   * The stock's code as the stock's detail reply gives it, which is its symbol ("SH600519"): the one
+   * text by which its quotes, conversation and monitor are all found. For a group monitor the
+   * group's name.
+   */
   ref: string
   /**
    * A stock monitor whose code is the text of this dynamic group's id: the server keeps monitors by
@@ -1161,7 +1165,7 @@ export function seedMonitorsOf(userId: number, stocks: SeedStock[]): SeedMonitor
           : CYCLE[i % CYCLE.length]
     const monitor: SeedMonitor = {
       type: 'stock',
-      ref: stock.code,
+      ref: stock.symbol,
       period: SEED_PERIODS[i % SEED_PERIODS.length],
       monitor_time: monitorTime(i),
       conditions: names.map((name) => kinds[name]),

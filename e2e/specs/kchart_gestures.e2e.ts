@@ -255,3 +255,59 @@ test('a vertical swipe over the chart scrolls the page, not the chart', async (t
   check(top > 100, `the page scrolled by ${top}`)
   check((await readout(t.page)).scroll === 0, 'the chart scrolled sideways')
 })
+
+test('a second finger cuts a long press short: the chart is as before the touch', async (t) => {
+  const fingers = await openChart(t)
+  await fingers.start([100, 200])
+  await pause(700)
+  await painted(t.page)
+  check((await readout(t.page)).cross === '长按', 'no long press after holding')
+  await fingers.start([100, 200], [200, 220])
+  await fingers.move(
+    [
+      [100, 200],
+      [200, 220],
+    ],
+    [
+      [180, 200],
+      [280, 220],
+    ],
+    5,
+  )
+  await fingers.end()
+  await pause(200)
+  await painted(t.page)
+  const after = await readout(t.page)
+  check(
+    after.cross === '无' && after.candle === '无' && after.scroll === 0 && after.scale === 0.6,
+    `after the second finger: ${JSON.stringify(after)}`,
+  )
+  check(!(await t.page.getByTestId('kchart-info-window').isVisible()), 'the window stayed')
+})
+
+test('at 320 and 375: the chart with its extremes at the left edge and with labels at every edge, for the eye', async (t) => {
+  // Drags on the seeded 400 candles at scale 0.6 that bring the lowest low, then the highest high
+  // of the view to the left edge.
+  for (const [width, drags] of [
+    [375, [62, 162]],
+    [320, [122, 220]],
+  ] as const) {
+    await t.page.setViewportSize({ width, height: 812 })
+    for (const [i, distance] of drags.entries()) {
+      // Each drag starts from the newest candles on a freshly loaded page.
+      await t.page.goto('about:blank')
+      const fingers = await openChart(t)
+      await fingers.drag([80, 200], [80 + distance, 200])
+      await painted(t.page)
+      const { scroll } = await readout(t.page)
+      check(Math.abs(scroll - distance / 0.6) < 1, `a drag of ${distance} scrolled ${scroll}`)
+      await t.shot(`chart-${i === 0 ? 'low' : 'high'}-at-left-${width}`)
+    }
+    for (const mode of ['自定义', '分时']) {
+      await openChart(t)
+      await t.page.getByRole('button', { name: mode }).click()
+      await painted(t.page)
+      await t.shot(`chart-labels-${mode === '分时' ? 'fs' : 'target'}-${width}`)
+    }
+  }
+})

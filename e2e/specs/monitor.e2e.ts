@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../../server/request_log'
-import { test } from '../harness'
+import { type TestContext, test } from '../harness'
 import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
   expect,
   failNext,
   loginAsDemo,
@@ -111,13 +113,19 @@ test('a card leads to its settings, its conversation, its stock and its group me
   await topPage(t.page).getByTestId('monitor-code').filter({ hasText: code }).waitFor()
   await t.page.getByRole('button', { name: '返回' }).click()
 
-  await stock.getByRole('button', { name: '详情' }).click()
-  await topPage(t.page).getByText('K线').waitFor()
-  await t.page.getByRole('button', { name: '返回' }).click()
+  // The card's code is the stock's own symbol, which its detail reply answers to.
+  expect(code === MOUTAI, `the first card is 贵州茅台 by its symbol, got ${code}`)
+  const detail = await (await serverAsDemo(t)).detail(code)
+  await stock.getByRole('button', { name: '详情' }).tap()
+  await topPage(t.page).getByRole('button', { name: 'K线' }).tap()
+  await expectStockShown(t.page, detail)
+  await t.page.getByRole('button', { name: '返回' }).tap()
+  await t.page.getByRole('button', { name: '返回' }).tap()
 
-  await stock.getByRole('button', { name: '查看' }).click()
-  await topPage(t.page).getByTestId('spot-detail-page').waitFor()
-  await t.page.getByRole('button', { name: '返回' }).click()
+  await stock.getByRole('button', { name: '查看' }).tap()
+  await expectStockShown(t.page, detail)
+  await t.shot('monitor-look-stock')
+  await t.page.getByRole('button', { name: '返回' }).tap()
 
   await t.page.getByLabel('盯盘类型').selectOption({ label: '组' })
   const group = card(t.page, '放量突破')
@@ -252,3 +260,158 @@ test('"全部盯盘" lists every stock monitor and the dynamic groups; a group c
   expect(JSON.stringify((sent.body as Json).data) === '[11,14]', 'ids 11 and 14 in member order')
   await t.page.waitForFunction(() => document.querySelectorAll('.member-row').length === 3)
 })
+
+// ---- one identity per stock: every way into a stock or its monitor finds the same one ------------
+
+const MOUTAI = 'SH600519'
+
+/** The stand-in asked directly, as A: what the screen should show. */
+async function serverAsDemo(t: TestContext) {
+  const call = async (path: string, body?: unknown, token?: string) => {
+    const reply = await fetch(`${t.apiUrl}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return (await reply.json()) as Json
+  }
+  const { token } = (await call('/api/login', { phone: DEMO_PHONE, password: DEMO_PASSWORD })) as {
+    token: string
+  }
+  return {
+    detail: async (symbol: string) => (await call('/api/details', { symbol })).symbol as Json,
+    monitorRows: async (type: 'stock' | 'group') =>
+      (await call(`/api/monitor/monitor_list?type=${type}&page=1&page_size=1000`, undefined, token))
+        .data as Json[],
+  }
+}
+
+/** Waits for the detail page of that stock with its quote and its chart, as the detail reply has them. */
+async function expectStockShown(page: Page, detail: Json): Promise<void> {
+  const top = topPage(page)
+  await top.locator('[data-testid="spot-kline-bar"][data-state="chart"]').waitFor()
+  await top.getByTestId('kchart').waitFor()
+  const name = await top.getByTestId('stock-name').innerText()
+  const code = await top.getByTestId('stock-code').innerText()
+  const price = await top.getByTestId('quote-price').innerText()
+  expect(name === detail.name && code === detail.code, `the stock: ${name} ${code}`)
+  expect(Number(price.replace(/,/g, '')) === detail.price, `its price ${detail.price}, shown ${price}`)
+  expect((await top.getByRole('button', { name: '-自选' }).count()) === 1, 'shown as in "自选"')
+  expect((await top.getByText('暂无数据').count()) === 0, 'no empty chart')
+}
+
+/** The texts a monitor's stored conditions show at least: prices, indicator and strategy names. */
+function conditionWords(conditions: Json[]): string[] {
+  return conditions.flatMap((c) => {
+    if (c.type === 'high') return [`股价涨到${c.args}`]
+    if (c.type === 'low') return [`股价跌到${c.args}`]
+    if (c.type === 'cloud_metrics') return [c.metrics_name as string]
+    if (c.type === 'diy_cloud_strategy' || c.type === 'diy_multi_cloud_strategy')
+      return [c.strategy_name as string]
+    return []
+  })
+}
+
+/** Waits until the monitor settings page lists exactly the conditions stored on the server. */
+async function expectConditionsShown(page: Page, stored: Json): Promise<void> {
+  const conditions = stored.data as Json[]
+  const rows = topPage(page).getByTestId('condition-row')
+  await topPage(page).getByTestId('periods-section').waitFor()
+  if (conditions.length > 0) await rows.nth(conditions.length - 1).waitFor()
+  const shown = (await rows.allInnerTexts()).map((text) => text.trim())
+  expect(shown.length === conditions.length, `${conditions.length} conditions, shown ${shown.join('|')}`)
+  for (const word of conditionWords(conditions))
+    expect(
+      shown.some((text) => text.includes(word)),
+      `"${word}" among ${shown.join('|')}`,
+    )
+}
+
+test('the alert list\'s "K线" shows the stock\'s name, price and chart', async (t) => {
+  await loginAsDemo(t)
+  const detail = await (await serverAsDemo(t)).detail(MOUTAI)
+  await topPage(t.page).getByText('盯盘详情').first().tap()
+  await topPage(t.page).locator('.ew-msg-row', { hasText: '贵州茅台' }).first().tap()
+  await topPage(t.page).getByRole('button', { name: 'K线' }).tap()
+  await expectStockShown(t.page, detail)
+})
+
+test('the detail page\'s "盯盘" shows the stock\'s stored conditions; one added there joins that monitor', async (t) => {
+  await loginAsDemo(t)
+  const server = await serverAsDemo(t)
+  const stored = (await server.monitorRows('stock')).find((row) => row.code === MOUTAI)!
+  expect((stored.data as Json[]).length === 5, 'the seeded monitor has five conditions')
+  await topPage(t.page).locator('.stock-list-row').filter({ hasText: '贵州茅台' }).first().tap()
+  await expectStockShown(t.page, await server.detail(MOUTAI))
+  await topPage(t.page).getByRole('button', { name: '盯盘' }).tap()
+  await expectConditionsShown(t.page, stored)
+  expect((await topPage(t.page).getByTestId('monitor-code').innerText()) === MOUTAI, 'the code shown')
+  await t.shot('detail-monitor-conditions')
+
+  const page = t.page
+  await topPage(page).getByRole('button', { name: '添加条件' }).tap()
+  await topPage(page).getByRole('tab', { name: '盯盘指标' }).tap()
+  await topPage(page)
+    .getByTestId('monitor-setting-item')
+    .filter({ hasText: '放量突破A' })
+    .getByRole('button', { name: '添加' })
+    .tap()
+  const sheet = page.getByTestId('stock-target-monitor-sheet')
+  await sheet.getByText('周线', { exact: true }).tap()
+  await sheet.getByPlaceholder('请输入数字').first().fill('3')
+  await sheet.getByRole('button', { name: '添加', exact: true }).tap()
+  await sheet.waitFor({ state: 'detached' })
+  await topPage(page).getByRole('button', { name: '确认添加' }).tap()
+  await topPage(page).getByText('盯盘设置', { exact: true }).waitFor()
+
+  const mine = (await server.monitorRows('stock')).filter((row) => row.name === '贵州茅台')
+  expect(mine.length === 1 && mine[0].code === MOUTAI, `one monitor of the stock: ${JSON.stringify(mine)}`)
+  const added = (mine[0].data as Json[]).at(-1)!
+  expect(
+    (mine[0].data as Json[]).length === 6 && added.metrics_name === '放量突破A',
+    'the condition joined the five',
+  )
+  await expectConditionsShown(page, mine[0])
+})
+
+test("a group monitor shows its stored conditions from the tag's long press, the group page and a saved pick", async (t) => {
+  await loginAsDemo(t)
+  const server = await serverAsDemo(t)
+  const stored = (await server.monitorRows('group')).find((row) => row.name === '放量突破')!
+  expect((stored.data as Json[]).length > 0, 'the seeded group monitor has conditions')
+  const page = t.page
+  const back = () => topPage(page).getByRole('button', { name: '返回' }).tap()
+
+  await page.getByRole('button', { name: '分组设置' }).tap()
+  const tag = page.locator('[data-section="动态分组"] .group-tag').filter({ hasText: '放量突破(' })
+  await tag.waitFor()
+  // The sheet slides up: the press goes where the tag comes to rest.
+  await page.waitForTimeout(500)
+  await mouseLongPress(page, tag)
+  await expectConditionsShown(page, stored)
+  await back()
+  await page.getByTestId('edit-group-sheet').getByRole('button', { name: '关闭' }).tap()
+
+  await tapTab(page, '选股')
+  const pick = topPage(page).getByTestId('saved-pick-card').filter({ hasText: '放量突破(' }).first()
+  await pick.getByText('盯盘', { exact: true }).tap()
+  await expectConditionsShown(page, stored)
+  await back()
+
+  await pick.tap()
+  await topPage(page).getByRole('button', { name: '盯盘', exact: true }).tap()
+  await expectConditionsShown(page, stored)
+})
+
+/**
+ * A pointer resting on the target until a long press fires, then lifted. A mouse: a resting finger
+ * gets a mouse "pointerleave" from the browser about 500 ms in, which ends the tag's press first.
+ */
+async function mouseLongPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to press')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(800)
+  await page.mouse.up()
+}

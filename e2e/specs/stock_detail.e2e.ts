@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { type TestContext, test } from '../harness'
 import {
   expect,
+  Finger,
   failNext,
   loginAsDemo,
   openApp,
@@ -223,6 +224,66 @@ test('stock detail: a long press puts the candle close in the header; a drag res
     (text) => document.querySelector('[data-testid="quote-price"]')?.textContent === text,
     loaded,
   )
+})
+
+/** The close the info window shows, as the header writes it. */
+async function windowClose(page: Page): Promise<string | undefined> {
+  return /收([\d,.]+)/.exec((await page.getByTestId('kchart-info-window').textContent()) ?? '')?.[1]
+}
+
+const scrollTop = (page: Page) => page.getByTestId('nested-scroll-view').evaluate((e) => e.scrollTop)
+
+test('stock detail: after a long press the cross line follows the thumb up, left and down; the page stays', async (t) => {
+  const page = await openStock(t)
+  await chartOf(page, 0)
+  const box = (await page.getByTestId('kchart').boundingBox())!
+  const finger = await Finger.on(page)
+  await finger.down(box.x + 300, box.y + 200)
+  await page.waitForTimeout(800)
+  await page.getByTestId('kchart-info-window').waitFor()
+  const pressed = await windowClose(page)
+  // A thumb drifts left and a little up (6 px left per 8 px up), then goes straight left.
+  await finger.moveBy(-72, -96, 12)
+  await finger.moveBy(-96, 0, 12)
+  await page.waitForTimeout(200)
+  expect((await scrollTop(page)) === 0, `the page scrolled by ${await scrollTop(page)}`)
+  const moved = await windowClose(page)
+  expect(moved !== undefined && moved !== pressed, `the window still shows ${moved} after the move`)
+  await page.waitForFunction(
+    (text) => document.querySelector('[data-testid="quote-price"]')?.textContent === text,
+    moved,
+  )
+  // Downwards the page neither scrolls nor pulls to refresh under the cross line.
+  const before = (await requests(t, { prefix: '/api/' })).length
+  await finger.moveBy(0, 120, 10)
+  await page.waitForTimeout(300)
+  await finger.up()
+  await page.waitForTimeout(300)
+  expect((await scrollTop(page)) === 0, `the page scrolled by ${await scrollTop(page)} going down`)
+  const later = (await requests(t, { prefix: '/api/' })).slice(before).map((r) => r.path)
+  expect(!later.includes('/api/details'), `a refresh ran: ${later.join(',')}`)
+  expect((await windowClose(page)) === moved, 'the cross line left its candle on the way down or at the lift')
+  // A new press where the finger lifted finds the same candle: the line was under the finger.
+  const { x, y } = finger.point
+  await finger.down(x, y)
+  await page.waitForTimeout(800)
+  await finger.up()
+  await page.waitForTimeout(200)
+  expect((await windowClose(page)) === moved, `a press at the lift point shows ${await windowClose(page)}`)
+  await t.shot('stock_detail_long_press_drift')
+})
+
+test('stock detail: a vertical drag over the chart before any long press scrolls the page', async (t) => {
+  const page = await openStock(t)
+  await chartOf(page, 0)
+  const box = (await page.getByTestId('kchart').boundingBox())!
+  const finger = await Finger.on(page)
+  await finger.down(box.x + 200, box.y + 300)
+  await finger.moveBy(4, -200, 12)
+  await finger.up()
+  await page.waitForTimeout(300)
+  expect((await scrollTop(page)) > 100, `the page scrolled by ${await scrollTop(page)}`)
+  expect(!(await page.getByTestId('kchart-info-window').isVisible()), 'the drag showed the info window')
 })
 
 test('stock detail: pull to refresh reloads the quote alone', async (t) => {

@@ -65,6 +65,12 @@ test('tables: sorting keeps absent prices last, cells cut to two decimals, "--" 
   await title.click()
   const up = await cellTexts(t.page, 'price')
   expect(JSON.stringify(up) === '["5.00","12.34","30.00","--","--"]', `ascending: ${up}`)
+  // The same table as assistive technology reads it: a grid of rows whose header says the sort.
+  const grid = topPage(t.page).getByRole('grid')
+  expect((await title.getAttribute('aria-sort')) === 'ascending', 'the header tells the sort')
+  expect((await grid.getAttribute('aria-rowcount')) === '6', 'a title row and five rows')
+  const firstRow = grid.getByRole('row').nth(1)
+  expect((await firstRow.getByRole('gridcell').first().textContent()) === '5.00', 'cells are grid cells')
   await title.click()
   const down = await cellTexts(t.page, 'price')
   expect(JSON.stringify(down) === '["30.00","12.34","5.00","--","--"]', `descending: ${down}`)

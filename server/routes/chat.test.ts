@@ -79,18 +79,18 @@ describe('conversation routes', () => {
     }
   })
 
-  it('finds a conversation by stock symbol, bare code or group id', async () => {
+  it('finds a conversation by stock symbol or group id; a bare code or another stock finds none', async () => {
     const { api, a } = setup()
     const rows = await listOf(api, a)
     for (const [code, row] of [
       ['SH600519', rows[0]],
-      ['600519', rows[0]],
       [rows[3].code, rows[3]],
     ] as const) {
       const reply = await api.get(`/api/chat_shares/message_list/${code}`, a)
       expect(reply.json).toMatchObject({ code: 200, data: { conversation_id: row.conversation_id } })
     }
-    expect((await api.get('/api/chat_shares/message_list/SZ000001', a)).json).toMatchObject({ code: 4004 })
+    for (const code of ['600519', 'SZ000001'])
+      expect((await api.get(`/api/chat_shares/message_list/${code}`, a)).json).toMatchObject({ code: 4004 })
   })
 
   it('loads a group in the envelope', async () => {

@@ -232,13 +232,12 @@ export function register(app: Hono, ctx: ServerContext): void {
     }),
   )
 
-  // A stock by its symbol ("SH600519") or bare code ("600519"), a group by its id.
+  // A stock by its symbol ("SH600519"), the code its monitor has; a group by its id. The bare code
+  // names no stock: "000001" is one in Shenzhen and an index in Shanghai.
   app.get('/api/chat_shares/message_list/:code', (c) =>
     withUser(c, (user) => {
       const code = c.req.param('code')
-      const conversation = conversationsOf(ctx, user).find(
-        (item) => item.code === code || (item.type === STOCK_CONVERSATION && item.code.slice(2) === code),
-      )
+      const conversation = conversationsOf(ctx, user).find((item) => item.code === code)
       if (!conversation) return c.json({ code: 4004, msg: '暂无该会话' })
       return c.json({ code: 200, data: { conversation_id: conversation.id }, msg: '查询成功' })
     }),

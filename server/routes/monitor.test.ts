@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app'
-import { DEMO_B_PHONE, DEMO_PHONE } from '../seed'
+import { DEMO_B_PHONE, DEMO_PHONE, DEMO_USER_ID } from '../seed'
 import { jsonClient } from '../test_client'
 
 type Json = Record<string, unknown>
@@ -17,7 +17,7 @@ function setup() {
         body: JSON.stringify(body),
       })
     ).json() as Promise<Json>
-  return { api, a: as(DEMO_PHONE), b: as(DEMO_B_PHONE), del, stocks: ctx.store.market.stocks }
+  return { api, a: as(DEMO_PHONE), b: as(DEMO_B_PHONE), del, stocks: ctx.store.market.stocks, ctx }
 }
 
 describe('monitor routes', () => {
@@ -50,11 +50,11 @@ describe('monitor routes', () => {
     const replies = [
       (await api.get('/api/monitor/list')).json,
       (await api.get('/api/monitor/plan_list')).json,
-      (await api.post('/api/monitor/get?page=1&page_size=1000', { code: '600519' })).json,
-      (await api.post('/api/monitor/monitor_setting', { code: '600519' })).json,
-      (await api.post('/api/monitor/add_monitor', { code: '600519', type: 'high' })).json,
+      (await api.post('/api/monitor/get?page=1&page_size=1000', { code: 'SH600519' })).json,
+      (await api.post('/api/monitor/monitor_setting', { code: 'SH600519' })).json,
+      (await api.post('/api/monitor/add_monitor', { code: 'SH600519', type: 'high' })).json,
       (await api.post('/api/monitor/1', { close_monitor: false })).json,
-      await del('/api/monitor/one', { code: '600519', type: 'stock' }, {}),
+      await del('/api/monitor/one', { code: 'SH600519', type: 'stock' }, {}),
       await del('/api/monitor/1', {}, {}),
     ]
     for (const reply of replies) expect(reply).toEqual({ code: 4101, msg: '用户未登录' })
@@ -63,8 +63,8 @@ describe('monitor routes', () => {
   it('keeps one monitor per (code, type): settings create then update, conditions gather under it', async () => {
     const { api, a, stocks } = setup()
     // Beyond the 36 stocks the demo user watches.
-    const [code, other] = [stocks[40].code, stocks[41].code]
-    await api.post('/api/monitor/monitor_setting', { code: '600519' }, a)
+    const [code, other] = [stocks[40].symbol, stocks[41].symbol]
+    await api.post('/api/monitor/monitor_setting', { code: 'SH600519' }, a)
     const none = (
       await api.post('/api/monitor/get?page=1&page_size=1000', { code: other, stockType: null }, a)
     ).json
@@ -111,8 +111,8 @@ describe('monitor routes', () => {
     async (robot_url) => {
       const { api, a } = setup()
       for (const [path, body] of [
-        ['/api/monitor/monitor_setting', { code: '600519', robot_url }],
-        ['/api/monitor/add_monitor', { code: '600519', type: 'high', robot_url }],
+        ['/api/monitor/monitor_setting', { code: 'SH600519', robot_url }],
+        ['/api/monitor/add_monitor', { code: 'SH600519', type: 'high', robot_url }],
       ] as const) {
         expect((await api.post(path, body, a)).json).toEqual({ code: 4000, msg: '机器人地址格式不正确' })
       }
@@ -138,5 +138,115 @@ describe('monitor routes', () => {
       expect(reply).toEqual({ code: 403, msg: expect.any(String) })
     const after = (await api.get('/api/monitor/monitor_list?page=1&page_size=100', b)).json.data as Json[]
     expect(after).toEqual(rowsB)
+  })
+})
+
+describe('one identity per stock', () => {
+  const stockRows = async (s: ReturnType<typeof setup>) =>
+    (await s.api.get('/api/monitor/monitor_list?type=stock&page=1&page_size=1000', s.a)).json.data as Json[]
+  const getMonitor = async (s: ReturnType<typeof setup>, code: string) =>
+    (await s.api.post('/api/monitor/get?page=1&page_size=1000', { code, stockType: 'stock' }, s.a)).json
+
+  it("keeps a stock's monitor under the code of its detail reply, which finds its quote, bars and conversation", async () => {
+    const s = setup()
+    const detail = (await s.api.post('/api/details', { symbol: 'SH600519' })).json.symbol as Json
+    const rows = await stockRows(s)
+    expect(
+      rows.filter((row) => row.name !== '同号股票').every((row) => /^(SH|SZ)\d{6}$/.test(row.code as string)),
+    ).toBe(true)
+    const row = rows.find((r) => r.name === '贵州茅台')!
+    expect(row).toMatchObject({
+      code: detail.code,
+      stockNewPrice: detail.price,
+      stockChange: detail.up_down,
+      stockChangePercent: detail.range,
+    })
+    const got = (await getMonitor(s, row.code as string)).data as Json
+    expect(got).toMatchObject({ code: 'SH600519', stockName: '贵州茅台', stockNewPrice: detail.price })
+    const conditions = got.data as Json[]
+    expect(conditions.map((c) => c.type)).toEqual([
+      'high',
+      'low',
+      'cloud_metrics',
+      'diy_cloud_strategy',
+      'strategy',
+    ])
+    expect(conditions.every((c) => c.code === 'SH600519')).toBe(true)
+    const bars = (await s.api.post('/api/DayKLine', { Period: 0, Right: 0, Symbol: row.code, Count: 5 })).json
+    expect(bars.data).toHaveLength(5)
+    expect((await s.api.get(`/api/chat_shares/message_list/${row.code}`, s.a)).json.code).toBe(200)
+  })
+
+  it('gathers what is saved by the symbol under the one monitor of the stock', async () => {
+    const s = setup()
+    const added = await s.api.post(
+      '/api/monitor/add_monitor',
+      { code: 'SH600519', type: 'range_high', args: 7 },
+      s.a,
+    )
+    expect(added.json.code).toBe(200)
+    await s.api.post(
+      '/api/monitor/monitor_setting',
+      { code: 'SH600519', type: 'stock', period: ['5MIN'] },
+      s.a,
+    )
+    const mine = (await stockRows(s)).filter((row) => row.name === '贵州茅台')
+    expect(mine).toHaveLength(1)
+    expect(mine[0].period).toEqual(['5MIN'])
+    expect((mine[0].data as Json[]).map((c) => c.type)).toEqual([
+      'high',
+      'low',
+      'cloud_metrics',
+      'diy_cloud_strategy',
+      'strategy',
+      'range_high',
+    ])
+  })
+
+  it('finds nothing by the bare code, which may name a stock in one market and an index in the other', async () => {
+    const s = setup()
+    const before = await stockRows(s)
+    expect((await getMonitor(s, '600519')).code).toBe(4002)
+    for (const [path, body] of [
+      ['/api/monitor/monitor_setting', { code: '600519', type: 'stock', period: ['5MIN'] }],
+      ['/api/monitor/add_monitor', { code: '600519', type: 'high', args: 1 }],
+      ['/api/details', { symbol: '600519' }],
+    ] as const)
+      expect((await s.api.post(path, body, s.a)).json).toEqual({ code: 4004, msg: '股票不存在' })
+    const bars = (await s.api.post('/api/DayKLine', { Period: 0, Right: 0, Symbol: '600519', Count: 5 })).json
+    expect(bars).toEqual({ data: [] })
+    expect(await stockRows(s)).toEqual(before)
+  })
+
+  it('moves stock monitors a store saved under the bare code to the symbol, one monitor per stock', async () => {
+    const s = setup()
+    await stockRows(s)
+    const saved = structuredClone(s.ctx.store.data.buckets.monitor) as { monitors: Json[] }
+    const [moutai, wuliangye] = ['SH600519', 'SZ000858'].map((code) =>
+      saved.monitors.find((m) => m.type === 'stock' && m.code === code && m.userId === DEMO_USER_ID),
+    )
+    // An old store: one monitor under the bare code alone, and a second monitor of a watched stock.
+    wuliangye!.code = '000858'
+    for (const condition of wuliangye!.conditions as Json[]) condition.code = '000858'
+    const condition = {
+      type: 'low',
+      args: 1,
+      id: '9001',
+      code: '600519',
+      stockType: 'stock',
+      user_id: DEMO_USER_ID,
+    }
+    saved.monitors.push({ ...moutai, id: '9000', code: '600519', conditions: [condition] })
+    s.ctx.store.data.buckets.monitor = saved
+    const rows = await stockRows(s)
+    expect(
+      rows.filter((row) => row.name !== '同号股票').every((row) => /^(SH|SZ)/.test(row.code as string)),
+    ).toBe(true)
+    expect(rows.filter((row) => row.name === '贵州茅台')).toHaveLength(1)
+    const moved = (await getMonitor(s, 'SH600519')).data as Json
+    expect((moved.data as Json[]).at(-1)).toEqual({ ...condition, code: 'SH600519' })
+    const renamed = (await getMonitor(s, 'SZ000858')).data as Json
+    expect(renamed).toMatchObject({ stockName: '五粮液', stockNewPrice: expect.any(Number) })
+    expect((renamed.data as Json[]).every((c) => c.code === 'SZ000858')).toBe(true)
   })
 })

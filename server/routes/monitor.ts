@@ -18,7 +18,7 @@ type Json = Record<string, unknown>
 export interface MonitorRecord {
   id: string
   userId: number
-  /** The stock's code, or the group's id as decimal text. */
+  /** The stock's symbol ("SH600519"), or the group's id as decimal text. */
   code: string
   type: 'stock' | 'group'
   /** The stock's or the group's name. */
@@ -39,12 +39,43 @@ interface MonitorBucket {
   seeded: number[]
 }
 
+const movedToSymbols = new WeakSet<MonitorBucket>()
+
 export function monitorBucket(ctx: ServerContext): MonitorBucket {
   const bucket = ctx.store.bucket<MonitorBucket>('monitor', () => ({ monitors: [], plans: [], seeded: [] }))
   // A store saved before plans and seeding existed holds the monitor list alone.
   bucket.plans ??= []
   bucket.seeded ??= []
+  if (!movedToSymbols.has(bucket)) {
+    movedToSymbols.add(bucket)
+    if (moveToSymbols(ctx, bucket)) ctx.store.save()
+  }
   return bucket
+}
+
+/**
+ * A store saved while stock monitors were kept under the bare code ("600519") moves them to the
+ * stock's symbol, the code its quotes and conversation answer to. A bare-code monitor of a stock
+ * that also has one under its symbol hands its conditions over to that one and goes. True when
+ * anything moved.
+ */
+function moveToSymbols(ctx: ServerContext, bucket: MonitorBucket): boolean {
+  const symbolOf = new Map(ctx.store.market.stocks.map((stock) => [stock.code, stock.symbol]))
+  let moved = false
+  for (const monitor of [...bucket.monitors]) {
+    const symbol = monitor.type === 'stock' ? symbolOf.get(monitor.code) : undefined
+    if (symbol === undefined) continue
+    moved = true
+    const twin = bucket.monitors.find(
+      (other) => other.userId === monitor.userId && other.type === 'stock' && other.code === symbol,
+    )
+    for (const condition of monitor.conditions) condition.code = symbol
+    if (twin) {
+      twin.conditions.push(...monitor.conditions)
+      bucket.monitors = bucket.monitors.filter((other) => other !== monitor)
+    } else monitor.code = symbol
+  }
+  return moved
 }
 
 const BAD_REQUEST = { code: 4000, msg: '参数错误' }
@@ -70,8 +101,12 @@ const isTextList = (value: unknown) => Array.isArray(value) && value.every((item
 const optional = (value: unknown, test: (value: unknown) => boolean) =>
   value === undefined || value === null || test(value)
 
+/**
+ * The stock a stock monitor's code names: its symbol ("SH600519"), the code of the stock's detail
+ * reply. The bare code names none: "000001" is a stock in Shenzhen and an index in Shanghai.
+ */
 function stockOf(ctx: ServerContext, code: string): SeedStock | undefined {
-  return ctx.store.market.stocks.find((stock) => stock.code === code)
+  return ctx.store.market.stocks.find((stock) => stock.symbol === code)
 }
 
 /** The user's monitors, made from the seed on first use. */

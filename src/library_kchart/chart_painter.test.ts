@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { generateCandles, seededRandom } from '../dev/candle_generator'
-import { generateTargetChart, TARGET_NAMES, TARGET_PANES } from '../dev/target_series'
+import { generateCandles, generateTimeSharing, seededRandom } from '../dev/candle_generator'
+import {
+  generateTargetChart,
+  mergeTargets,
+  TARGET_NAMES,
+  TARGET_PANES,
+  targetSeries,
+} from '../dev/target_series'
 import { ChartPainter, type ChartPainterOptions, dateFormatOf } from './chart_painter'
 import { MainState, SecondaryState } from './chart_state'
 import type { InfoWindowEntity } from './entity/info_window_entity'
@@ -10,7 +16,8 @@ import { KDJIndex } from './renderer/index/kdj'
 import { MACDIndex } from './renderer/index/macd'
 import { MasterIndex } from './renderer/index/master'
 import { VOLIndex } from './renderer/index/vol'
-import { RecordingSurface } from './surface/recording_surface'
+import { type LabelBox, LabelBoxes } from './renderer/label_boxes'
+import { type DrawOp, RecordingSurface } from './surface/recording_surface'
 
 const SIZE = { width: 351, height: 550 }
 
@@ -250,5 +257,108 @@ describe('ChartPainter with server-run targets', () => {
     const { painter } = painted({ secondaryStates: [SecondaryState.NONE, SecondaryState.KDJ] })
     expect(painter.mSecondaryRects[0].index).toBeNull()
     expect(painter.mSecondaryRenderers.map((r) => r.bounds.state)).toEqual([SecondaryState.KDJ])
+  })
+})
+
+describe('ChartPainter axis labels and extreme marks', () => {
+  const PLATE = 0xd9ffffff
+  const isPlate = (o: DrawOp) => o.op === 'rect' && o.paint.color === PLATE
+
+  function base(options: Partial<ChartPainterOptions>, size = SIZE) {
+    const painter = new ChartPainter({
+      datas: [],
+      mainState: MainState.K,
+      secondaryStates: [],
+      scaleX: 1,
+      scrollX: 0,
+      selectX: 0,
+      isLongPress: false,
+      isOnTap: false,
+      ...options,
+    })
+    const surface = new RecordingSurface()
+    painter.paintBase(surface, size)
+    return surface.ops
+  }
+
+  /** Twenty candles from the left edge, the highest high and the lowest low at the given ones. */
+  function candles(highAt: number, lowAt: number): KLineEntity[] {
+    return generateCandles({ count: 20, volatility: 0.01 }).map((c, i) =>
+      Object.assign(c, { high: i === highAt ? 30 : c.high, low: i === lowAt ? 10 : c.low }),
+    )
+  }
+
+  const bars = generateTimeSharing()
+  const timeSharing = mergeTargets(bars, { secondary: [targetSeries(bars).volume], names: ['成交量'] })
+  const targets = generateTargetChart({ count: 200 })
+
+  const boxOf = (o: DrawOp & { op: 'text' }): LabelBox => ({
+    left: o.x,
+    top: o.y,
+    right: o.x + Math.ceil(o.text.length * 6),
+    bottom: o.y + 10,
+  })
+
+  it.each<[string, Partial<ChartPainterOptions>, { width: number; height: number }]>([
+    ['the highest high at the left edge', { datas: candles(0, 12) }, SIZE],
+    ['the lowest low at the left edge', { datas: candles(12, 0) }, SIZE],
+    ['both extremes beside the left labels', { datas: candles(3, 2) }, { width: 320, height: 550 }],
+    ['both extremes at the right edge', { datas: candles(19, 18), scaleX: 0.4 }, SIZE],
+    [
+      'five target panes at 320',
+      { datas: targets, mainState: MainState.userDefined, secondaryStates: TARGET_PANES },
+      { width: 320, height: 600 },
+    ],
+    [
+      'a time-sharing day over its volume',
+      { datas: timeSharing, mainState: MainState.FS, secondaryStates: [SecondaryState.VOL] },
+      SIZE,
+    ],
+    [
+      'candles over MACD and KDJ',
+      { datas: targets, secondaryStates: [SecondaryState.MACD, SecondaryState.KDJ] },
+      SIZE,
+    ],
+  ])(
+    '%s: the texts come after the data, each on its plate, and keep clear of each other',
+    (_, options, size) => {
+      const ops = base(options, size)
+      // The data: everything before the first plate, none of it a text.
+      const first = ops.findIndex(isPlate)
+      expect(first).toBeGreaterThan(0)
+      expect(ops.slice(0, first).some((o) => o.op === 'text')).toBe(false)
+      const texts = ops.slice(first).flatMap((o, i, rest) => {
+        if (isPlate(o)) return []
+        expect(o.op).toBe('text')
+        expect(isPlate(rest[i - 1])).toBe(true)
+        const plate = rest[i - 1] as DrawOp & { op: 'rect' }
+        const box = boxOf(o as DrawOp & { op: 'text' })
+        // Within the text's box, and under all of it but a mark's dash.
+        expect(plate.left).toBeGreaterThanOrEqual(box.left)
+        expect(plate.right).toBeLessThanOrEqual(box.right)
+        expect(plate.right - plate.left).toBeGreaterThanOrEqual(box.right - box.left - 18 - 0.5)
+        expect([plate.top, plate.bottom]).toEqual([box.top + 0.5, box.bottom - 0.5])
+        return [box]
+      })
+      expect(texts.length).toBeGreaterThanOrEqual(4)
+      const drawn = new LabelBoxes()
+      for (const box of texts) {
+        expect(drawn.near(box)).toEqual([])
+        drawn.add(box)
+      }
+    },
+  )
+
+  it("raises a label on an area's bottom edge clear of the top label below it; the others keep their places", () => {
+    // Two panes on 351 x 550: the main area ends at 275, the panes run 300 … 402.5 and 427.5 … 530.
+    const ops = base({ datas: targets, secondaryStates: [SecondaryState.MACD, SecondaryState.KDJ] })
+    const texts = ops.flatMap((o) => (o.op === 'text' ? [o] : []))
+    const at = (edge: 'left' | 'right') =>
+      texts
+        .filter((o) => (edge === 'left' ? o.x === 0 : o.x + o.text.length * 6 === 351))
+        .map((o) => o.y)
+        .sort((a, b) => a - b)
+    expect(at('left')).toEqual([20, 95, 180, 265])
+    expect(at('right')).toEqual([275, 402.5 - 13, 402.5, 520])
   })
 })

@@ -5,6 +5,7 @@ import type { KLineEntity } from './entity/k_line_entity'
 import type { PainterState } from './renderer/base_chart_renderer'
 import { SecondIndexFactory } from './renderer/index/index_factory'
 import { MasterIndex } from './renderer/index/master'
+import { LabelBoxes } from './renderer/label_boxes'
 import type { MainRenderer } from './renderer/main_renderer_new'
 import { RenderFactory } from './renderer/render_factory'
 import { SecondaryRenderer } from './renderer/secondary_renderer_new'
@@ -81,6 +82,8 @@ export class BaseChartPainter implements PainterState {
   width = 0
   /** The largest scroll offset of this chart's last layout, for clamping drags and flings. */
   maxScrollX = 0
+  /** The axis labels and marks of the last base paint. */
+  readonly labelBoxes = new LabelBoxes()
   mMainRect = new MainRect(0, 0, 0, 0, null, MainState.K)
   mSecondaryRects: SecondaryRect[] = []
   readonly mFormats: string[]
@@ -274,9 +277,14 @@ export class ChartPainter extends BaseChartPainter {
     this.paintOverlay(canvas)
   }
 
-  /** Lays out and draws grids, candles, axis labels and extreme marks. */
+  /**
+   * Lays out and draws grids, candles, axis labels and extreme marks. The texts come after all the
+   * data, so no candle or bar is drawn over them, and from the lowest pane up, so a label resting on
+   * an area's bottom edge can rise clear of the top label of the area below.
+   */
   paintBase(canvas: DrawSurface, size: Size): void {
     this.height = size.height
+    this.labelBoxes.clear()
     this.layout(size)
     this.mMainRenderer ??= RenderFactory.createMainRender(this.mMainRect, this)
     this.mSecondaryRenderers = this.mSecondaryRects
@@ -287,14 +295,14 @@ export class ChartPainter extends BaseChartPainter {
     for (const renderer of this.mSecondaryRenderers) renderer.drawGrid(canvas)
     if (this.datas.length === 0) return
     this.drawChart(canvas)
-    main.drawLeftText(canvas, AXIS_TEXT, 3)
-    for (const renderer of this.mSecondaryRenderers) {
+    for (const renderer of [...this.mSecondaryRenderers].reverse()) {
       renderer.drawLeftText(canvas, AXIS_TEXT, 3)
       renderer.drawRightText(canvas, AXIS_TEXT, 3)
     }
     if (this.mainState === MainState.FS || this.mainState === MainState.K) {
       main.drawRightText(canvas, AXIS_TEXT, 3, this.mMainRect.firstClose)
     }
+    main.drawLeftText(canvas, AXIS_TEXT, 3)
     main.drawMaxAndMin(canvas)
   }
 

@@ -260,6 +260,73 @@ describe('KChartGestureState long press and tap', () => {
   })
 })
 
+describe('KChartGestureState touch cut short', () => {
+  /** The state a touch may change, as one comparable value. */
+  const shown = (g: KChartGestureState) => ({
+    scaleX: g.scaleX,
+    lastScale: g.lastScale,
+    scrollX: g.scrollX,
+    selectX: g.selectX,
+    isLongPress: g.isLongPress,
+    isOnTap: g.isOnTap,
+    isScale: g.isScale,
+    isDrag: g.isDrag,
+    window: g.getInfo().visible,
+  })
+
+  it.each<[string, (g: KChartGestureState) => void]>([
+    ['a long press', (g) => g.longPressStart(200)],
+    [
+      'a drag that ended a long press',
+      (g) => {
+        g.longPressStart(200)
+        g.dragUpdate(60)
+      },
+    ],
+    [
+      'a pinch',
+      (g) => {
+        g.dragCancel()
+        expect(g.scaleStart()).toBe(true)
+        g.scaleUpdate(1.5)
+      },
+    ],
+  ])('after %s leaves the chart, the window and the selected candle as the touch found them', (_, touch) => {
+    const { gesture, frame, onSelectCandle } = setUp()
+    gesture.dragDown()
+    gesture.dragUpdate(30)
+    gesture.dragCancel()
+    frame()
+    gesture.tapUp(100, 200)
+    frame()
+    const before = shown(gesture)
+    const selected = onSelectCandle.mock.lastCall?.[0]
+    expect(before).toMatchObject({ isOnTap: true, window: true, scrollX: 50 })
+
+    gesture.dragDown()
+    gesture.beginTouch()
+    touch(gesture)
+    frame()
+    gesture.restoreTouch()
+    frame()
+    expect(shown(gesture)).toEqual(before)
+    expect(onSelectCandle.mock.lastCall?.[0]).toBe(selected)
+  })
+
+  it('reports no candle once a long press begun without a cross line is cut short', () => {
+    const { gesture, frame, onSelectCandle } = setUp()
+    gesture.dragDown()
+    gesture.beginTouch()
+    gesture.longPressStart(200)
+    frame()
+    expect(onSelectCandle).toHaveBeenLastCalledWith(expect.anything())
+    gesture.restoreTouch()
+    frame()
+    expect(onSelectCandle).toHaveBeenLastCalledWith(undefined)
+    expect([gesture.isLongPress, gesture.getInfo().visible]).toEqual([false, false])
+  })
+})
+
 describe('KChartGestureState new arguments', () => {
   const scrolled = (g: KChartGestureState) => {
     g.dragDown()

@@ -48,6 +48,17 @@ const browserFrames: FrameScheduler = {
   cancel: (handle) => cancelAnimationFrame(handle),
 }
 
+/** What a touch may change, as it stood when the touch began. */
+interface TouchStart {
+  scaleX: number
+  lastScale: number
+  scrollX: number
+  selectX: number
+  isLongPress: boolean
+  isOnTap: boolean
+  showInfo: boolean
+}
+
 interface Fling {
   simulation: ClampingScrollSimulation
   startedAt: number
@@ -80,6 +91,7 @@ export class KChartGestureState {
   private painted: Partial<ChartState> = {}
   private selected: Selection | null = null
   private fling: Fling | null = null
+  private touchStart: TouchStart | null = null
   private latestInfo: InfoWindowEntity | undefined
   private info: InfoSnapshot = { candle: undefined, isLeft: false, visible: false }
   private readonly infoListeners = new Set<() => void>()
@@ -137,7 +149,42 @@ export class KChartGestureState {
       this.selectX = 0
       this.scrollX = 0
     }
+    // Places on the old list mean nothing on a new one.
+    if (newList) this.touchStart = null
     this.resetWhenEmpty()
+    this.updateInfo()
+    this.redraw()
+  }
+
+  // A touch as a whole
+
+  /** A first finger is down: what the chart shows now is what a touch cut short goes back to. */
+  beginTouch(): void {
+    const { scaleX, lastScale, scrollX, selectX, isLongPress, isOnTap, showInfo } = this
+    this.touchStart = { scaleX, lastScale, scrollX, selectX, isLongPress, isOnTap, showInfo }
+  }
+
+  /**
+   * A touch cut short (the browser cancelled it, a second finger came): no drag, pinch or long
+   * press of it stays, and the chart, the info window and the selected candle are as the touch
+   * found them.
+   */
+  restoreTouch(): void {
+    const start = this.touchStart
+    this.touchStart = null
+    this.isScale = false
+    this.isDrag = false
+    if (!start) {
+      this.redraw()
+      return
+    }
+    Object.assign(this, start)
+    if (!this.isLongPress && !this.isOnTap) {
+      // Without a cross line no paint reports a candle; the owner hears that none is selected.
+      const none = new InfoWindowEntity(undefined)
+      this.infoStream.add(none)
+      this.selectionStream.add(none)
+    }
     this.updateInfo()
     this.redraw()
   }

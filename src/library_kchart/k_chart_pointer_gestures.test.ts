@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest'
 import type { KChartGestureState } from './k_chart_gesture_state'
 import { KChartPointerGestures, type PointerSample, type Timers } from './k_chart_pointer_gestures'
 
-type Step = ['down' | 'move' | 'up' | 'cancel', number, number, number, number?] | ['wait', number]
+type Step =
+  | ['down' | 'move' | 'up' | 'cancel', number, number, number, number?]
+  | ['wait', number]
+  /** Notes whether the chart holds the touch, as "owns" or "free". */
+  | ['owns?']
 
 /** Plays pointer steps (id, x, y, time) and lists the gesture calls they make. */
 function play(steps: Step[], canPinch = true): string[] {
@@ -31,6 +35,10 @@ function play(steps: Step[], canPinch = true): string[] {
   }
   const pointers = new KChartPointerGestures(gesture, () => 2, timers)
   for (const step of steps) {
+    if (step[0] === 'owns?') {
+      calls.push(pointers.ownsTouch ? 'owns' : 'free')
+      continue
+    }
     if (step[0] === 'wait') {
       clock += step[1]
       const due = pending as { at: number; callback: () => void } | null
@@ -58,7 +66,7 @@ describe('KChartPointerGestures', () => {
         ['down', 1, 50, 80, 0],
         ['up', 1, 52, 81, 90],
       ],
-      ['dragDown', 'dragCancel', 'tapUp(52,81)'],
+      ['dragDown', 'beginTouch', 'dragCancel', 'tapUp(52,81)'],
     ],
     [
       'sideways past 10 pixels is a drag, and a slow release flings nothing',
@@ -69,7 +77,7 @@ describe('KChartPointerGestures', () => {
         ['move', 1, 90, 82, 40],
         ['up', 1, 90, 82, 300],
       ],
-      ['dragDown', 'dragUpdate(20)', 'dragUpdate(20)', 'dragEnd(0,2)'],
+      ['dragDown', 'beginTouch', 'dragUpdate(20)', 'dragUpdate(20)', 'dragEnd(0,2)'],
     ],
     [
       'a fast release flings with the finger speed',
@@ -79,7 +87,7 @@ describe('KChartPointerGestures', () => {
         ['move', 1, 140, 80, 20],
         ['up', 1, 100, 80, 30],
       ],
-      ['dragDown', 'dragUpdate(-20)', 'dragUpdate(-40)', 'dragEnd(-3333,2)'],
+      ['dragDown', 'beginTouch', 'dragUpdate(-20)', 'dragUpdate(-40)', 'dragEnd(-3333,2)'],
     ],
     [
       'an upward move is left to the page',
@@ -88,7 +96,7 @@ describe('KChartPointerGestures', () => {
         ['move', 1, 52, 60, 10],
         ['cancel', 1, 52, 40, 20],
       ],
-      ['dragDown', 'dragCancel'],
+      ['dragDown', 'beginTouch', 'dragCancel'],
     ],
     [
       'a finger held 500 ms is a long press that the finger moves and the lift ends',
@@ -98,16 +106,91 @@ describe('KChartPointerGestures', () => {
         ['move', 1, 120, 90],
         ['up', 1, 120, 90],
       ],
-      ['dragDown', 'dragCancel', 'longPressStart(50)', 'longPressMove(120)', 'longPressEnd'],
+      ['dragDown', 'beginTouch', 'dragCancel', 'longPressStart(50)', 'longPressMove(120)', 'longPressEnd'],
     ],
     [
-      'a cancelled long press ends as a lift',
+      'the chart holds the touch from a standing long press to the lift, and only then',
       [
         ['down', 1, 50, 80, 0],
-        ['wait', 600],
-        ['cancel', 1, 50, 80],
+        ['owns?'],
+        ['wait', 500],
+        ['owns?'],
+        ['move', 1, 40, 20],
+        ['up', 1, 40, 20],
+        ['owns?'],
       ],
-      ['dragDown', 'dragCancel', 'longPressStart(50)', 'longPressEnd'],
+      [
+        'dragDown',
+        'beginTouch',
+        'free',
+        'dragCancel',
+        'longPressStart(50)',
+        'owns',
+        'longPressMove(40)',
+        'longPressEnd',
+        'free',
+      ],
+    ],
+    [
+      'a cancelled long press is cut short, its place (0, 0 from the browser) unread',
+      [['down', 1, 50, 80, 0], ['wait', 600], ['cancel', 1, 0, 0], ['owns?']],
+      ['dragDown', 'beginTouch', 'dragCancel', 'longPressStart(50)', 'restoreTouch', 'free'],
+    ],
+    [
+      'a cancelled drag is cut short and flings nothing',
+      [
+        ['down', 1, 50, 80, 0],
+        ['move', 1, 90, 80, 10],
+        ['cancel', 1, 0, 0, 20],
+      ],
+      ['dragDown', 'beginTouch', 'dragUpdate(40)', 'dragCancel', 'restoreTouch'],
+    ],
+    [
+      'a second finger cuts a long press short; the chart keeps the touch, and moves nothing, to the last lift',
+      [
+        ['down', 1, 50, 80, 0],
+        ['wait', 500],
+        ['down', 2, 150, 80, 600],
+        ['move', 1, 90, 80, 610],
+        ['move', 2, 250, 80, 620],
+        ['up', 1, 90, 80, 630],
+        ['owns?'],
+        ['up', 2, 250, 80, 640],
+        ['owns?'],
+      ],
+      [
+        'dragDown',
+        'beginTouch',
+        'dragCancel',
+        'longPressStart(50)',
+        'dragCancel',
+        'restoreTouch',
+        'owns',
+        'free',
+      ],
+    ],
+    [
+      'a second finger cuts a drag short',
+      [
+        ['down', 1, 50, 80, 0],
+        ['move', 1, 90, 80, 10],
+        ['down', 2, 150, 80, 20],
+        ['move', 1, 120, 80, 30],
+        ['up', 1, 120, 80, 40],
+        ['up', 2, 150, 80, 50],
+      ],
+      ['dragDown', 'beginTouch', 'dragUpdate(40)', 'dragCancel', 'restoreTouch'],
+    ],
+    [
+      'a cancelled pinch ends and is cut short',
+      [
+        ['down', 1, 100, 100, 0],
+        ['down', 2, 200, 100, 5],
+        ['move', 2, 250, 100, 20],
+        ['cancel', 1, 0, 0, 30],
+        ['up', 2, 250, 100, 40],
+      ],
+      ['dragDown', 'beginTouch', 'dragCancel', 'scaleStart', 'scaleUpdate(2)', 'scaleEnd', 'restoreTouch'],
     ],
     [
       'a move past the slop before 500 ms is no long press',
@@ -117,7 +200,7 @@ describe('KChartPointerGestures', () => {
         ['wait', 600],
         ['up', 1, 50, 95],
       ],
-      ['dragDown', 'dragCancel'],
+      ['dragDown', 'beginTouch', 'dragCancel'],
     ],
     [
       'two fingers are a pinch by the ratio of their distances',
@@ -128,7 +211,7 @@ describe('KChartPointerGestures', () => {
         ['up', 1, 100, 100, 30],
         ['up', 2, 250, 100, 40],
       ],
-      ['dragDown', 'dragCancel', 'scaleStart', 'scaleUpdate(2)', 'scaleEnd'],
+      ['dragDown', 'beginTouch', 'dragCancel', 'scaleStart', 'scaleUpdate(2)', 'scaleEnd'],
     ],
   ])('%s', (_, steps, calls) => {
     expect(play(steps)).toEqual(calls)
@@ -142,6 +225,6 @@ describe('KChartPointerGestures', () => {
       ['up', 2, 250, 100, 30],
       ['up', 1, 100, 100, 40],
     ]
-    expect(play(steps, false)).toEqual(['dragDown', 'dragCancel', 'scaleStart'])
+    expect(play(steps, false)).toEqual(['dragDown', 'beginTouch', 'dragCancel', 'scaleStart'])
   })
 })

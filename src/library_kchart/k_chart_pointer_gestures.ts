@@ -35,7 +35,8 @@ const distance = (a: PointerSample, b: PointerSample) => Math.hypot(a.x - b.x, a
 
 /**
  * Sorts raw pointers into the chart's gestures: one pointer is a tap, a horizontal drag or a long
- * press; two are a pinch. A vertical movement is left to the page, which scrolls.
+ * press; two are a pinch. A vertical movement before a long press is left to the page, which
+ * scrolls; once a long press stands, every movement is the cross line's.
  */
 export class KChartPointerGestures {
   private mode: Mode = 'idle'
@@ -45,6 +46,7 @@ export class KChartPointerGestures {
   private samples: PointerSample[] = []
   private pinchStart = 0
   private timer: number | null = null
+  private owning = false
   private readonly gesture: KChartGestureState
   private readonly ratio: () => number
   private readonly timers: Timers
@@ -53,6 +55,15 @@ export class KChartPointerGestures {
     this.gesture = gesture
     this.ratio = ratio
     this.timers = timers
+  }
+
+  /**
+   * Whether the chart holds the touch, from a standing long press until the last finger lifts: the
+   * view then keeps the browser from panning the page, so the cross line follows the finger however
+   * it moves.
+   */
+  get ownsTouch(): boolean {
+    return this.owning
   }
 
   pointerDown(p: PointerSample): void {
@@ -64,7 +75,15 @@ export class KChartPointerGestures {
       this.down = p
       this.samples = [p]
       this.gesture.dragDown()
+      this.gesture.beginTouch()
       this.timer = this.timers.set(() => this.longPress(), LONG_PRESS_MS)
+      return
+    }
+    if (this.mode === 'drag' || this.mode === 'longPress') {
+      // A second finger cuts the drag or the long press short; the rest of the touch moves nothing.
+      this.gesture.dragCancel()
+      this.gesture.restoreTouch()
+      this.mode = 'ignored'
       return
     }
     if (this.mode !== 'pending') return
@@ -119,7 +138,11 @@ export class KChartPointerGestures {
     }
   }
 
-  /** A lift; a cancel by the browser ends the gesture the same way but is never a tap. */
+  /**
+   * A lift. A cancel by the browser (a pan it took over, a system gesture) cuts the gesture short:
+   * never a tap nor a fling, and the chart goes back to what it showed when the touch began. Its
+   * position (0, 0 in some browsers) is never read.
+   */
   pointerUp(p: PointerSample, cancelled = false): void {
     if (!this.pointers.has(p.id)) return
     this.pointers.delete(p.id)
@@ -132,27 +155,38 @@ export class KChartPointerGestures {
         break
       case 'drag':
         if (!isPrimary) return
+        if (cancelled) {
+          this.gesture.dragCancel()
+          this.gesture.restoreTouch()
+          break
+        }
         this.follow(p)
         this.gesture.dragEnd(this.velocity(p.time), this.ratio())
         break
       case 'longPress':
         if (!isPrimary) return
-        this.gesture.longPressEnd()
+        if (cancelled) this.gesture.restoreTouch()
+        else this.gesture.longPressEnd()
         break
       case 'pinch':
         this.gesture.scaleEnd()
+        if (cancelled) this.gesture.restoreTouch()
         break
       default:
         break
     }
     this.mode = this.pointers.size > 0 ? 'ignored' : 'idle'
-    if (this.pointers.size === 0) this.primary = null
+    if (this.pointers.size === 0) {
+      this.primary = null
+      this.owning = false
+    }
   }
 
   dispose(): void {
     this.clearTimer()
     this.pointers.clear()
     this.mode = 'idle'
+    this.owning = false
   }
 
   private longPress(): void {
@@ -160,6 +194,7 @@ export class KChartPointerGestures {
     if (this.mode !== 'pending' || !this.primary) return
     this.gesture.dragCancel()
     this.mode = 'longPress'
+    this.owning = true
     this.gesture.longPressStart(this.primary.x)
   }
 

@@ -22,7 +22,8 @@ export interface KChartWidgetProps extends KChartArgs {
 
 /**
  * The chart as a view: the two chart layers, the info window over them, and the gestures. The chart
- * takes horizontal movement and pinches; a vertical swipe stays with the page, which scrolls.
+ * takes horizontal movement, pinches and long presses; a vertical swipe that is not a long press
+ * stays with the page, which scrolls.
  */
 export function KChartWidget(props: KChartWidgetProps): ReactNode {
   const host = useRef<HTMLDivElement>(null)
@@ -79,7 +80,17 @@ export function KChartWidget(props: KChartWidgetProps): ReactNode {
       ['contextmenu', (event) => event.preventDefault()],
     ]
     for (const [type, listener] of listeners) element.addEventListener(type, listener as EventListener)
+    // `pan-y` lets the browser take a vertical move for the page, which would cancel the pointer.
+    // Once a long press stands the touch is the chart's: the page neither scrolls nor pulls to
+    // refresh under the cross line, whichever way the finger goes, until the lift.
+    const keepTouch = (event: TouchEvent) => {
+      if (!pointers.ownsTouch) return
+      if (event.cancelable) event.preventDefault()
+      event.stopPropagation()
+    }
+    element.addEventListener('touchmove', keepTouch, { passive: false })
     return () => {
+      element.removeEventListener('touchmove', keepTouch)
       for (const [type, listener] of listeners) element.removeEventListener(type, listener as EventListener)
       pointers.dispose()
       gesture.detach()

@@ -73,7 +73,7 @@ describe('getSessionId', () => {
     ],
   ])('reads %j as %j', async (body, expected) => {
     get.mockResolvedValue(body)
-    expect({ ...(await new ChatController().getSessionId('600519')) }).toEqual(expected)
+    expect({ ...(await new ChatController().getSessionId('SH600519')) }).toEqual(expected)
   })
 
   it('keeps a code inside its one path segment', async () => {

@@ -69,6 +69,7 @@ beforeAll(async () => {
   }
   outer.all('/api/echo', echo)
   outer.all('/chatroom/list', echo)
+  outer.all('/api/conversation/list', echo)
   outer.post('/api/file/upload', async (c, next) => {
     uploadCount += 1
     if (uploadCount === refusedUpload) return c.json({ code: 500, msg: '存储空间不足' })
@@ -201,14 +202,17 @@ describe('log blocks', () => {
     expect(maskSecrets(value)).toEqual(expected)
   })
 
-  it('writes no request or response block for "/chatroom/list", but its error block', async () => {
-    await http().get('/chatroom/list')
-    expect(lines).toEqual([])
-    await expect(http().get('/chatroom/list', { fail: 1 })).rejects.toThrow('HTTP 500')
-    expect(blocks('onRequest')).toEqual([])
-    expect(blocks('onError')).toHaveLength(1)
-    expect(blocks('onError')[0]).toContain('请求url：/chatroom/list')
-  })
+  it.each(['/chatroom/list', '/api/conversation/list'])(
+    'writes no request or response block for the polled "%s", but its error block',
+    async (path) => {
+      await http().get(path)
+      expect(lines).toEqual([])
+      await expect(http().get(path, { fail: 1 })).rejects.toThrow('HTTP 500')
+      expect(blocks('onRequest')).toEqual([])
+      expect(blocks('onError')).toHaveLength(1)
+      expect(blocks('onError')[0]).toContain(`请求url：${path}`)
+    },
+  )
 })
 
 describe('failures', () => {

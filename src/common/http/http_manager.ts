@@ -101,8 +101,13 @@ function transportErrorText(error: unknown): string {
 
 /** Logs every exchange except those of the excluded paths, and every transport failure. */
 export class LogsInterceptors {
-  /** Polled every few seconds; its blocks would drown the log. Its failures are still logged. */
-  readonly excluded: readonly string[] = ['/chatroom/list']
+  /**
+   * Polled every few seconds; their blocks would drown the log, and a browser keeps the console's
+   * lines, so a list left open grew the page's memory by a block pair every 5 seconds. Their
+   * failures are still logged. The chat room list is the old path of the alert list's poll, which
+   * now asks "/api/conversation/list".
+   */
+  readonly excluded: readonly string[] = ['/chatroom/list', '/api/conversation/list']
 
   private isExcluded(config: InternalAxiosRequestConfig | undefined): boolean {
     return config?.url !== undefined && this.excluded.includes(config.url)

@@ -6,9 +6,9 @@ import { nav } from '../../platform/navigator'
 
 /** Seeded stocks of the demo user: one with every kind of condition, one monitored bare, one unwatched. */
 const STOCKS: [code: string, name: string][] = [
-  ['600519', '贵州茅台'],
-  ['601318', '中国平安'],
-  ['600585', '海螺水泥'],
+  ['SH600519', '贵州茅台'],
+  ['SH601318', '中国平安'],
+  ['SH600585', '海螺水泥'],
 ]
 
 /** Opens the monitor settings of seeded stocks, as the monitor tab will (log in first). */

@@ -13,7 +13,7 @@ function open(value: number | null) {
   act(() => {
     nav.push(() => <div>页面</div>, { name: '/' })
   })
-  const monitor = new StockMonitor({ code: '600519', stockName: '贵州茅台', stockNewPrice: 1500 })
+  const monitor = new StockMonitor({ code: 'SH600519', stockName: '贵州茅台', stockNewPrice: 1500 })
   let result: Promise<unknown> = Promise.resolve(undefined)
   act(() => {
     result = nav.showSheet(() => stockPriceMonitorEditWidget(null, EarlyWarningType.high, value, monitor))

@@ -28,7 +28,7 @@ const indicator = (metricsId: number, name: string) =>
 
 describe('storing the chosen conditions', () => {
   it('stores what the server takes, keeps the refused one chosen and reloads the conditions', async () => {
-    const monitor = new StockMonitor({ code: '600048', stockName: '保利发展', type: 'stock' })
+    const monitor = new StockMonitor({ code: 'SH600048', stockName: '保利发展', type: 'stock' })
     const monitors = registry.put(MonitorController)
     monitors.setCurrentMonitor(monitor)
     const chosen = [indicator(101, '放量突破A'), indicator(105, '涨停封板A')]
@@ -40,7 +40,7 @@ describe('storing the chosen conditions', () => {
     expect(chosen).toEqual([refused])
     expect(monitors.currentMonitor.data?.map((c) => c.metrics_name)).toEqual([...before, '放量突破A'])
     const adds = server.sent.filter((r) => r.url === '/api/monitor/add_monitor')
-    expect(adds.map((r) => (r.body as { code: string }).code)).toEqual(['600048', '600048'])
+    expect(adds.map((r) => (r.body as { code: string }).code)).toEqual(['SH600048', 'SH600048'])
 
     server.ctx.faults.add({ mode: '500', count: 1, path: '/api/monitor/add_monitor', hangMs: 0 })
     expect(await saveChosenConditions(monitor, chosen)).toBe(false)

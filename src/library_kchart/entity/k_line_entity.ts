@@ -76,28 +76,31 @@ export interface KLineFields {
 
 /** One candle: built once per bar by the chart wrapper, filled by the indicator step, read by the drawing. */
 export class KLineEntity implements KEntity {
-  ma5?: number
-  ma10?: number
-  ma20?: number
-  ma30?: number
-  bollMid?: number
+  // The indicator step adds these, always in the same order, so every candle keeps one shape and
+  // each number is stored as a number. Declared as class fields they would be born undefined, and
+  // every number later written into them would be boxed on its own.
+  declare ma5?: number
+  declare ma10?: number
+  declare ma20?: number
+  declare ma30?: number
+  declare bollMid?: number
+  declare volMa5?: number
+  declare volMa10?: number
+  declare k?: number
+  declare d?: number
+  declare j?: number
+  declare ema12?: number
+  declare ema26?: number
+  declare dif?: number
+  declare dea?: number
+  declare macd?: number
+  declare rsi?: number
+  declare rsiAbsAvg?: number
+  declare rsiGainAvg?: number
   mainTargetName?: string
   mainOutputs: CandleStockTargetRunParam[]
   expertOutputs: CandleStockTargetRunParam[]
   colorfulOutputs: CandleStockTargetRunParam[]
-  volMa5?: number
-  volMa10?: number
-  k?: number
-  d?: number
-  j?: number
-  rsi?: number
-  rsiAbsAvg?: number
-  rsiGainAvg?: number
-  dea?: number
-  dif?: number
-  macd?: number
-  ema12?: number
-  ema26?: number
   secondaryTargetNames: string[]
   secondaryOutputs: CandleStockTargetRunParam[][]
   open: number

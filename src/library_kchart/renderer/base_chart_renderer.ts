@@ -8,6 +8,7 @@ import {
   type TextSize,
   type TextStyle,
 } from '../surface/draw_surface'
+import { LABEL_CLEARANCE, type LabelBox, LabelBoxes } from './label_boxes'
 
 /** What a renderer reads of the painter that owns it. */
 export interface PainterState {
@@ -16,12 +17,16 @@ export interface PainterState {
   readonly pointWidth: number
   readonly mainState: MainState
   readonly datas: readonly KLineEntity[]
+  /** The texts already drawn in this paint, shared by the areas so that their texts keep apart. */
+  readonly labelBoxes?: LabelBoxes
 }
 
 const TEXT_SIZE = 10
 const TEXT_COLOR = 0xff8a99aa
 const ZOOMED_OUT_BAR = 0xffc86469
 const DASH = 3
+/** The chart's white, a little see-through: a text stays legible over a candle or bar, which still shows. */
+const LABEL_PLATE = 0xd9ffffff
 
 /** Value range, value-to-y mapping and the zoom-aware strokes every area shares. */
 export abstract class BaseChartRenderer<T> {
@@ -34,6 +39,8 @@ export abstract class BaseChartRenderer<T> {
   readonly linePaint: Paint = newPaint(0xfff44336, 1)
   readonly gridPaint: Paint = newPaint(0xffe2ecff, 0.5)
   private readonly dashPaint: Paint = newPaint(0xffe2ecff, 0.5)
+  private readonly platePaint: Paint = newPaint(LABEL_PLATE, 0, 'fill')
+  private readonly ownLabelBoxes = new LabelBoxes()
 
   constructor(
     bounds: BaseRect,
@@ -67,6 +74,49 @@ export abstract class BaseChartRenderer<T> {
   getTextPainter(canvas: DrawSurface, text: string): { text: string; style: TextStyle; size: TextSize } {
     const style = this.getTextStyle(TEXT_COLOR)
     return { text, style, size: canvas.measureText(text, style) }
+  }
+
+  /** The texts drawn so far: the painter's for the whole chart, else (a renderer drawn alone) its own. */
+  protected get labelBoxes(): LabelBoxes {
+    return this.painter.labelBoxes ?? this.ownLabelBoxes
+  }
+
+  /**
+   * A plate under a text that is drawn over the data. It stays half a pixel inside the text's box
+   * and the area's sides, so the grid lines that a text rests on are not cut.
+   */
+  drawPlate(canvas: DrawSurface, box: LabelBox): void {
+    const left = Math.max(box.left, this.bounds.left + 0.5)
+    const right = Math.min(box.right, this.bounds.right - 0.5)
+    if (right <= left) return
+    canvas.drawRect(left, box.top + 0.5, right, box.bottom - 0.5, this.platePaint)
+  }
+
+  /**
+   * An axis label with its top left at (x, y), on a plate. A label that rests on its area's bottom
+   * edge rises clear of a text already drawn in the area below, whose top label sits on that edge.
+   */
+  drawAxisLabel(
+    canvas: DrawSurface,
+    text: string,
+    x: number,
+    y: number,
+    style: TextStyle,
+    rises = false,
+  ): void {
+    const size = canvas.measureText(text, style)
+    const box = { left: x, top: y, right: x + Math.ceil(size.width), bottom: y + Math.ceil(size.height) }
+    if (rises) {
+      const below = this.labelBoxes.near(box).filter((b) => b.top > box.top)
+      if (below.length > 0) {
+        const bottom = Math.min(...below.map((b) => b.top)) - LABEL_CLEARANCE.y
+        box.top -= box.bottom - bottom
+        box.bottom = bottom
+      }
+    }
+    this.drawPlate(canvas, box)
+    canvas.drawText(text, x, box.top, style)
+    this.labelBoxes.add(box)
   }
 
   /** Thin lines stay visible when zoomed out: the width grows as the content shrinks. */

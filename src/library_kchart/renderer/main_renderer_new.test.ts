@@ -179,7 +179,49 @@ describe('MainRenderer labels and legend', () => {
     Object.assign(r.bounds, { lowestIndex: index, lowestLow: value, highestIndex: index, highestHigh: value })
     const surface = new RecordingSurface()
     r.drawMaxAndMin(surface)
-    expect(surface.ops[0]).toMatchObject({ op: 'text', text, x: expect.closeTo(x, 9) })
+    expect(surface.ops.find((o) => o.op === 'text')).toMatchObject({ text, x: expect.closeTo(x, 9) })
+  })
+
+  // The labels "110.00" (0 … 36 wide, 20 … 30 high) and "90.00" (310 … 320); a mark is 10 high,
+  // centred at 29 for the high and 311 for the low.
+  it.each([
+    ['high', 'at the left edge drops below the top label', 0, 33],
+    ['high', 'beside the top label drops below it', 3, 33],
+    ['high', 'clear of the top label keeps its place', 5, 24],
+    ['low', 'at the left edge rises above the bottom label', 0, 297],
+    ['low', 'clear of the bottom label keeps its place', 5, 306],
+  ])('the %s mark %s', (which, _, index, top) => {
+    const r = renderer()
+    Object.assign(r.bounds, { lowestIndex: index, lowestLow: 90, highestIndex: index, highestHigh: 110 })
+    const surface = new RecordingSurface()
+    r.drawLeftText(surface, STYLE, 3)
+    r.drawMaxAndMin(surface)
+    const marks = surface.ops.filter((o) => o.op === 'text' && o.text.includes('──'))
+    expect(marks[which === 'low' ? 0 : 1]).toMatchObject({ y: expect.closeTo(top, 9) })
+  })
+
+  it('lays each label on a plate of its box and each mark on a plate under its number alone', () => {
+    const r = renderer()
+    Object.assign(r.bounds, { lowestIndex: 20, lowestLow: 90, highestIndex: 5, highestHigh: 110 })
+    const surface = new RecordingSurface()
+    r.drawLeftText(surface, STYLE, 3)
+    r.drawMaxAndMin(surface)
+    const plate = (left: number, top: number, right: number, bottom: number) => ({
+      op: 'rect',
+      left: expect.closeTo(left, 9),
+      top: expect.closeTo(top, 9),
+      right: expect.closeTo(right, 9),
+      bottom: expect.closeTo(bottom, 9),
+      paint: { color: 0xd9ffffff, style: 'fill' },
+    })
+    const ops = surface.ops
+    expect(ops.map((o) => o.op)).toEqual(Array(6).fill(['rect', 'text']).flat())
+    // The label's plate keeps half a pixel off the left side, where the grid's edge line runs.
+    expect(ops[0]).toMatchObject(plate(0.5, 310.5, 30, 319.5))
+    expect(ops[6]).toMatchObject(plate(0.5, 20.5, 36, 29.5))
+    // "90.00 ──" ends at candle 20 (225.5); "── 110.00" starts at candle 5 (60.5).
+    expect(ops[8]).toMatchObject(plate(225.5 - 48, 306.5, 225.5 - 18, 315.5))
+    expect(ops[10]).toMatchObject(plate(60.5 + 18, 24.5, 60.5 + 54, 33.5))
   })
 
   it('writes the main legend, hiding the names marked "NONE_OUT_NAME"', () => {

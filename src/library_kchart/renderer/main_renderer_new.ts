@@ -4,6 +4,7 @@ import type { KLineEntity } from '../entity/k_line_entity'
 import { type DrawSurface, drawSpans, newPaint, type TextSpan, type TextStyle } from '../surface/draw_surface'
 import { KChartNumberUtil } from '../utils/number_util'
 import { BaseChartRenderer, type PainterState } from './base_chart_renderer'
+import { LABEL_CLEARANCE } from './label_boxes'
 
 const RISE = 0xffc83c28
 const FALL = 0xff0a670c
@@ -12,6 +13,7 @@ const COLORFUL_DOWN = 0xff191ce0
 const LEGEND_NAME = 0xff000000
 const HIDDEN_NAME = 'NONE_OUT_NAME'
 const isNumber = Number.isFinite
+const MARK_DASH = '──'
 
 /** The price area: candles or the time-sharing line, its grid, labels, extremes and legend. */
 export class MainRenderer extends BaseChartRenderer<KLineEntity> {
@@ -163,32 +165,34 @@ export class MainRenderer extends BaseChartRenderer<KLineEntity> {
   }
 
   /** The four label rows from the bottom up: where each sits and the value it shows. */
-  private labelRows(): { lineY: number; value: number; top: boolean }[] {
+  private labelRows(): { lineY: number; value: number; row: number }[] {
     const height = this.height
     return [0, 1, 2, 3].map((i) => {
       const lineY = this.topPadding + (height * (3 - i)) / 3
       const valueY =
         i === 0 ? lineY - this.contentPadding / 2 : i === 3 ? lineY + this.contentPadding / 2 : lineY
-      return { lineY, value: this.maxValue - (valueY - this.bounds.top) / this.yScale, top: i === 3 }
+      return { lineY, value: this.maxValue - (valueY - this.bounds.top) / this.yScale, row: i }
     })
   }
 
+  /** The top row hangs from its line, the others stand on theirs; the bottom one on the area's edge. */
   private drawLabel(
     canvas: DrawSurface,
     text: string,
     style: TextStyle,
     lineY: number,
-    top: boolean,
+    row: number,
     right: boolean,
   ) {
     const size = canvas.measureText(text, style)
     const x = right ? this.width - Math.ceil(size.width) : 0
-    canvas.drawText(text, x, top ? lineY : lineY - Math.ceil(size.height), style)
+    const y = row === 3 ? lineY : lineY - Math.ceil(size.height)
+    this.drawAxisLabel(canvas, text, x, y, style, row === 0)
   }
 
   drawLeftText(canvas: DrawSurface, textStyle: TextStyle, _gridRows = 3): void {
     for (const row of this.labelRows()) {
-      this.drawLabel(canvas, KChartNumberUtil.formatNum(row.value), textStyle, row.lineY, row.top, false)
+      this.drawLabel(canvas, KChartNumberUtil.formatNum(row.value), textStyle, row.lineY, row.row, false)
     }
   }
 
@@ -202,31 +206,59 @@ export class MainRenderer extends BaseChartRenderer<KLineEntity> {
     for (const row of this.labelRows()) {
       // A first close of 0 has no percentage; formatNum writes "--" for the infinity it would give.
       const percent = firstValue === 0 ? Number.NaN : (row.value / firstValue - 1) * 100
-      this.drawLabel(canvas, `${KChartNumberUtil.formatNum(percent)}%`, textStyle, row.lineY, row.top, true)
+      this.drawLabel(canvas, `${KChartNumberUtil.formatNum(percent)}%`, textStyle, row.lineY, row.row, true)
     }
   }
 
-  /** Marks at the lowest low and the highest high, the dash pointing at the candle. */
+  /**
+   * Marks at the lowest low and the highest high, the dash pointing at the candle. A mark that would
+   * touch an axis label or the other mark moves off it, the high one down and the low one up, within
+   * the area; its dash then meets the candle's wick or body a little off the extreme.
+   */
   drawMaxAndMin(canvas: DrawSurface): void {
     const rect = this.bounds
     if (this.mainState === MainState.FS) return
     const { pointWidth, translateX, scaleX } = this.painter
-    const marks: [number, number][] = [
-      [rect.lowestLow, rect.lowestIndex],
-      [rect.highestHigh, rect.highestIndex],
+    const marks: [number, number, 'up' | 'down'][] = [
+      [rect.lowestLow, rect.lowestIndex, 'up'],
+      [rect.highestHigh, rect.highestIndex, 'down'],
     ]
-    for (const [value, index] of marks) {
+    for (const [value, index, away] of marks) {
       if (!isNumber(value) || Math.abs(value) === Number.MAX_VALUE) continue
       const y = this.getY(value)
       const x = (index * pointWidth + pointWidth / 2 + translateX) * scaleX
       const left = x < this.width / 2
-      const label = this.getTextPainter(
-        canvas,
-        left ? `── ${KChartNumberUtil.formatNum(value)}` : `${KChartNumberUtil.formatNum(value)} ──`,
-      )
-      const top = y - Math.ceil(label.size.height) / 2
-      canvas.drawText(label.text, left ? x : x - Math.ceil(label.size.width), top, label.style)
+      const number = KChartNumberUtil.formatNum(value)
+      const label = this.getTextPainter(canvas, left ? `${MARK_DASH} ${number}` : `${number} ${MARK_DASH}`)
+      const width = Math.ceil(label.size.width)
+      const height = Math.ceil(label.size.height)
+      const textLeft = left ? x : x - width
+      const top = this.clearTop(textLeft, width, height, y - height / 2, away)
+      const box = { left: textLeft, top, right: textLeft + width, bottom: top + height }
+      // The plate lies under the number alone: under the dash it would hide the candle it points at.
+      const dash = Math.ceil(canvas.measureText(`${MARK_DASH} `, label.style).width)
+      this.drawPlate(canvas, left ? { ...box, left: box.left + dash } : { ...box, right: box.right - dash })
+      canvas.drawText(label.text, textLeft, top, label.style)
+      this.labelBoxes.add(box)
     }
+  }
+
+  /** The first top for a text from `top` on, moving `away`, that keeps clear of the texts drawn so far. */
+  private clearTop(left: number, width: number, height: number, top: number, away: 'up' | 'down'): number {
+    const clearance = LABEL_CLEARANCE.y
+    const boxes = this.labelBoxes
+    let at = top
+    for (let i = 0; i <= boxes.all.length; i++) {
+      const hits = boxes.near({ left, top: at, right: left + width, bottom: at + height })
+      if (hits.length === 0) return at
+      at =
+        away === 'down'
+          ? Math.max(...hits.map((b) => b.bottom)) + clearance
+          : Math.min(...hits.map((b) => b.top)) - clearance - height
+      if (at < this.bounds.top || at + height > this.bounds.bottom) break
+    }
+    // Nowhere clear inside the area: the mark keeps its place, on its plate.
+    return top
   }
 
   /** Only candles with the server-run target overlay carry a main legend. */

@@ -44,18 +44,27 @@ export class SecondaryRenderer extends BaseChartRenderer<KLineEntity> {
     canvas.drawLine(0, bottom, width, bottom, paint)
   }
 
+  /** The top label hangs from the legend strip's top; the bottom one stands on the pane's bottom. */
   drawRightText(canvas: DrawSurface, textStyle: TextStyle, _gridRows = 3): void {
     const width = this.bounds.right - this.bounds.left
     const max = KChartNumberUtil.formatNum(this.maxValue)
     const min = KChartNumberUtil.formatNum(this.minValue)
     const maxSize = canvas.measureText(max, textStyle)
     const minSize = canvas.measureText(min, textStyle)
-    canvas.drawText(max, width - Math.ceil(maxSize.width), this.bounds.top - this.topPadding, textStyle)
-    canvas.drawText(
+    this.drawAxisLabel(
+      canvas,
+      max,
+      width - Math.ceil(maxSize.width),
+      this.bounds.top - this.topPadding,
+      textStyle,
+    )
+    this.drawAxisLabel(
+      canvas,
       min,
       width - Math.ceil(minSize.width),
       this.bounds.bottom - Math.ceil(minSize.height),
       textStyle,
+      true,
     )
   }
 }

@@ -56,7 +56,7 @@ beforeEach(async () => {
 })
 
 describe('the requests', () => {
-  const condition = () => new EwSetting({ id: 'a/b?c', type: 'high', args: 10, code: '600519' })
+  const condition = () => new EwSetting({ id: 'a/b?c', type: 'high', args: 10, code: 'SH600519' })
   it.each([
     [
       'listPageMonitors filtered by group',
@@ -79,21 +79,21 @@ describe('the requests', () => {
     ['loadMonitorList', () => monitors.loadMonitorList(), 'GET /api/monitor/list', null],
     [
       'getStockMonitorBySymbol without a kind',
-      () => monitors.getStockMonitorBySymbol(new StockMonitorRequest({ symbol: '600519' })),
+      () => monitors.getStockMonitorBySymbol(new StockMonitorRequest({ symbol: 'SH600519' })),
       'POST /api/monitor/get?page=1&page_size=1000',
-      { code: '600519', stockType: null },
+      { code: 'SH600519', stockType: null },
     ],
     [
       'updateStockMonitorSetting',
-      () => monitors.updateStockMonitorSetting(new StockMonitor({ code: '600519', pause_notice: false })),
+      () => monitors.updateStockMonitorSetting(new StockMonitor({ code: 'SH600519', pause_notice: false })),
       'POST /api/monitor/monitor_setting',
-      { code: '600519', type: 'stock', pause_notice: false },
+      { code: 'SH600519', type: 'stock', pause_notice: false },
     ],
     [
       'stockAddStrategyMonitor',
-      () => monitors.stockAddStrategyMonitor(new EwSetting({ type: 'cloud_metrics', code: '600519' })),
+      () => monitors.stockAddStrategyMonitor(new EwSetting({ type: 'cloud_metrics', code: 'SH600519' })),
       'POST /api/monitor/add_monitor',
-      new EwSetting({ type: 'cloud_metrics', code: '600519' }).toJson(),
+      new EwSetting({ type: 'cloud_metrics', code: 'SH600519' }).toJson(),
     ],
     [
       'updateMonitorInfo',
@@ -103,9 +103,9 @@ describe('the requests', () => {
     ],
     [
       'deleteMonitor',
-      () => monitors.deleteMonitor('600519', 'stock'),
+      () => monitors.deleteMonitor('SH600519', 'stock'),
       'DELETE /api/monitor/one',
-      { code: '600519', type: 'stock' },
+      { code: 'SH600519', type: 'stock' },
     ],
     [
       'openOrCloseEw',
@@ -222,9 +222,9 @@ describe('deleteMonitor', () => {
 
   it.each([
     [null, 'stock'],
-    ['600519', null],
+    ['SH600519', null],
   ])('with code %j and type %j does nothing', async (code, type) => {
-    monitors.setMonitorList([new MonitorResponse({ code: '600519', type: 'stock' })])
+    monitors.setMonitorList([new MonitorResponse({ code: 'SH600519', type: 'stock' })])
     expect(monitors.deleteMonitor(code, type)).toBeNull()
     expect(monitors.monitorList).toHaveLength(1)
     expect(server.sent).toEqual([])
@@ -288,7 +288,7 @@ describe('the settings of a monitor', () => {
   it('refuse a robot address that is no http(s) URL', async () => {
     await loginAs('A')
     const reply = await monitors.updateStockMonitorSetting(
-      new StockMonitor({ code: '600519', robot_url: 'javascript:alert(1)' }),
+      new StockMonitor({ code: 'SH600519', robot_url: 'javascript:alert(1)' }),
     )
     expect(reply.code).toBe(4000)
   })

@@ -24,7 +24,7 @@ describe('StockMonitor', () => {
 
   it('takes the server copy of its conditions, periods, robot, type and owner only', () => {
     const monitor = StockMonitor.fromJson({
-      code: '600519',
+      code: 'SH600519',
       stockName: '茅台',
       pause_notice: false,
       group_id: 4,
@@ -33,7 +33,7 @@ describe('StockMonitor', () => {
     const server = StockMonitor.fromJson({ type: 'group', period: ['DAILY'], user_id: 1, stockName: '别名' })
     monitor.setting(server)
     expect(monitor).toMatchObject({
-      code: '600519',
+      code: 'SH600519',
       stockName: '茅台',
       pause_notice: false,
       group_id: 4,
@@ -74,7 +74,7 @@ describe('the switch "pause_notice" when the reply has none', () => {
 
 describe('StockMonitorRequest', () => {
   it.each([
-    [{ symbol: '600519' }, { symbol: '600519', page: 1, page_size: 1000 }],
+    [{ symbol: 'SH600519' }, { symbol: 'SH600519', page: 1, page_size: 1000 }],
     [
       { symbol: '12', stockType: 'group' },
       { symbol: '12', stockType: 'group', page: 1, page_size: 1000 },
@@ -111,9 +111,9 @@ describe('the plan, the overview card, the filter and the row text', () => {
 
   it('prints a row for the log', () => {
     expect(
-      String(new EwStockSettingEntity({ id: '3', name: '茅台', code: '600519', stockNewPrice: 10 })),
+      String(new EwStockSettingEntity({ id: '3', name: '茅台', code: 'SH600519', stockNewPrice: 10 })),
     ).toBe(
-      'EwStockSettingEntity{id: 3, stockName: 茅台, stockCode: 600519, stockNewPrice: 10, stockChange: null, ' +
+      'EwStockSettingEntity{id: 3, stockName: 茅台, stockCode: SH600519, stockNewPrice: 10, stockChange: null, ' +
         'stockChangePercent: null, stockRiseStop: null, stockFallStop: null, ewSettingList: null}',
     )
   })

@@ -9,8 +9,13 @@ const high = (args: number) => ({ type: 'high', typeDescription: '股价涨到',
 describe('a monitor card', () => {
   it.each([
     ['a group: the name alone', { name: '放量突破', code: '4', type: 'group' }, '放量突破', null],
-    ['a stock: name and code', { name: '贵州茅台', code: '600519', type: 'stock' }, '贵州茅台', '（600519）'],
-    ['a stock without name', { code: '600519', type: 'stock' }, '--', '（600519）'],
+    [
+      'a stock: name and code',
+      { name: '贵州茅台', code: 'SH600519', type: 'stock' },
+      '贵州茅台',
+      '（SH600519）',
+    ],
+    ['a stock without name', { code: 'SH600519', type: 'stock' }, '--', '（SH600519）'],
     ['a stock with an empty code', { name: '贵州茅台', code: '', type: 'stock' }, '贵州茅台', null],
     ['a group without name', { code: '4', type: 'group' }, '--', null],
   ])('names %s', (_, json, name, code) => {
@@ -23,16 +28,16 @@ describe('a monitor card', () => {
     [5, ['股价涨到:  股价涨到1', '股价涨到:  股价涨到2', '股价涨到:  股价涨到3']],
   ])('with %i conditions shows %j', (count, lines) => {
     const data = Array.from({ length: count }, (_, i) => high(i + 1))
-    expect(cardConditionLines(row({ code: '600519', type: 'stock', data }), new MonitorController())).toEqual(
-      lines,
-    )
+    expect(
+      cardConditionLines(row({ code: 'SH600519', type: 'stock', data }), new MonitorController()),
+    ).toEqual(lines)
   })
 
   it.each([
     [
       'a stock by its code',
-      { code: '600519', type: 'stock' },
-      { code: '600519', type: 'stock', pause_notice: false },
+      { code: 'SH600519', type: 'stock' },
+      { code: 'SH600519', type: 'stock', pause_notice: false },
     ],
     [
       'a group by its id',
@@ -40,7 +45,7 @@ describe('a monitor card', () => {
       { type: 'group', group_id: 12, pause_notice: false },
     ],
     ['no group for a code that is no integer', { code: '12a', type: 'group' }, null],
-    ['nothing for a row without type', { code: '600519' }, null],
+    ['nothing for a row without type', { code: 'SH600519' }, null],
   ])('switches %s', (_, json, body) => {
     expect(switchMonitor(row(json), false)?.toJson() ?? null).toEqual(body)
   })

@@ -172,9 +172,16 @@ function QuoteTable({
       style={{ flex: 1, minHeight: 0, height: '100%', overflow: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
       <PullToRefresh {...RefreshUtil.config.header} onRefresh={onRefresh}>
-        <div style={{ width, position: 'relative' }}>
+        {/* A grid to assistive technology: only the rows in view are drawn, so each row says its place. */}
+        <div
+          role="grid"
+          aria-rowcount={rows.length + 1}
+          aria-colcount={QUOTE_COLUMNS.length}
+          style={{ width, position: 'relative' }}
+        >
           <div
             role="row"
+            aria-rowindex={1}
             className="stock-list-title"
             style={{
               position: 'sticky',
@@ -188,42 +195,51 @@ function QuoteTable({
             }}
           >
             {QUOTE_COLUMNS.map((column, index) => (
-              <button
+              <div
                 key={column.title}
-                type="button"
                 role="columnheader"
+                aria-colindex={index + 1}
                 aria-sort={index === sortColumn ? (ascending ? 'ascending' : 'descending') : 'none'}
-                disabled={column.field === null}
-                onClick={() => onSort(index)}
                 style={{
                   ...sticky(index === 0, 3),
                   flex: 'none',
+                  display: 'flex',
                   width: index === 0 ? nameWidth : cellWidth,
-                  border: 0,
-                  background: '#fff',
-                  color: 'inherit',
-                  font: 'inherit',
-                  textAlign: index === 0 ? 'left' : 'right',
-                  padding: `0 ${su(10)}px`,
                 }}
               >
-                {column.title}
-                {index === sortColumn && column.field ? (ascending ? ' ↑' : ' ↓') : ''}
-              </button>
+                <button
+                  type="button"
+                  disabled={column.field === null}
+                  onClick={() => onSort(index)}
+                  style={{
+                    flex: 1,
+                    border: 0,
+                    background: '#fff',
+                    color: 'inherit',
+                    font: 'inherit',
+                    textAlign: index === 0 ? 'left' : 'right',
+                    padding: `0 ${su(10)}px`,
+                  }}
+                >
+                  {column.title}
+                  {index === sortColumn && column.field ? (ascending ? ' ↑' : ' ↓') : ''}
+                </button>
+              </div>
             ))}
           </div>
-          <div style={{ height: first * QUOTE_ROW_HEIGHT }} />
+          <div aria-hidden="true" style={{ height: first * QUOTE_ROW_HEIGHT }} />
           {rows.slice(first, last).map((row, offset) => (
             <QuoteRow
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions in the window
               key={first + offset}
+              index={first + offset}
               row={row}
               nameWidth={nameWidth}
               cellWidth={cellWidth}
               onOpen={onOpen}
             />
           ))}
-          <div style={{ height: (rows.length - last) * QUOTE_ROW_HEIGHT }} />
+          <div aria-hidden="true" style={{ height: (rows.length - last) * QUOTE_ROW_HEIGHT }} />
         </div>
       </PullToRefresh>
     </div>
@@ -231,11 +247,14 @@ function QuoteTable({
 }
 
 function QuoteRow({
+  index,
   row,
   nameWidth,
   cellWidth,
   onOpen,
 }: {
+  /** The row's place among all rows, the title row not counted. */
+  index: number
   row: StockSymbolStrEntity
   nameWidth: number
   cellWidth: number
@@ -245,11 +264,14 @@ function QuoteRow({
   return (
     <div
       role="row"
+      aria-rowindex={index + 2}
       className="stock-list-row"
       onClick={() => onOpen(row)}
       style={{ display: 'flex', height: QUOTE_ROW_HEIGHT, alignItems: 'stretch', cursor: 'pointer' }}
     >
       <div
+        role="rowheader"
+        aria-colindex={1}
         style={{
           position: 'sticky',
           left: 0,
@@ -272,12 +294,14 @@ function QuoteRow({
         </span>
         <span style={{ fontSize: sp(11), color: '#9e9e9e', whiteSpace: 'nowrap' }}>{row.symbol ?? ''}</span>
       </div>
-      {QUOTE_COLUMNS.slice(1).map((column) => {
+      {QUOTE_COLUMNS.slice(1).map((column, at) => {
         const field = column.field as NonNullable<typeof column.field>
         const text = quoteCellText(row, field)
         return (
           <div
             key={column.title}
+            role="gridcell"
+            aria-colindex={at + 2}
             data-field={field}
             style={{
               flex: 'none',
