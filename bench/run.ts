@@ -6,6 +6,7 @@ import { alertMemory } from './alert_memory'
 import { bundle } from './bundle'
 import { chart } from './chart'
 import { firstLoad } from './first_load'
+import { formulaScan } from './formula_scan'
 import { lighthouseSection } from './lighthouse'
 import { quoteTable } from './quote_table'
 import { runMerge } from './run_merge'
@@ -20,6 +21,7 @@ const sections: BenchSection[] = [
   runMerge,
   quoteTable,
   alertMemory,
+  formulaScan,
 ]
 
 function line(figure: Figure): string {

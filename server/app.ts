@@ -2,8 +2,10 @@ import { Hono } from 'hono'
 import { createContext, type ServerContext } from './context'
 import { injectFaults } from './faults'
 import { registerPushPoll, registerTestHooks } from './hooks'
-import { limitJsonBodies } from './request_body'
+import { limitBodies } from './request_body'
 import { routeModules } from './routes'
+import { PICTURE_ROUTES } from './routes/common'
+import { checkSeed } from './seed_check'
 
 export interface ServerAppOptions {
   testMode: boolean
@@ -22,10 +24,14 @@ export function createServerApp({ testMode, dataDir = '.data' }: ServerAppOption
   ctx: ServerContext
 } {
   const ctx = createContext({ testMode, dataDir })
+  checkSeed(ctx.store.market.stocks)
   const app = new Hono()
 
   // First of all, so that not even the request log reads an oversized body.
-  for (const prefix of API_PREFIXES) app.use(prefix, limitJsonBodies)
+  app.use(
+    '*',
+    limitBodies((path) => PICTURE_ROUTES[path]),
+  )
   if (testMode) {
     for (const prefix of API_PREFIXES) {
       app.use(prefix, ctx.requests.middleware())

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { runOutputs } from './run_outputs'
+import { MAX_FORMULA_CHARS, runOutputs, unknownFunction } from './run_outputs'
 
 const bars = Array.from({ length: 30 }, (_, i) => {
   const close = 10 + Math.sin(i / 3)
@@ -43,5 +43,27 @@ describe('runOutputs', () => {
 
   it('refuses a formula calling an unknown function', () => {
     expect(runOutputs('X:FOO(C,5);', bars, [])).toEqual({ refused: '指标公式错误：未知函数 FOO' })
+  })
+})
+
+describe('unknownFunction', () => {
+  it.each([
+    ['X:FOO(C,5);', 'FOO'],
+    ['X:MA(C,5)+ Bar_2 (C);', 'Bar_2'],
+    ['X:9ZZ(C);', 'ZZ'],
+    ['X:MA (C,5);Y:ema(C,3);', null],
+    ['X:C>O;', null],
+  ])('%s names %s', (script, name) => {
+    expect(unknownFunction(script)).toBe(name)
+  })
+
+  it('reads a long name that calls nothing as no call', () => {
+    expect(unknownFunction(`X:${'A'.repeat(100_000)}`)).toBeNull()
+  })
+
+  it('refuses a formula over its bound before reading it', () => {
+    expect(runOutputs(`X:${'A'.repeat(MAX_FORMULA_CHARS)};`, bars, [])).toEqual({
+      refused: `指标公式不能超过${MAX_FORMULA_CHARS}个字符`,
+    })
   })
 })

@@ -64,10 +64,35 @@ function declarations(script: string): Declaration[] {
   return found
 }
 
-/** The first function the formula calls that the stand-in does not know, or null. */
+/** The longest formula taken, in characters; the editors' formulas are a few hundred. */
+export const MAX_FORMULA_CHARS = 10_000
+
+const isNameStart = (code: number) => (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95
+const isNameChar = (code: number) => isNameStart(code) || (code >= 48 && code <= 57)
+const isSpace = (code: number) => code === 32 || (code >= 9 && code <= 13)
+
+/**
+ * The first function the formula calls that the stand-in does not know, or null. One pass over the
+ * text: a run of letters, digits and "_" followed by "(" (spaces between allowed) is a call of the
+ * name that starts at the run's first letter or "_".
+ */
 export function unknownFunction(script: string): string | null {
-  for (const match of script.matchAll(/([A-Za-z_][A-Za-z\d_]*)\s*\(/g)) {
-    if (!KNOWN_FUNCTIONS.has(match[1].toUpperCase())) return match[1]
+  let i = 0
+  while (i < script.length) {
+    if (!isNameChar(script.charCodeAt(i))) {
+      i++
+      continue
+    }
+    const run = i
+    while (i < script.length && isNameChar(script.charCodeAt(i))) i++
+    let start = run
+    while (start < i && !isNameStart(script.charCodeAt(start))) start++
+    let after = i
+    while (after < script.length && isSpace(script.charCodeAt(after))) after++
+    if (start < i && script[after] === '(') {
+      const name = script.slice(start, i)
+      if (!KNOWN_FUNCTIONS.has(name.toUpperCase())) return name
+    }
   }
   return null
 }
@@ -103,6 +128,7 @@ export function runOutputs(
   bars: readonly RunBar[],
   windows: readonly (number | undefined)[],
 ): { outVar: Json[] } | { refused: string } {
+  if (script.length > MAX_FORMULA_CHARS) return { refused: `指标公式不能超过${MAX_FORMULA_CHARS}个字符` }
   const unknown = unknownFunction(script)
   if (unknown !== null) return { refused: `指标公式错误：未知函数 ${unknown}` }
   const closes = bars.map((bar) => bar.close)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { dayBars, SEED_LAST_TRADING_DAY, seedMarket, tradingDays } from './seed'
+import { seedRecord } from './body_reader'
+import { dayBars, lastTradingDayUpTo, marketDay, seedLastTradingDay, seedMarket, tradingDays } from './seed'
+import { seedRecords } from './seed_check'
 
 describe('sample market', () => {
   it('is the same on every call', () => {
@@ -22,7 +24,7 @@ describe('sample market', () => {
     expect(long.slice(-5)).toEqual(short)
     const quote = seedMarket().stocks.find((s) => s.symbol === 'SZ300750')!
     expect(short.at(-1)).toMatchObject({
-      date: SEED_LAST_TRADING_DAY,
+      date: seedLastTradingDay(),
       close: quote.price,
       preClose: quote.preClose,
     })
@@ -40,7 +42,40 @@ describe('sample market', () => {
     })
   })
 
+  it("ends on the last trading day up to today, in the market's time", () => {
+    expect(seedLastTradingDay()).toBe(lastTradingDayUpTo(marketDay(Date.now())))
+    expect(dayBars('SH600519', 1)[0].date).toBe(seedLastTradingDay())
+  })
+
+  it.each([
+    // Friday, Saturday and Sunday give the Friday; a Monday is its own.
+    ['2025-06-27T12:00:00+08:00', '2025-06-27'],
+    ['2025-06-28T12:00:00+08:00', '2025-06-27'],
+    ['2025-06-29T23:59:00+08:00', '2025-06-27'],
+    ['2025-06-30T00:01:00+08:00', '2025-06-30'],
+    // Sunday evening in UTC is already Monday in the market.
+    ['2025-06-29T16:30:00Z', '2025-06-30'],
+  ])('at %s the newest trading day is %s', (moment, day) => {
+    expect(lastTradingDayUpTo(marketDay(Date.parse(moment)))).toBe(day)
+  })
+
   it('counts trading days back over weekends', () => {
     expect(tradingDays(3, '2025-06-30')).toEqual(['2025-06-26', '2025-06-27', '2025-06-30'])
+  })
+})
+
+describe('the seed read with the app records', () => {
+  it('reads every seeded record, each kind of them', () => {
+    const records = seedRecords(seedMarket().stocks)
+    const kinds = new Set(records.map(([what]) => what.split(' ')[0]))
+    expect([...kinds].sort()).toEqual(['condition', 'group', 'indicator', 'plan', 'publication', 'strategy'])
+    for (const [what, record, json] of records) expect(() => seedRecord(record, json, what)).not.toThrow()
+  })
+
+  it('a seeded record that does not read is an error naming the record and the field', () => {
+    const [what, record, json] = seedRecords(seedMarket().stocks)[0]
+    expect(() => seedRecord(record, { ...json, images: 123 }, what)).toThrow(
+      `seed: ${what} does not read at images`,
+    )
   })
 })

@@ -27,8 +27,51 @@ function seedOf(text: string): number {
 
 const MARKET_SEED = 20240601
 
-/** The last trading day of the sample market; bars end here so that the data never moves. */
-export const SEED_LAST_TRADING_DAY = '2025-06-30'
+// ---- the seed's day ------------------------------------------------------------------------------
+
+/** The calendar day of a moment in the market's time (UTC+8), as yyyy-MM-dd. */
+export function marketDay(moment: number): string {
+  return new Date(moment + 8 * 3600 * 1000).toISOString().slice(0, 10)
+}
+
+/** The calendar day `days` after (before, when negative) a yyyy-MM-dd day. */
+export function addDays(iso: string, days: number): string {
+  const day = new Date(`${iso}T00:00:00Z`)
+  day.setUTCDate(day.getUTCDate() + days)
+  return day.toISOString().slice(0, 10)
+}
+
+/** The last weekday up to a yyyy-MM-dd day, that day included. Holidays are not modelled. */
+export function lastTradingDayUpTo(iso: string): string {
+  let day = iso
+  for (;;) {
+    const weekday = new Date(`${day}T00:00:00Z`).getUTCDay()
+    if (weekday !== 0 && weekday !== 6) return day
+    day = addDays(day, -1)
+  }
+}
+
+let seedDay: string | null = null
+
+/**
+ * The newest trading day of the sample market: the last weekday up to the day the stand-in first
+ * lays out its data, by the clock then. It stays that day while the stand-in runs, so the data
+ * never moves under a user; the prices are the same whatever the day, the dates follow it.
+ */
+export function seedLastTradingDay(): string {
+  seedDay ??= lastTradingDayUpTo(marketDay(Date.now()))
+  return seedDay
+}
+
+/** A time of the seed's last trading day (or `daysBack` calendar days before it), "yyyy-MM-dd HH:mm:ss". */
+export function seedTimeText(time: string, daysBack = 0): string {
+  return `${addDays(seedLastTradingDay(), -daysBack)} ${time}`
+}
+
+/** The seed's last trading day as a yyyyMMdd number, `daysBack` calendar days before it. */
+export function seedDateInt(daysBack = 0): number {
+  return Number(addDays(seedLastTradingDay(), -daysBack).replaceAll('-', ''))
+}
 
 export type Exchange = 'SH' | 'SZ'
 
@@ -152,7 +195,7 @@ function lastClose(symbol: string, base: number): number {
 }
 
 /** Trading days (weekdays) ending at `last`, oldest first. Holidays are not modelled. */
-export function tradingDays(count: number, last: string = SEED_LAST_TRADING_DAY): string[] {
+export function tradingDays(count: number, last: string = seedLastTradingDay()): string[] {
   const days: string[] = []
   const day = new Date(`${last}T00:00:00Z`)
   while (days.length < count) {
@@ -561,7 +604,8 @@ export interface SeedGroup {
   memberIds?: number[]
 }
 
-export const SEED_GROUP_TIME = '2025-06-30 15:00:00'
+/** When a seeded group was last picked: the close of the seed's last trading day. */
+export const seedGroupTime = () => seedTimeText('15:00:00')
 
 function dynamicGroup(
   name: string,
@@ -578,8 +622,7 @@ function dynamicGroup(
     strategy: [strategyJson(strategy, group)],
     refresh: 'newly',
     speed: 'quicken',
-    StartDate: 20250601,
-    EndDate: 20250630,
+    // The picking dates ("StartDate", "EndDate") are the seed's own days: see `seedGroupsOf`.
     TimeSatisfy: true,
   }
   return { name, type: 'dynamic' as const, symbols, definition, ...extra }
@@ -822,33 +865,41 @@ const PUBLICATION_OVERRIDES: Record<number, Json> = {
   23: { title: null, description: null },
 }
 
-/** The plaza: 25 publications by A and B, newest first, so it has more than one page. */
-export const SEED_PUBLICATIONS: Json[] = Array.from({ length: 25 }, (_, i) => {
-  const set = i % 2 === 0 ? SET_A : SET_B
-  const strategy = set.strategies[i % set.strategies.length]
-  const shared = monitorableIndicators(set)
-  const indicator = shared[i % shared.length]
-  const day = String(30 - i).padStart(2, '0')
-  return {
-    id: 25 - i,
-    title: `策略分享${25 - i}`,
-    description: `${strategy.name}：${strategy.desc}。附指标 ${indicator.name}。`,
-    type: 'strategy',
-    strategy_list: [{ id: strategy.id, name: strategy.name, type: strategy.type }],
-    metrics_list: [groupIndicatorJson(indicator)],
-    strategy_default_id: 0,
-    metrics_default_id: 0,
-    status: '1',
-    created_time: `2025-06-${day}T10:00:00`,
-    author_id: i % 2 === 0 ? DEMO_USER_ID : DEMO_B_USER_ID,
-    images: [],
-    ...PUBLICATION_OVERRIDES[25 - i],
-  }
-})
+/** The plaza: 25 publications by A and B, newest first (one a day), so it has more than one page. */
+export const seedPublications = (): Json[] =>
+  Array.from({ length: 25 }, (_, i) => {
+    const set = i % 2 === 0 ? SET_A : SET_B
+    const strategy = set.strategies[i % set.strategies.length]
+    const shared = monitorableIndicators(set)
+    const indicator = shared[i % shared.length]
+    return {
+      id: 25 - i,
+      title: `策略分享${25 - i}`,
+      description: `${strategy.name}：${strategy.desc}。附指标 ${indicator.name}。`,
+      type: 'strategy',
+      strategy_list: [{ id: strategy.id, name: strategy.name, type: strategy.type }],
+      metrics_list: [groupIndicatorJson(indicator)],
+      strategy_default_id: 0,
+      metrics_default_id: 0,
+      status: '1',
+      created_time: seedTimeText('10:00:00', i).replace(' ', 'T'),
+      author_id: i % 2 === 0 ? DEMO_USER_ID : DEMO_B_USER_ID,
+      images: [],
+      ...PUBLICATION_OVERRIDES[25 - i],
+    }
+  })
 
-/** The groups a user starts with: the seeded ones, or the free group alone for a new account. */
+/**
+ * The groups a user starts with: the seeded ones, or the free group alone for a new account. A
+ * dynamic group picks over the month up to the seed's last trading day.
+ */
 export function seedGroupsOf(userId: number): SeedGroup[] {
-  return SEED_USER_SETS[userId]?.groups ?? [{ name: '自选', type: 'free', symbols: [] }]
+  const groups = SEED_USER_SETS[userId]?.groups ?? [{ name: '自选', type: 'free', symbols: [] }]
+  return groups.map((group) =>
+    group.definition
+      ? { ...group, definition: { ...group.definition, StartDate: seedDateInt(29), EndDate: seedDateInt() } }
+      : group,
+  )
 }
 
 /** The indicator groups a user sees: the system's, then the user's own group with their indicators. */
@@ -903,11 +954,7 @@ const FUTURES_SESSIONS: [number, number][] = [
 
 const compactDate = (iso: string) => iso.replaceAll('-', '')
 
-function dayBefore(iso: string): string {
-  const day = new Date(`${iso}T00:00:00Z`)
-  day.setUTCDate(day.getUTCDate() - 1)
-  return day.toISOString().slice(0, 10)
-}
+const dayBefore = (iso: string) => addDays(iso, -1)
 
 /**
  * The last `count` bars of a minute period, oldest first, walking within each trading day from its
@@ -1153,7 +1200,7 @@ export function seedMonitorsOf(userId: number, stocks: SeedStock[]): SeedMonitor
   if (!set) return []
   const offset = userId === DEMO_USER_ID ? 0 : 10
   const monitorTime = (i: number) =>
-    `2025-06-${String(30 - (i % 28)).padStart(2, '0')}T09:${String(i % 60).padStart(2, '0')}:00`
+    seedTimeText(`09:${String(i % 60).padStart(2, '0')}:00`, i % 28).replace(' ', 'T')
   const stockMonitors = Array.from({ length: userId === DEMO_USER_ID ? 36 : 25 }, (_, i): SeedMonitor => {
     const stock = stocks[(i + offset) % stocks.length]
     const kinds = seedConditions(set, stock)

@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core'
+import { seedLastTradingDay } from '../../server/seed'
 import { type TestContext, test } from '../harness'
 import { expect, failNext, openApp } from '../support'
 
 const CAPITAL_PATH = '/api/shares/capital_flow'
 
-// A trading day: the stand-in has no figures for a weekend, whatever day the tests run on.
-const TODAY = new Date(2025, 5, 30, 10, 0, 0)
+// A trading day the stand-in has figures for (none for a weekend or a day after its last one),
+// whatever day the tests run on.
+const TODAY = new Date(`${seedLastTradingDay()}T10:00:00`)
 
 async function openSection(t: TestContext): Promise<Page> {
   await t.page.clock.setFixedTime(TODAY)

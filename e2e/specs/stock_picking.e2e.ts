@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { seedDateInt, seedLastTradingDay } from '../../server/seed'
 import { test } from '../harness'
 import { expect } from '../strategy_support'
 import { failNext, loginAsB, loginAsDemo, requests, tapTab, topPage, waitForToast } from '../support'
@@ -6,7 +7,7 @@ import { failNext, loginAsB, loginAsDemo, requests, tapTab, topPage, waitForToas
 type Json = Record<string, unknown>
 
 // The seed's last trading day: a range ending today then holds the last bar of every stock.
-const TODAY = new Date('2025-06-30T10:00:00+08:00')
+const TODAY = new Date(`${seedLastTradingDay()}T10:00:00+08:00`)
 
 const cards = (page: Page) => topPage(page).getByTestId('saved-pick-card')
 
@@ -136,7 +137,7 @@ test('stock picking as A: the checks in order, a pick of A, C, B by week with tw
     JSON.stringify(policy.map((p) => [p.ID, p.Period, p.MetricsId])) === '[["0",1,101],["1",2,101]]',
     `conditions: ${JSON.stringify(policy)}`,
   )
-  expect(body.StartDate === 20250630 && body.EndDate === 20250630, 'dates as yyyyMMdd')
+  expect(body.StartDate === seedDateInt() && body.EndDate === seedDateInt(), 'dates as yyyyMMdd')
   expect((body.strategy as Json[]).length === 1 && !('id' in body) && !('members' in body), 'no group keys')
   const picked = Number(
     (await topPage(page).getByText('选出股票数：').textContent())?.replace('选出股票数：', ''),

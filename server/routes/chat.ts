@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import { jsonObjectBody } from '../request_body'
+import { seedLastTradingDay } from '../seed'
 import type { User } from '../store'
 import { groupsOf } from './home'
 
@@ -57,7 +58,8 @@ const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Seed message times: one every 30 minutes, back from the last trading day's close. */
 function seedTime(stepsBack: number): string {
-  const d = new Date(2025, 5, 30, 15, 0, 0)
+  const [year, month, day] = seedLastTradingDay().split('-').map(Number)
+  const d = new Date(year, month - 1, day, 15, 0, 0)
   d.setMinutes(d.getMinutes() - 30 * stepsBack)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`
 }

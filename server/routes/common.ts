@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto'
-import type { Context, Hono, Next } from 'hono'
-import { bodyLimit } from 'hono/body-limit'
+import type { Context, Hono } from 'hono'
 import type { ServerContext } from '../context'
+import type { BodyBound } from '../request_body'
 
 /** The application core's endpoint: picture upload, and the stored pictures served back. */
 
@@ -73,8 +73,15 @@ export async function readPicture(
   return { picture: { bytes, ...kind } }
 }
 
-/** The upload's cap, answered as the upload answers it. */
-export const pictureBodyLimit = () => uploadLimit((c) => c.json(TOO_LARGE))
+/** The routes that take a picture form, each answering its own way when the form is too large. */
+export const PICTURE_ROUTES: Record<string, BodyBound> = {
+  [UPLOAD_PATH]: { maxBytes: MAX_FORM_BYTES, tooLarge: (c) => c.json(TOO_LARGE) },
+  '/api/stock/ocr_search': { maxBytes: MAX_FORM_BYTES, tooLarge: (c) => c.json(TOO_LARGE) },
+  '/signed-api/account/upload_head_ico': {
+    maxBytes: MAX_FORM_BYTES,
+    tooLarge: (c) => c.json({ err_code: '30061', msg: '图片不能超过5MB' }),
+  },
+}
 
 export class UploadStore {
   private readonly files = new Map<string, StoredFile>()
@@ -115,22 +122,11 @@ export function uploadStoreOf(ctx: ServerContext): UploadStore {
   return store
 }
 
-/**
- * Caps a form upload at one file of the largest size plus its fields. In test mode the request log
- * has read the body already; the route then checks the file's own size.
- */
-export function uploadLimit(
-  onTooLarge: (c: Context) => Response,
-): (c: Context, next: Next) => Promise<unknown> {
-  const limit = bodyLimit({ maxSize: MAX_FORM_BYTES, onError: onTooLarge })
-  return async (c, next) => (c.req.raw.bodyUsed ? next() : limit(c, next))
-}
-
 export function register(app: Hono, ctx: ServerContext): void {
   const store = uploadStoreOf(ctx)
 
   // Open to visitors: the feedback form, which needs no login, uploads its pictures here.
-  app.post(UPLOAD_PATH, pictureBodyLimit(), async (c) => {
+  app.post(UPLOAD_PATH, async (c) => {
     const read = await readPicture(c)
     if ('refusal' in read) return c.json(read.refusal)
     const { bytes, type, ext } = read.picture

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app'
-import { DEMO_B_PHONE, DEMO_PHONE, dayBars } from '../seed'
+import { addDays, DEMO_B_PHONE, DEMO_PHONE, dayBars, seedDateInt, seedLastTradingDay } from '../seed'
 import { jsonClient } from '../test_client'
 
 function setup() {
@@ -197,6 +197,41 @@ describe('group and member requests', () => {
     expect((await pick('conver')).members).toEqual(cover.members)
   })
 
+  it('a dynamic group saved from a pick shows after "刷新" exactly the stocks the same pick gives', async () => {
+    const { api, auth, byName } = asUser()
+    // The seeded group's definition, as the picking form sends one.
+    const {
+      id: _,
+      members: __,
+      total: ___,
+      update_time: ____,
+      top: _____,
+      ...definition
+    } = (await byName('放量突破')) as unknown as Record<string, unknown>
+    // Its condition made to tell stocks apart: the first output above 50 on the last bar.
+    const [policy] = definition.Policy as { outArgs: Record<string, unknown>[] }[]
+    const Policy = [{ ...policy, outArgs: [{ ...policy.outArgs[0], ConditionValue1: '50' }] }]
+    const body = { ...definition, Policy, name: '我的选股', refresh: 'conver', TimeSatisfy: false }
+    const picked = (await api.post('/api/SelectionPolicy', body, auth)).json.data as { symbol: string }[]
+    const range = (await api.post('/api/SelectionPolicy', { ...body, Policy: [], strategy: [] }, auth)).json
+      .data as unknown[]
+    expect(picked.length).toBeGreaterThan(0)
+    expect(picked.length).toBeLessThan(range.length)
+    // Saved with other stocks than the pick's, so that only the refresh can bring the picked ones.
+    const saved = await api.post(
+      '/api/stock/dynamic_group/create',
+      { ...body, data: [{ symbol: 'SH601988' }] },
+      auth,
+    )
+    const groupId = (saved.json.data as { id: number }).id
+    const refreshed = await api.post('/api/stock/group/refresh', { group_id: groupId }, auth)
+    const symbols = picked.map((row) => row.symbol)
+    expect((refreshed.json.data as { symbol: string }[]).map((row) => row.symbol).sort()).toEqual(
+      [...symbols].sort(),
+    )
+    expect((await byName('我的选股')).members.map((m) => m.symbol).sort()).toEqual([...symbols].sort())
+  })
+
   it('saves a pick as a new group only, and adds each stock to a group once', async () => {
     const { api, auth, byName } = asUser()
     const body = { name: '新选股', type: 'dynamic', data: [{ symbol: 'SH601988' }, { symbol: 'SH601988' }] }
@@ -233,14 +268,16 @@ describe('K-line bars, details and capital flow', () => {
       api
         .post('/api/MinuteKLine', { Period: 4, Right: 0, Symbol: symbol, Count: 800 })
         .then((r) => r.json.data as [string, ...number[]][])
+    const compact = (iso: string) => iso.replaceAll('-', '')
+    const last = seedLastTradingDay()
     const stock = await rows('SH600519')
     expect(stock).toHaveLength(800)
-    expect(stock.at(-1)?.[0]).toBe('20250630')
+    expect(stock.at(-1)?.[0]).toBe(compact(last))
     expect(stock.at(-1)?.[8]).toBe(1500)
     expect(stock.some((row) => row[8] === 931)).toBe(true)
     const futures = await rows('AU2508')
-    expect(futures.filter((row) => (row[8] as number) < 100).map((row) => row[0])).toContain('20250630')
-    expect(futures.some((row) => row[8] === 2101 && row[0] === '20250629')).toBe(true)
+    expect(futures.filter((row) => (row[8] as number) < 100).map((row) => row[0])).toContain(compact(last))
+    expect(futures.some((row) => row[8] === 2101 && row[0] === compact(addDays(last, -1)))).toBe(true)
   })
 
   it('answers a detail bare, and an unknown symbol with its "msg"', async () => {
@@ -253,6 +290,9 @@ describe('K-line bars, details and capital flow', () => {
   it.each([
     [20250307, true],
     [20250308, false],
+    [seedDateInt(), true],
+    // A day the market has not reached yet.
+    [20991230, false],
   ])('capital flow of %i answers 200, with data %s', async (date, withData) => {
     const reply = (await setup().api.post('/api/shares/capital_flow', { symbol: 'SH600519', date })).json
     expect(reply.code).toBe(200)

@@ -1,5 +1,8 @@
 import type { Context, Hono } from 'hono'
+import { StockGroupEntity } from '../../src/home/stock_group/entity/stock_group_entity'
+import { knownKeys, NO_KNOWN_KEY, type Refusal, readBody, unknownRecord } from '../body_reader'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
+import { barCountOf, pickStocks, unknownInDefinition } from '../picking'
 import { jsonObjectBody } from '../request_body'
 import {
   basePriceOf,
@@ -9,11 +12,12 @@ import {
   type MinuteBar,
   minuteBars,
   SEED_BLOCKS,
-  SEED_GROUP_TIME,
   type SeedGroup,
   type SeedStock,
   seededRandom,
   seedGroupsOf,
+  seedGroupTime,
+  seedLastTradingDay,
 } from '../seed'
 import type { User } from '../store'
 import { nowText } from '../time_text'
@@ -97,7 +101,7 @@ export function groupsOf(ctx: ServerContext, user: User): GroupRecord[] {
     const seeds = seedGroupsOf(user.id)
     // Fixed member ids stay unique within the user's groups: the counter passes over them.
     const reserved = new Set(seeds.flatMap((seed) => seed.memberIds ?? []))
-    for (const seed of seeds) addGroup(ctx, user, { update_time: SEED_GROUP_TIME, ...seed }, reserved)
+    for (const seed of seeds) addGroup(ctx, user, { update_time: seedGroupTime(), ...seed }, reserved)
   }
   const rank = (g: GroupRecord) => (g.type === 'free' ? 0 : 1)
   return store.groups
@@ -190,11 +194,41 @@ const DEFINITION_KEYS = [
   'TimeSatisfy',
 ] as const
 
-function definitionOf(body: Record<string, unknown>): Record<string, unknown> {
+/**
+ * The picking definition in a group read from a body; with `sent`, only the keys the body gave, so
+ * that a change leaves the others as they were.
+ */
+function definitionOf(
+  json: Record<string, unknown>,
+  sent?: Record<string, unknown>,
+): Record<string, unknown> {
   const definition: Record<string, unknown> = {}
   for (const key of DEFINITION_KEYS)
-    if (body[key] !== undefined && body[key] !== null) definition[key] = body[key]
+    if (json[key] !== undefined && json[key] !== null && (!sent || Object.hasOwn(sent, key)))
+      definition[key] = json[key]
   return definition
+}
+
+/** The group dialog's bound on a name; the intro as any remark. */
+const GROUP_TEXT_BOUNDS = { name: 8, intro: 2000 }
+
+/**
+ * A group body read as the app reads a group: declared keys only, each of its type, the texts
+ * bounded, and every indicator, strategy and stock it names one the user may use.
+ */
+function readGroupBody(
+  ctx: ServerContext,
+  user: User,
+  body: Record<string, unknown>,
+): { json: Record<string, unknown> } | { refusal: Refusal } {
+  const read = readBody(StockGroupEntity, body, { maxChars: GROUP_TEXT_BOUNDS })
+  if ('refusal' in read) return read
+  const unknown = unknownInDefinition(ctx, user, read.json)
+  if (unknown) return { refusal: unknownRecord(unknown) }
+  const rows = Array.isArray(read.json.data) ? (read.json.data as Record<string, unknown>[]) : []
+  const stranger = rows.findIndex((row) => !stockOf(ctx, row.symbol))
+  if (stranger >= 0) return { refusal: unknownRecord(`data[${stranger}].symbol`) }
+  return { json: read.json }
 }
 
 const BAD_REQUEST = { code: 4000, msg: '参数错误' }
@@ -242,34 +276,17 @@ function addMember(ctx: ServerContext, group: GroupRecord, symbol: string): void
   group.members.push({ id: ctx.store.nextId('groupMember'), symbol, top: 0 })
 }
 
-/** The stocks of a picking range: markets by exchange or board, industries and areas by name. */
-export function stocksInPool(ctx: ServerContext, pool: unknown): SeedStock[] {
-  const blocks = Array.isArray(pool) ? (pool as Record<string, unknown>[]) : []
-  const stocks = ctx.store.market.stocks
-  if (blocks.length === 0) return stocks
-  const inBlock = (stock: SeedStock, block: Record<string, unknown>) => {
-    if (block.type === 'INDUSTRY') return stock.industry === block.name
-    if (block.type === 'AREA') return stock.area === block.name
-    if (block.id === 'CYB') return stock.code.startsWith('300')
-    if (block.id === 'KCB') return stock.code.startsWith('688')
-    return stock.market === block.id
-  }
-  return stocks.filter((stock) => blocks.some((block) => inBlock(stock, block)))
-}
-
-// The stand-in runs no formula: a refresh picks the range's risers of the last day, the strongest first.
-const MAX_PICKS = 10
-
-function repick(ctx: ServerContext, group: GroupRecord): void {
-  const definition = group.definition ?? {}
-  const count = typeof definition.Count === 'number' && definition.Count > 0 ? definition.Count : 300
-  const picks = stocksInPool(ctx, definition.stockPool)
-    .filter((stock) => stock.changeRate > 0)
-    .sort((a, b) => b.changeRate - a.changeRate || a.symbol.localeCompare(b.symbol))
-    .slice(0, Math.min(count, MAX_PICKS))
-  if (definition.refresh !== 'newly') group.members = []
-  for (const stock of picks) addMember(ctx, group, stock.symbol)
+/**
+ * Picks the group's stocks again by its stored definition, with the evaluation of a pick itself.
+ * "newly" adds the new picks to the members; any other refresh replaces them.
+ */
+function repick(ctx: ServerContext, user: User, group: GroupRecord): { code: number; msg: string } | null {
+  const picked = pickStocks(ctx, user, group.definition ?? {})
+  if (!Array.isArray(picked)) return picked
+  if (group.definition?.refresh !== 'newly') group.members = []
+  for (const stock of picked) addMember(ctx, group, stock.symbol)
   group.update_time = nowText()
+  return null
 }
 
 /** A page size as the app sends it: digits, up to 2^63 − 1 for "every member". */
@@ -335,7 +352,10 @@ function registerGroupChanges(app: Hono, ctx: ServerContext): void {
 
   app.post(
     '/api/stock/group/create',
-    withUser((c, user, body) => {
+    withUser((c, user, sent) => {
+      const read = readGroupBody(ctx, user, sent)
+      if ('refusal' in read) return c.json(read.refusal)
+      const body = read.json
       if (typeof body.name !== 'string' || body.name.trim() === '') return c.json(BAD_REQUEST)
       const type = body.type ?? 'static'
       if (type !== 'static' && type !== 'dynamic') return c.json(BAD_REQUEST)
@@ -349,12 +369,15 @@ function registerGroupChanges(app: Hono, ctx: ServerContext): void {
 
   app.post(
     '/api/stock/dynamic_group/create',
-    withUser((c, user, body) => {
-      if (typeof body.name !== 'string' || body.name.trim() === '') return c.json(BAD_REQUEST)
+    withUser((c, user, sent) => {
       // A create names no group: a body with an id would pass for a change of that group.
-      if (body.id !== undefined) return c.json(BAD_REQUEST)
+      if (sent.id !== undefined) return c.json(BAD_REQUEST)
+      const read = readGroupBody(ctx, user, sent)
+      if ('refusal' in read) return c.json(read.refusal)
+      const body = read.json
+      if (typeof body.name !== 'string' || body.name.trim() === '') return c.json(BAD_REQUEST)
       const rows = Array.isArray(body.data) ? (body.data as Record<string, unknown>[]) : []
-      const symbols = rows.flatMap((row) => (stockOf(ctx, row?.symbol) ? [row.symbol as string] : []))
+      const symbols = rows.map((row) => row.symbol as string)
       groupsOf(ctx, user)
       const group = addGroup(ctx, user, {
         name: body.name,
@@ -372,7 +395,8 @@ function registerGroupChanges(app: Hono, ctx: ServerContext): void {
       const group = groupFor(ctx, user, idOf(body.group_id), 'change')
       if (!isGroup(group)) return c.json(group)
       if (group.type !== 'dynamic') return c.json(BAD_REQUEST)
-      repick(ctx, group)
+      const refused = repick(ctx, user, group)
+      if (refused) return c.json(refused)
       ctx.store.save()
       const rows = memberRows(ctx, group)
       return c.json({ ...OK, data: rows, total: rows.length })
@@ -464,15 +488,20 @@ function registerGroupChanges(app: Hono, ctx: ServerContext): void {
 
   app.post(
     '/api/stock/group/:id',
-    withUser((c, user, body) => {
+    withUser((c, user, sent) => {
       const group = groupFor(ctx, user, idOf(c.req.param('id')), 'change')
       if (!isGroup(group)) return c.json(group)
-      if (body.name !== undefined) {
+      // A change may leave the name out; it is read as the group's own.
+      const read = readGroupBody(ctx, user, { ...sent, name: sent.name ?? group.name })
+      if ('refusal' in read) return c.json(read.refusal)
+      if (knownKeys(StockGroupEntity, sent).length === 0) return c.json(NO_KNOWN_KEY)
+      const body = read.json
+      if (sent.name !== undefined) {
         if (typeof body.name !== 'string' || body.name.trim() === '') return c.json(BAD_REQUEST)
         group.name = body.name
       }
       if (typeof body.intro === 'string') group.intro = body.intro
-      if (group.type === 'dynamic') group.definition = { ...group.definition, ...definitionOf(body) }
+      if (group.type === 'dynamic') group.definition = { ...group.definition, ...definitionOf(body, sent) }
       return changed(c, groupJson(ctx, group))
     }),
   )
@@ -487,14 +516,6 @@ function registerGroupChanges(app: Hono, ctx: ServerContext): void {
       return changed(c)
     }),
   )
-}
-
-const DEFAULT_BARS = 800
-const MAX_BARS = 5000
-
-/** The number of bars a K-line request (or an indicator run over them) gets for its "Count". */
-export function barCountOf(count: unknown): number {
-  return Number.isInteger(count) && (count as number) > 0 ? Math.min(MAX_BARS, count as number) : DEFAULT_BARS
 }
 
 /** A bar as the K-line replies send it: by position, the minute replies adding the time at the end. */
@@ -551,7 +572,7 @@ function registerQuotes(app: Hono, ctx: ServerContext): void {
           price: stock.price,
           range: stock.changeRate,
           up_down: stock.change,
-          update_time: 1751266800,
+          update_time: closeOfSeedDay(),
           vol: stock.volume,
         }
       : {
@@ -572,8 +593,10 @@ function registerQuotes(app: Hono, ctx: ServerContext): void {
     if (!stock) return c.json(NO_STOCK)
     const day = dayOf(body.date)
     if (day === null) return c.json(BAD_REQUEST)
-    // A day without trading has no figures: the reply succeeds without "data".
-    if (day.getUTCDay() === 0 || day.getUTCDay() === 6) return c.json(OK)
+    // A day without trading, or one the market has not reached, has no figures: the reply succeeds
+    // without "data".
+    const after = day.toISOString().slice(0, 10) > seedLastTradingDay()
+    if (day.getUTCDay() === 0 || day.getUTCDay() === 6 || after) return c.json(OK)
     const random = seededRandom(`${stock.symbol}/flow/${body.date}`)
     const flow = (scale: number) => Math.round((random() - 0.45) * stock.turnover * scale)
     const share = () => Math.round(random() * 3000) / 100
@@ -606,6 +629,18 @@ function dayOf(value: unknown): Date | null {
     : null
 }
 
+/** The close (15:00 in the market's time) of the seed's last trading day, in epoch seconds. */
+const closeOfSeedDay = () => Date.parse(`${seedLastTradingDay()}T15:00:00+08:00`) / 1000
+
+/** The last quarter's end before the seed's last trading day, as yyyyMMdd: the latest report's date. */
+function lastQuarterEnd(): number {
+  const [year, month] = seedLastTradingDay().split('-').map(Number)
+  const quarter = Math.floor((month - 1) / 3)
+  if (quarter === 0) return (year - 1) * 10000 + 1231
+  const end = new Date(Date.UTC(year, quarter * 3, 0))
+  return year * 10000 + (end.getUTCMonth() + 1) * 100 + end.getUTCDate()
+}
+
 /** The financial figures of a stock, fixed per symbol. */
 function financeOf(stock: SeedStock): Record<string, unknown> {
   const random = seededRandom(`${stock.symbol}/finance`)
@@ -617,7 +652,7 @@ function financeOf(stock: SeedStock): Record<string, unknown> {
     jingzichan: amount(1e11),
     liutongguben: amount(1e10),
     meigujingzichan: amount(50),
-    updated_date: 20250331,
+    updated_date: lastQuarterEnd(),
     zhuyingshouru: amount(1e11),
     zongguben: amount(1e10),
     zongzichan: amount(5e11),

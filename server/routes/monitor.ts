@@ -1,5 +1,17 @@
 import type { Context, Hono } from 'hono'
+import { EwSetting } from '../../src/early_warning/entity/ew_stock_setting_entity'
+import { StockMonitor } from '../../src/monitor/entity/stock_monitor'
+import {
+  badField,
+  knownKeys,
+  NO_KNOWN_KEY,
+  NOT_AN_OBJECT,
+  type Refusal,
+  readBody,
+  unknownRecord,
+} from '../body_reader'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
+import { bucketOf, indicatorKnown, strategyKnown } from '../picking'
 import { jsonObjectBody } from '../request_body'
 import { MONITOR_REFUSED_INDICATORS, type SeedStock, seedMonitorsOf, seedPlansOf } from '../seed'
 import type { User } from '../store'
@@ -272,6 +284,30 @@ function isConditionBody(body: Json): boolean {
   )
 }
 
+/** The free texts of a condition, bounded as any remark. */
+const CONDITION_TEXT_BOUNDS = { remark: 2000, advice: 2000 }
+
+/**
+ * A condition body read as the app reads a condition, with the keys the route needs; the indicator
+ * and the strategy it names must be ones the user may use.
+ */
+function readCondition(
+  ctx: ServerContext,
+  user: User,
+  body: Json | null,
+  required: string[],
+): { json: Json } | { refusal: Refusal } {
+  const read = readBody(EwSetting, body, { required, maxChars: CONDITION_TEXT_BOUNDS })
+  if ('refusal' in read) return read
+  const store = bucketOf(ctx, user)
+  const { metricsId, strategyId } = read.json
+  if (metricsId !== undefined && !indicatorKnown(store, user, metricsId))
+    return { refusal: unknownRecord('metricsId') }
+  if (strategyId !== undefined && !strategyKnown(store, user, strategyId))
+    return { refusal: unknownRecord('strategyId') }
+  return { json: read.json }
+}
+
 /** The condition of that id and its monitor, if the user owns it. */
 function conditionOf(
   ctx: ServerContext,
@@ -327,7 +363,10 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.post('/api/monitor/monitor_setting', async (c) => {
     const user = ctx.requireUser(c)
     if (!user) return c.json(NOT_LOGGED_IN)
-    const body = await jsonObjectBody(c)
+    const sent = await jsonObjectBody(c)
+    const read = readBody(StockMonitor, sent)
+    if ('refusal' in read) return c.json(read.refusal)
+    const body = sent
     const type = body?.type ?? 'stock'
     // The monitor card's switch names a group by "group_id" alone.
     const code =
@@ -359,10 +398,12 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.post('/api/monitor/add_monitor', async (c) => {
     const user = ctx.requireUser(c)
     if (!user) return c.json(NOT_LOGGED_IN)
-    const body = await jsonObjectBody(c)
-    const type = body?.stockType ?? 'stock'
-    if (!body || typeof body.code !== 'string' || !isType(type) || !isConditionBody(body) || !body.type)
-      return c.json(BAD_REQUEST)
+    const sent = await jsonObjectBody(c)
+    const read = readCondition(ctx, user, sent, ['code', 'type'])
+    if ('refusal' in read) return c.json(read.refusal)
+    const body = read.json
+    const type = sent?.stockType ?? 'stock'
+    if (typeof body.code !== 'string' || !isType(type) || !isConditionBody(body)) return c.json(BAD_REQUEST)
     if (!optional(body.robot_url, isRobotUrl)) return c.json(BAD_ROBOT)
     const refused =
       typeof body.metricsId === 'number' ? MONITOR_REFUSED_INDICATORS.get(body.metricsId) : undefined
@@ -393,15 +434,20 @@ export function register(app: Hono, ctx: ServerContext): void {
     if (!user) return c.json(NOT_LOGGED_IN)
     const found = conditionOf(ctx, user, c.req.param('id'))
     if ('refusal' in found) return c.json(found.refusal)
-    const body = await jsonObjectBody(c)
-    if (!body || !isConditionBody(body)) return c.json(BAD_REQUEST)
+    const sent = await jsonObjectBody(c)
+    if (!sent) return c.json(NOT_AN_OBJECT)
+    if (knownKeys(EwSetting, sent).length === 0) return c.json(NO_KNOWN_KEY)
+    const keys = Object.keys(sent)
+    // The switch sends its flag alone; anything else is the whole condition.
+    const isSwitch = keys.length === 1 && keys[0] === 'close_monitor'
+    if (isSwitch && typeof sent.close_monitor !== 'boolean') return c.json(badField('close_monitor'))
+    const read = isSwitch ? { json: sent } : readCondition(ctx, user, sent, ['type'])
+    if ('refusal' in read) return c.json(read.refusal)
+    const body = read.json
+    if (!isConditionBody(body)) return c.json(BAD_REQUEST)
     if (!optional(body.robot_url, isRobotUrl)) return c.json(BAD_ROBOT)
     const { monitor, index } = found
     const stored = monitor.conditions[index]
-    const keys = Object.keys(body)
-    // The switch sends its flag alone; anything else is the whole condition.
-    const isSwitch = keys.length === 1 && keys[0] === 'close_monitor'
-    if (isSwitch && typeof body.close_monitor !== 'boolean') return c.json(BAD_REQUEST)
     const next = isSwitch
       ? { ...stored, close_monitor: body.close_monitor }
       : { ...body, id: stored.id, code: monitor.code, stockType: monitor.type, user_id: monitor.userId }

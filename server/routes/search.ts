@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import { type SearchMarket, type SearchStock, searchStocks } from '../seed'
-import { pictureBodyLimit, readPicture } from './common'
+import { readPicture } from './common'
 
 /** The stock search and the recognition of stocks in a picture. */
 
@@ -61,7 +61,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   })
 
   // Nothing is stored: the picture is read, recognised and forgotten.
-  app.post('/api/stock/ocr_search', pictureBodyLimit(), async (c) => {
+  app.post('/api/stock/ocr_search', async (c) => {
     if (!ctx.requireUser(c)) return c.json(NOT_LOGGED_IN)
     const read = await readPicture(c)
     if ('refusal' in read) return c.json(read.refusal)

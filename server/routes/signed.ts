@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { jsonObjectBody } from '../request_body'
 import { DEMO_NICKNAME, DEMO_PASSWORD, DEMO_PHONE, DEMO_USER_ID, SEED_CREATE_TIME } from '../seed'
-import { FILES_PREFIX, MAX_FILE_BYTES, pictureKind, uploadLimit, uploadStoreOf } from './common'
+import { FILES_PREFIX, MAX_FILE_BYTES, pictureKind, uploadStoreOf } from './common'
 import { registerCommunityPages } from './community_pages'
 
 /**
@@ -344,30 +344,27 @@ export function register(app: Hono, ctx: ServerContext): void {
   })
 
   const tooLarge = refused('30061', '图片不能超过5MB')
-  app.post(
-    `${SIGNED_BASE}/account/upload_head_ico`,
-    uploadLimit((c) => c.json(tooLarge)),
-    async (c) => {
-      const who = signedIn(c)
-      if ('refusal' in who) return c.json(who.refusal)
-      let form: Record<string, string | File | (string | File)[]>
-      try {
-        form = await c.req.parseBody({ all: true })
-      } catch {
-        return c.json(refused('PARAM_ERROR', '上传内容格式不正确'))
-      }
-      const file = form.ico
-      if (!(file instanceof File)) return c.json(refused('PARAM_ERROR', '没有收到图片'))
-      if (file.size > MAX_FILE_BYTES) return c.json(tooLarge)
-      const bytes = new Uint8Array(await file.arrayBuffer())
-      const kind = pictureKind(bytes)
-      if (!kind) return c.json(refused('30062', '只能上传图片（PNG、JPEG、GIF、WEBP）'))
-      const name = uploadStoreOf(ctx).add({ bytes, type: kind.type }, kind.ext)
-      who.account.head_ico = `${FILES_PREFIX}${name}`
-      ctx.store.save()
-      return c.json(ok(who.account.head_ico))
-    },
-  )
+  // The form's size is bounded before this route (the picture routes' bound in common.ts).
+  app.post(`${SIGNED_BASE}/account/upload_head_ico`, async (c) => {
+    const who = signedIn(c)
+    if ('refusal' in who) return c.json(who.refusal)
+    let form: Record<string, string | File | (string | File)[]>
+    try {
+      form = await c.req.parseBody({ all: true })
+    } catch {
+      return c.json(refused('PARAM_ERROR', '上传内容格式不正确'))
+    }
+    const file = form.ico
+    if (!(file instanceof File)) return c.json(refused('PARAM_ERROR', '没有收到图片'))
+    if (file.size > MAX_FILE_BYTES) return c.json(tooLarge)
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const kind = pictureKind(bytes)
+    if (!kind) return c.json(refused('30062', '只能上传图片（PNG、JPEG、GIF、WEBP）'))
+    const name = uploadStoreOf(ctx).add({ bytes, type: kind.type }, kind.ext)
+    who.account.head_ico = `${FILES_PREFIX}${name}`
+    ctx.store.save()
+    return c.json(ok(who.account.head_ico))
+  })
 
   app.post(`${SIGNED_BASE}/account/bingthrid`, async (c) => {
     const who = signedIn(c)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServerApp } from '../app'
-import { DEMO_B_PHONE, DEMO_PHONE } from '../seed'
+import { DEMO_B_PHONE, DEMO_PHONE, seedDateInt } from '../seed'
 
 type Json = Record<string, unknown>
 
@@ -247,8 +247,8 @@ describe('stock picking', () => {
       {
         Policy: [policy('0')],
         TimeSatisfy: true,
-        StartDate: 20250630,
-        EndDate: 20250630,
+        StartDate: seedDateInt(),
+        EndDate: seedDateInt(),
       },
       (p) => expect(p.length).toBeGreaterThan(0),
     ],
@@ -309,11 +309,15 @@ describe('publication routes', () => {
       title: '新发布',
       type: 'strategy',
       strategy_list: [{ id: 111 }],
-      images: ['/files/upload/x.png'],
+      images: ['/files/upload/seed-plaza-2.png'],
     }
     expect((await call('none', 'POST', '/api/algorithm/release/create', body)).code).toBe(4101)
     expect((await call('A', 'POST', '/api/algorithm/release/create', body)).code).toBe(200)
     const first = ((await call('B', 'GET', `${list}&page=1&page_size=1`)).data as Json[])[0]
-    expect(first).toMatchObject({ title: '新发布', images: ['/files/upload/x.png'], author: { id: 1 } })
+    expect(first).toMatchObject({
+      title: '新发布',
+      images: ['/files/upload/seed-plaza-2.png'],
+      author: { id: 1 },
+    })
   })
 })

@@ -1,27 +1,37 @@
 import type { Context, Hono } from 'hono'
+import { StrategyRelease } from '../../src/strategy/entity/strategy_release'
+import { StrategyResponse } from '../../src/strategy/entity/strategy_response'
+import { StrategyResultResponse } from '../../src/strategy/entity/strategy_result_response'
+import { type Refusal, readBody, unknownRecord } from '../body_reader'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
+import {
+  barCountOf,
+  bucket,
+  bucketOf,
+  dateInt,
+  type IndicatorRecord,
+  indicatorKnown,
+  newId,
+  pickStocks,
+  runBars,
+  type StrategyBucket,
+  SYSTEM_STRATEGY_JSON,
+  strategyKnown,
+} from '../picking'
 import { encodePng } from '../png'
 import { jsonObjectBody } from '../request_body'
-import { type RunBar, runOutputs } from '../run_outputs'
+import { MAX_FORMULA_CHARS, runOutputs } from '../run_outputs'
 import {
   basePriceOf,
-  dayBars,
-  MINUTES_OF_PERIOD,
-  minuteBars,
-  ownIndicatorJson,
   SEED_PICTURES,
-  SEED_PUBLICATIONS,
-  SEED_USER_SETS,
-  type SeedStock,
-  SYSTEM_INDICATORS,
   SYSTEM_STRATEGIES,
   SYSTEM_STRATEGY_GROUP,
-  strategyJson,
+  seedPublications,
   systemIndicatorGroupsJson,
 } from '../seed'
 import type { User } from '../store'
-import { uploadStoreOf } from './common'
-import { barCountOf, pickedRow, stocksInPool } from './home'
+import { FILES_PREFIX, uploadStoreOf } from './common'
+import { groupsOf, pickedRow } from './home'
 
 /**
  * Indicators ("/api/group/", "/api/strategy/"), their runs ("/api/Run") and user strategies
@@ -30,75 +40,6 @@ import { barCountOf, pickedRow, stocksInPool } from './home'
  */
 
 type Json = Record<string, unknown>
-
-interface Owned {
-  id: number
-  userId: number
-}
-
-interface NamedGroup extends Owned {
-  name: string
-}
-
-/** An own indicator, in the shape of "/api/strategy/list". */
-interface IndicatorRecord extends Owned {
-  json: Json
-}
-
-/** A user strategy, as the app sent it, with its id and group. */
-interface StrategyRecord extends Owned {
-  json: Json
-}
-
-interface StrategyBucket {
-  indicatorGroups: NamedGroup[]
-  indicators: IndicatorRecord[]
-  strategyGroups: NamedGroup[]
-  strategies: StrategyRecord[]
-  /** The plaza, newest first; everyone's publications. */
-  publications: Json[] | null
-  /** Users whose seeded records have been made. */
-  seeded: number[]
-}
-
-// New records count on from here, clear of every seeded id.
-const FIRST_NEW_ID = 1000
-
-const bucket = (ctx: ServerContext): StrategyBucket =>
-  ctx.store.bucket<StrategyBucket>('strategy', () => ({
-    indicatorGroups: [],
-    indicators: [],
-    strategyGroups: [],
-    strategies: [],
-    publications: null,
-    seeded: [],
-  }))
-
-/** The bucket, with the user's seeded records made on first use. */
-function bucketOf(ctx: ServerContext, user: User): StrategyBucket {
-  const store = bucket(ctx)
-  if (store.seeded.includes(user.id)) return store
-  store.seeded.push(user.id)
-  const set = SEED_USER_SETS[user.id]
-  if (set) {
-    store.indicatorGroups.push({ ...set.indicatorGroup, userId: user.id })
-    for (const indicator of set.indicators) {
-      store.indicators.push({ id: indicator.id, userId: user.id, json: ownIndicatorJson(indicator) })
-    }
-    store.strategyGroups.push({ ...set.strategyGroup, userId: user.id })
-    for (const strategy of set.strategies) {
-      store.strategies.push({
-        id: strategy.id,
-        userId: user.id,
-        json: strategyJson(strategy, set.strategyGroup),
-      })
-    }
-  }
-  ctx.store.save()
-  return store
-}
-
-const newId = (ctx: ServerContext, kind: string) => FIRST_NEW_ID + ctx.store.nextId(kind)
 
 const refuse = (c: Context, msg: string) => c.json({ code: 403, msg })
 const missing = (c: Context, msg: string) => c.json({ code: 404, msg })
@@ -117,6 +58,9 @@ function nameOf(body: Json | null): string | null {
 }
 
 // ---- indicators -------------------------------------------------------------------------------
+
+/** The texts of an indicator as its editor bounds them; the formula by the run's own bound. */
+const INDICATOR_TEXT_BOUNDS = { description: 2000, subtitle: 100, script: MAX_FORMULA_CHARS }
 
 /** An own indicator as it sits in its group: the parameters without the delete flag. */
 function inGroupJson(record: IndicatorRecord): Json {
@@ -144,6 +88,9 @@ function indicatorGroupsOf(store: StrategyBucket, user: User): Json[] {
     }))
   return [...systemIndicatorGroupsJson(), ...own]
 }
+
+/** A record built from a body to store, or why the body is refused. */
+type Built = { json: Json } | { refusal: string | Refusal }
 
 /** The saved parameters: those marked "delete" go, new ones get ids. */
 function savedArgs(ctx: ServerContext, value: unknown, indicatorId: number): Json[] | null {
@@ -182,21 +129,24 @@ function indicatorFromBody(
   ctx: ServerContext,
   store: StrategyBucket,
   user: User,
-  body: Json | null,
+  sent: Json | null,
   id: number,
-): Json | string {
+): Built {
+  const read = readBody(StrategyResponse, sent, { maxChars: INDICATOR_TEXT_BOUNDS })
+  if ('refusal' in read) return read
+  const body = read.json
   const name = nameOf(body)
-  if (!body || name === null) return '指标名称不能为空'
-  if (typeof body.script !== 'string') return '指标公式不能为空'
+  if (!body || name === null) return { refusal: '指标名称不能为空' }
+  if (typeof body.script !== 'string') return { refusal: '指标公式不能为空' }
   const ownGroups = store.indicatorGroups.filter((group) => group.userId === user.id)
   const group =
     body.groupId === undefined || body.groupId === null
       ? ownGroups[0]
       : ownGroups.find((candidate) => candidate.id === body.groupId)
-  if (!group) return '只能保存到自己的指标分组'
+  if (!group) return { refusal: '只能保存到自己的指标分组' }
   const args = savedArgs(ctx, body.args, id)
-  if (args === null) return '指标参数格式错误'
-  return {
+  if (args === null) return { refusal: '指标参数格式错误' }
+  const json: Json = {
     args,
     description: typeof body.description === 'string' ? body.description : '',
     floatPrecision: typeof body.floatPrecision === 'string' ? body.floatPrecision : '2',
@@ -212,22 +162,10 @@ function indicatorFromBody(
     isCommon: false,
     type: typeof body.type === 'string' ? body.type : 'technology',
   }
+  return { json }
 }
 
 // ---- runs -------------------------------------------------------------------------------------
-
-const dateInt = (date: string) => Number(date.replaceAll('-', ''))
-
-function runBars(
-  symbol: string,
-  period: unknown,
-  count: number,
-  base: number,
-): (RunBar & { date: string })[] {
-  return typeof period === 'number' && period in MINUTES_OF_PERIOD
-    ? minuteBars(symbol, period, count)
-    : dayBars(symbol, count, base)
-}
 
 function runReply(ctx: ServerContext, body: Json | null): Json {
   const symbol = typeof body?.Symbol === 'string' ? body.Symbol : ''
@@ -261,142 +199,7 @@ function runReply(ctx: ServerContext, body: Json | null): Json {
   }
 }
 
-// ---- stock picking ----------------------------------------------------------------------------
-
-type Compare = (value: number, threshold: number) => boolean
-
-const COMPARISONS: Record<string, Compare> = {
-  '<': (v, t) => v < t,
-  '>': (v, t) => v > t,
-  '=': (v, t) => v === t,
-  '==': (v, t) => v === t,
-  '<=': (v, t) => v <= t,
-  '>=': (v, t) => v >= t,
-}
-
-/** One bar test per output condition that has an operator and a numeric threshold. */
-function outputTests(outArgs: unknown): { output: number; test: (value: number) => boolean }[] {
-  const list = Array.isArray(outArgs) ? (outArgs as Json[]) : []
-  return list.flatMap((out, output) =>
-    [
-      [out?.Condition1, out?.ConditionValue1],
-      [out?.Condition2, out?.ConditionValue2],
-    ].flatMap(([operator, value]) => {
-      const compare = typeof operator === 'string' ? COMPARISONS[operator] : undefined
-      const threshold = typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-      if (!compare || !Number.isFinite(threshold)) return []
-      return [{ output, test: (v: number) => compare(v, threshold) }]
-    }),
-  )
-}
-
-/**
- * The series a pick compares, never evaluated from a formula: output k is the moving average of close
- * over the k-th parameter's value (5 × (k + 1) bars without one), null until that many bars exist.
- */
-function runSeries(closes: number[], args: unknown, outputs: number): (number | null)[][] {
-  const values = (Array.isArray(args) ? args : []).map((arg) =>
-    arg && typeof arg === 'object' ? (arg as Json).Value : undefined,
-  )
-  return Array.from({ length: outputs }, (_, k) => {
-    const given = values[k]
-    const window =
-      typeof given === 'number' && Number.isInteger(given) && given > 0 ? Math.min(given, 250) : 5 * (k + 1)
-    let sum = 0
-    return closes.map((close, i) => {
-      sum += close
-      if (i >= window) sum -= closes[i - window]
-      return i + 1 >= window ? Math.round((sum / window) * 1000) / 1000 : null
-    })
-  })
-}
-
-interface PickCondition {
-  period: unknown
-  args: unknown
-  outArgs: unknown
-}
-
-interface PickWindow {
-  count: number
-  /** yyyyMMdd bounds when the pick is limited to a date range, else only the last bar counts. */
-  range: [number, number] | null
-}
-
-/**
- * Whether a stock meets one indicator condition: its seeded series (those of "/api/Run") meet every
- * output condition on one bar, the last one or, with a date range, any bar within it.
- */
-function meets(stock: SeedStock, condition: PickCondition, window: PickWindow): boolean {
-  const base = basePriceOf(stock.symbol)
-  if (base === null) return false
-  const bars = runBars(stock.symbol, condition.period, window.count, base)
-  if (bars.length === 0) return false
-  const tests = outputTests(condition.outArgs)
-  const outputs = Array.isArray(condition.outArgs) ? condition.outArgs.length : 0
-  const series = runSeries(
-    bars.map((bar) => bar.close),
-    condition.args,
-    outputs,
-  )
-  const passes = (i: number) =>
-    tests.every(({ output, test }) => {
-      const value = series[output][i]
-      return value !== null && test(value)
-    })
-  if (window.range === null) return passes(bars.length - 1)
-  const [from, to] = window.range
-  return bars.some((bar, i) => {
-    const date = dateInt(bar.date)
-    return date >= from && date <= to && passes(i)
-  })
-}
-
-function pickReply(ctx: ServerContext, store: StrategyBucket, user: User, body: Json | null): Json {
-  if (!body) return { code: 400, msg: '参数错误' }
-  const ownIndicator = (id: unknown) =>
-    store.indicators.some((record) => record.userId === user.id && record.id === id) ||
-    SYSTEM_INDICATORS.some((indicator) => indicator.id === id)
-  const policies = Array.isArray(body.Policy) ? (body.Policy as Json[]) : []
-  if (policies.some((policy) => !ownIndicator(policy?.MetricsId))) return { code: 404, msg: '指标不存在' }
-  // A strategy is evaluated as the server keeps it, never as the request describes it.
-  const strategies: Json[] = []
-  for (const sent of Array.isArray(body.strategy) ? (body.strategy as Json[]) : []) {
-    const kept =
-      store.strategies.find((record) => record.userId === user.id && record.id === sent?.id)?.json ??
-      SYSTEM_STRATEGY_JSON().find((json) => json.id === sent?.id)
-    if (!kept) return { code: 404, msg: '策略不存在' }
-    strategies.push(kept)
-  }
-  const range: [number, number] | null =
-    body.TimeSatisfy === true && Number.isInteger(body.StartDate) && Number.isInteger(body.EndDate)
-      ? [body.StartDate as number, body.EndDate as number]
-      : null
-  const window: PickWindow = { count: barCountOf(body.Count), range }
-  const strategyMet = (stock: SeedStock, strategy: Json) => {
-    const targets = Array.isArray(strategy.strategies) ? (strategy.strategies as Json[]) : []
-    const met = (target: Json) =>
-      meets(
-        stock,
-        { period: target.Period ?? strategy.period ?? 0, args: target.args, outArgs: target.outArgs },
-        window,
-      )
-    return strategy.satisfy === false ? targets.some(met) : targets.every(met)
-  }
-  const picked = stocksInPool(ctx, body.stockPool).filter(
-    (stock) =>
-      policies.every((policy) =>
-        meets(stock, { period: policy.Period, args: policy.Args, outArgs: policy.outArgs }, window),
-      ) && strategies.every((strategy) => strategyMet(stock, strategy)),
-  )
-  const data = picked.map(pickedRow)
-  return { code: 200, msg: '成功', data, total: data.length }
-}
-
 // ---- user strategies --------------------------------------------------------------------------
-
-const SYSTEM_STRATEGY_JSON = () =>
-  SYSTEM_STRATEGIES.map((strategy) => strategyJson(strategy, SYSTEM_STRATEGY_GROUP))
 
 function strategyGroupsOf(store: StrategyBucket, user: User): Json[] {
   const reference = (json: Json) => ({ id: json.id, name: json.name, type: json.type })
@@ -423,20 +226,35 @@ function strategyGroupsOf(store: StrategyBucket, user: User): Json[] {
   ]
 }
 
-function strategyFromBody(store: StrategyBucket, user: User, body: Json | null, id: number): Json | string {
+/** The first of `list` whose id names nothing the user may use, as the refusal naming its key path. */
+function unknownIdIn(list: unknown, key: string, known: (id: unknown) => boolean): Refusal | null {
+  if (!Array.isArray(list)) return null
+  const index = list.findIndex((item: Json) => item.id !== undefined && item.id !== null && !known(item.id))
+  return index < 0 ? null : unknownRecord(`${key}[${index}].id`)
+}
+
+function strategyFromBody(store: StrategyBucket, user: User, sent: Json | null, id: number): Built {
+  const read = readBody(StrategyResultResponse, sent, { maxChars: { desc: 2000, subtitle: 100 } })
+  if ('refusal' in read) return read
+  const body = read.json
   const name = nameOf(body)
-  if (!body || name === null) return '策略名称不能为空'
-  if (body.strategies !== undefined && body.strategies !== null && !Array.isArray(body.strategies)) {
-    return '策略指标格式错误'
-  }
+  if (name === null) return { refusal: '策略名称不能为空' }
+  const unknown = unknownIdIn(body.strategies, 'strategies', (indicator) =>
+    indicatorKnown(store, user, indicator),
+  )
+  if (unknown) return { refusal: unknown }
   const ownGroups = store.strategyGroups.filter((group) => group.userId === user.id)
   const group =
     body.groupId === undefined || body.groupId === null
       ? ownGroups[0]
       : ownGroups.find((candidate) => candidate.id === body.groupId)
-  if (!group) return '只能保存到自己的策略分组'
-  return { ...body, id, name, groupId: group.id, groupName: group.name }
+  if (!group) return { refusal: '只能保存到自己的策略分组' }
+  return { json: { ...body, id, name, groupId: group.id, groupName: group.name } }
 }
+
+/** A body's refusal: a text is the route's own wording (code 400), a refusal is sent as it is. */
+const refusalOf = (c: Context, refusal: string | Refusal) =>
+  typeof refusal === 'string' ? invalid(c, refusal) : c.json(refusal)
 
 export function register(app: Hono, ctx: ServerContext): void {
   /** The user of the request and their records, or null when the request must be refused. */
@@ -492,8 +310,9 @@ export function register(app: Hono, ctx: ServerContext): void {
     const s = session(c)
     if (!s) return c.json(NOT_LOGGED_IN)
     const id = newId(ctx, 'indicator')
-    const json = indicatorFromBody(ctx, s.store, s.user, await jsonObjectBody(c), id)
-    if (typeof json === 'string') return invalid(c, json)
+    const built = indicatorFromBody(ctx, s.store, s.user, await jsonObjectBody(c), id)
+    if ('refusal' in built) return refusalOf(c, built.refusal)
+    const { json } = built
     s.store.indicators.push({ id, userId: s.user.id, json })
     ctx.store.save()
     return c.json({ code: 200, msg: '成功', data: json })
@@ -511,8 +330,9 @@ export function register(app: Hono, ctx: ServerContext): void {
       )
       return common ? refuse(c, '公共指标不能修改') : missing(c, '指标不存在')
     }
-    const json = indicatorFromBody(ctx, s.store, s.user, await jsonObjectBody(c), id)
-    if (typeof json === 'string') return invalid(c, json)
+    const built = indicatorFromBody(ctx, s.store, s.user, await jsonObjectBody(c), id)
+    if ('refusal' in built) return refusalOf(c, built.refusal)
+    const { json } = built
     record.json = json
     ctx.store.save()
     return c.json({ code: 200, msg: '成功', data: json })
@@ -545,7 +365,12 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.post('/api/SelectionPolicy', async (c) => {
     const s = session(c)
     if (!s) return c.json(NOT_LOGGED_IN)
-    return c.json(pickReply(ctx, s.store, s.user, await jsonObjectBody(c)))
+    const body = await jsonObjectBody(c)
+    if (!body) return c.json({ code: 400, msg: '参数错误' })
+    const picked = pickStocks(ctx, s.user, body)
+    if (!Array.isArray(picked)) return c.json(picked)
+    const data = picked.map(pickedRow)
+    return c.json({ code: 200, msg: '成功', data, total: data.length })
   })
 
   app.get('/api/algorithm/list', (c) => {
@@ -595,8 +420,9 @@ export function register(app: Hono, ctx: ServerContext): void {
     const s = session(c)
     if (!s) return c.json(NOT_LOGGED_IN)
     const id = newId(ctx, 'strategy')
-    const json = strategyFromBody(s.store, s.user, await jsonObjectBody(c), id)
-    if (typeof json === 'string') return invalid(c, json)
+    const built = strategyFromBody(s.store, s.user, await jsonObjectBody(c), id)
+    if ('refusal' in built) return refusalOf(c, built.refusal)
+    const { json } = built
     s.store.strategies.push({ id, userId: s.user.id, json })
     ctx.store.save()
     return c.json({ code: 200, msg: '成功', data: json })
@@ -621,8 +447,9 @@ export function register(app: Hono, ctx: ServerContext): void {
       const common = SYSTEM_STRATEGIES.some((strategy) => strategy.id === id)
       return common ? refuse(c, '系统策略不能修改') : missing(c, '策略不存在')
     }
-    const json = strategyFromBody(s.store, s.user, await jsonObjectBody(c), id)
-    if (typeof json === 'string') return invalid(c, json)
+    const built = strategyFromBody(s.store, s.user, await jsonObjectBody(c), id)
+    if ('refusal' in built) return refusalOf(c, built.refusal)
+    const { json } = built
     record.json = json
     ctx.store.save()
     return c.json({ code: 200, msg: '成功', data: json })
@@ -651,7 +478,7 @@ const PAGE_SIZE_LIMIT = 100
 
 function publicationsOf(ctx: ServerContext): Json[] {
   const store = bucket(ctx)
-  store.publications ??= SEED_PUBLICATIONS.map((json) => structuredClone(json))
+  store.publications ??= seedPublications()
   return store.publications
 }
 
@@ -673,9 +500,25 @@ const SEED_PICTURE_COLOURS: [number, number, number][] = [
   [60, 90, 200],
 ]
 
+/** The texts of a publication as its page bounds them. */
+const PUBLICATION_TEXT_BOUNDS = { title: 8, description: 2000 }
+
+/**
+ * The first picture of a publication that is not the address of one of the stand-in's own uploads,
+ * as the refusal naming it.
+ */
+function foreignPictureIn(uploads: ReturnType<typeof uploadStoreOf>, images: unknown): Refusal | null {
+  if (!Array.isArray(images)) return null
+  const index = images.findIndex(
+    (image: string) => !image.startsWith(FILES_PREFIX) || !uploads.get(image.slice(FILES_PREFIX.length)),
+  )
+  return index < 0 ? null : unknownRecord(`images[${index}]`)
+}
+
 /** The plaza is read by anyone, logged in or not; publishing needs a user, who becomes the author. */
 function registerPublications(app: Hono, ctx: ServerContext): void {
   const uploads = uploadStoreOf(ctx)
+  const foreignPicture = (images: unknown) => foreignPictureIn(uploads, images)
   SEED_PICTURES.forEach((name, i) => {
     uploads.put(name, { bytes: solidPng(120, 60, SEED_PICTURE_COLOURS[i % 3]), type: 'image/png' })
   })
@@ -698,15 +541,28 @@ function registerPublications(app: Hono, ctx: ServerContext): void {
   app.post('/api/algorithm/release/create', async (c) => {
     const user = ctx.requireUser(c)
     if (!user) return c.json(NOT_LOGGED_IN)
-    const body = await jsonObjectBody(c)
-    const title = typeof body?.title === 'string' ? body.title.trim() : ''
+    const read = readBody(StrategyRelease, await jsonObjectBody(c), {
+      required: ['title', 'strategy_list'],
+      maxChars: PUBLICATION_TEXT_BOUNDS,
+    })
+    if ('refusal' in read) return c.json(read.refusal)
+    const sent = read.json
+    const title = (sent.title as string).trim()
     if (title.length === 0) return invalid(c, '标题不能为空')
-    if (!Array.isArray(body?.strategy_list) || body.strategy_list.length === 0) {
-      return invalid(c, '请选择策略')
-    }
-    const { id: _, author: __, author_id: ___, created_time: ____, ...sent } = body
+    if ((sent.strategy_list as Json[]).length === 0) return invalid(c, '请选择策略')
+    const store = bucketOf(ctx, user)
+    const unknown =
+      unknownIdIn(sent.strategy_list, 'strategy_list', (id) => strategyKnown(store, user, id)) ??
+      unknownIdIn(sent.metrics_list, 'metrics_list', (id) => indicatorKnown(store, user, id)) ??
+      foreignPicture(sent.images) ??
+      (sent.dynamic_gpid !== undefined &&
+      !groupsOf(ctx, user).some((group) => group.id === sent.dynamic_gpid && group.type === 'dynamic')
+        ? unknownRecord('dynamic_gpid')
+        : null)
+    if (unknown) return c.json(unknown)
+    const { id: _, author: __, author_id: ___, created_time: ____, status: _____, ...fields } = sent
     const json: Json = {
-      ...sent,
+      ...fields,
       id: newId(ctx, 'publication'),
       status: '1',
       created_time: new Date().toISOString(),

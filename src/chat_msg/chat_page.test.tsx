@@ -73,7 +73,9 @@ describe('ChatPage', () => {
       ['无发送者', 'other'],
     ])
     const robot = container.querySelectorAll('.chat-row-other img')[0]
-    expect(robot.getAttribute('src')).toBe('assets/image/user/robot_avatar.png')
+    expect(robot.getAttribute('src')).toBe(
+      new URL('assets/image/user/robot_avatar.png', window.location.href).href,
+    )
   })
 
   it.each([

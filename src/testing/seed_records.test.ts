@@ -27,7 +27,7 @@ interface Seed {
   SEED_BLOCKS: Record<string, Json[]>
   SYSTEM_INDICATORS: Json[]
   SEED_USER_SETS: Record<number, { indicators: Json[]; strategies: Json[]; strategyGroup: Json }>
-  SEED_PUBLICATIONS: Json[]
+  seedPublications(): Json[]
   SYSTEM_STRATEGIES: Json[]
   SYSTEM_STRATEGY_GROUP: Json
   indicatorGroupsJson(userId: number): Json[]
@@ -157,8 +157,9 @@ describe('the seeded records', () => {
         1, 0, 2, 2, 2,
       ])
     }
-    expect(seed.SEED_PUBLICATIONS).toHaveLength(25)
-    for (const publication of seed.SEED_PUBLICATIONS) {
+    const publications = seed.seedPublications()
+    expect(publications).toHaveLength(25)
+    for (const publication of publications) {
       for (const ref of publication.strategy_list as Json[]) expectExact(Algorithm, ref)
       for (const indicator of publication.metrics_list as Json[]) expectExact(Strategy, indicator)
     }

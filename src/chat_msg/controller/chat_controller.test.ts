@@ -97,6 +97,26 @@ describe('unreadable replies', () => {
     },
   )
 
+  it('a conversation or a message that cannot be read is left out, the others kept', async () => {
+    get.mockResolvedValueOnce({
+      code: 200,
+      group_conversation: [
+        { conversation_id: 1, name: '贵州茅台' },
+        { conversation_id: 'x' },
+        { name: '放量突破' },
+      ],
+    })
+    const list = await new ChatController().listPageUserSession(
+      new ChatRoomRequest({ page: 1, page_size: 1000 }),
+    )
+    expect(list.group_conversation?.map((row) => row.name)).toEqual(['贵州茅台', '放量突破'])
+    get.mockResolvedValueOnce({ code: 200, message_list: [{ body: 'a' }, { body: 7 }, { body: 'c' }] })
+    const page = await new ChatController().listPageSessionMsg(
+      new ChatRoomRequest({ id: 1, page: 1, page_size: 20 }),
+    )
+    expect(page.message_list?.map((message) => message.body)).toEqual(['a', 'c'])
+  })
+
   it('a history without "code" fails, even with messages', async () => {
     get.mockResolvedValue({ message_list: [{ body: 'x' }] })
     await expect(

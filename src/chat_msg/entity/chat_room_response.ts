@@ -58,8 +58,8 @@ export class GroupConversation extends defineRecord({
 /** The reply of the conversation list, with its own status instead of the usual envelope. */
 export class ChatRoomResponse extends defineRecord({
   code: field.int(),
-  conversations: field.list(field.record(() => Conversation)),
-  group_conversation: field.list(field.record(() => GroupConversation)),
+  conversations: field.readableList(field.record(() => Conversation)),
+  group_conversation: field.readableList(field.record(() => GroupConversation)),
   msg: field.text(),
   /** Not used for paging. */
   total: field.int(),

@@ -1,9 +1,10 @@
 import '../../library_base/widget/base_controls.css'
 import type { ReactElement } from 'react'
+import { UserPicture } from './user_picture'
 
 export interface HeadPortraitWidgetProps {
   radius: number
-  /** An asset path or a network address. */
+  /** An asset path or a network address; loaded only where the picture policy allows. */
   image: string
   onTap?: (() => void) | null
 }
@@ -12,12 +13,13 @@ export interface HeadPortraitWidgetProps {
 export function HeadPortraitWidget({ radius, image, onTap }: HeadPortraitWidgetProps): ReactElement {
   const side = radius * 2
   const frame = { width: side, height: side, borderRadius: '50%', overflow: 'hidden', flex: 'none' } as const
+  // Avatars are mostly other users' pictures: the same policy as every picture of user content.
   const picture = (
-    <img
-      src={image}
-      alt=""
-      draggable={false}
+    <UserPicture
+      address={image}
       style={{ display: 'block', width: side, height: side, objectFit: 'cover', background: '#eef1f6' }}
+      placeholderStyle={{ width: side, height: side }}
+      iconSize={Math.round(side * 0.55)}
     />
   )
   return (

@@ -53,11 +53,13 @@ describe('EwMsgListWidget', () => {
       ['放量突破', ''],
       ['无会话', ''],
     ])
-    expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
-      'assets/image/user/robot_avatar.png',
-      '/files/chat/stock.svg',
-      'assets/image/user/robot_avatar.png',
-    ])
+    expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual(
+      [
+        'assets/image/user/robot_avatar.png',
+        '/files/chat/stock.svg',
+        'assets/image/user/robot_avatar.png',
+      ].map((path) => new URL(path, window.location.href).href),
+    )
   })
 
   it('opens a conversation with its data and a callback that reports sent messages', () => {

@@ -48,6 +48,26 @@ describe('the indicator condition sheet', () => {
     expect(target.remark).toBe('新备注')
   })
 
+  it('a threshold its field refuses keeps the sheet open with the field focused; mended, the confirm goes through', async () => {
+    const target = new StockTargetResponse({
+      name: '放量突破A',
+      outArgs: [OutArgs.withDefaults('VR', ''), OutArgs.withDefaults('MA', '')],
+    })
+    const result = open(target, { confirmBtnText: '修改' })
+    const fields = await screen.findAllByPlaceholderText('请输入数字')
+    fireEvent.change(fields[1], { target: { value: '1-2' } })
+    fireEvent.change(fields[0], { target: { value: '1..' } })
+    fireEvent.click(screen.getByRole('button', { name: '修改' }))
+    expect(screen.getAllByText('请输入正确格式')).toHaveLength(2)
+    await waitFor(() => expect(document.activeElement).toBe(fields[0]))
+    expect(screen.getByTestId('stock-target-monitor-sheet')).toBeInTheDocument()
+    fireEvent.change(fields[0], { target: { value: '1' } })
+    fireEvent.change(fields[1], { target: { value: '2' } })
+    fireEvent.click(screen.getByRole('button', { name: '修改' }))
+    expect(await result).toBe(target)
+    expect(target.outArgs?.map((outArg) => outArg.conditionValue1)).toEqual(['1', '2'])
+  })
+
   it('shows "指标" without a name and no remark field when told so', async () => {
     open(new StockTargetResponse({ period: 99 }), { isShowStockTargetRemark: false })
     await waitFor(() => expect(screen.getByText('指标')).toBeInTheDocument())

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useReducer, useState } from 'react'
+import { type CSSProperties, type ReactNode, useReducer, useRef, useState } from 'react'
 import { LogUtil } from '../../common/utils/log_util'
 import { ClickBlankUnFocusWidget } from '../../common/widget/click_blank_un_focus_widget'
 import { GhostCloseButton } from '../../common/widget/ghost_close_button'
@@ -12,6 +12,7 @@ import { RedTextButton } from '../../strategy/widget/editor_parts'
 import { StockTargetEditWidget } from '../../strategy/widget/stock_target_edit_widget'
 import { StockTargetOutArgsNewWidget } from '../../strategy/widget/stock_target_out_args_new_widget'
 import { AppTheme } from '../../theme/app_theme'
+import type { AppFormHandle } from '../../theme/widget/app_form'
 
 const titleStyle: CSSProperties = { fontSize: sp(18), fontWeight: 600, color: '#333333' }
 
@@ -54,6 +55,12 @@ function StockTargetMonitorSheet({
   const { close } = useNavEntry()
   const [working] = useState(() => makeWorkingRecord(indicator))
   const [, redraw] = useReducer((n: number) => n + 1, 0)
+  const form = useRef<AppFormHandle>(null)
+  // A threshold its field refuses is never confirmed: the confirm points at the field instead.
+  const confirm = () => {
+    if (form.current && !form.current.validateAndReveal()) return
+    close(confirmStockTarget(indicator, working))
+  }
   const button: CSSProperties = {
     width: su(120),
     height: su(40),
@@ -124,6 +131,7 @@ function StockTargetMonitorSheet({
               isShowStockTargetRemark={isShowStockTargetRemark}
               titleStyle={titleStyle}
               horizontalPadding={0}
+              formRef={form}
             />
             <div style={{ display: 'flex', justifyContent: 'space-evenly', margin: `${su(16)}px 0` }}>
               <button
@@ -140,7 +148,7 @@ function StockTargetMonitorSheet({
               </button>
               <button
                 type="button"
-                onClick={() => close(confirmStockTarget(indicator, working))}
+                onClick={confirm}
                 style={{ ...button, border: 0, background: AppTheme.primaryColor, color: '#ffffff' }}
               >
                 {confirmBtnText}

@@ -13,6 +13,7 @@
  */
 
 import { DateUtil } from './date_util'
+import { LogUtil } from './log_util'
 
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>
@@ -91,6 +92,37 @@ export function asMap(value: unknown): JsonMap {
 export function asList<T>(value: unknown, item: ValueReader<T>): T[] {
   if (!Array.isArray(value)) throw new JsonReadError('', 'a list', value)
   return value.map((element, index) => nested(index, () => item(element)))
+}
+
+// The element count a list reply came with, where some of its elements were left out.
+const sentLengths = new WeakMap<readonly unknown[], number>()
+
+/**
+ * The value as a list of the elements `item` can read: an element that fails with a
+ * `JsonReadError` is left out and logged (named by its index), so one bad record doesn't hide the
+ * others. A value that is not a list still fails, as does any other error of `item`.
+ */
+export function asReadableList<T>(value: unknown, item: ValueReader<T>): T[] {
+  if (!Array.isArray(value)) throw new JsonReadError('', 'a list', value)
+  const read: T[] = []
+  value.forEach((element, index) => {
+    try {
+      read.push(nested(index, () => item(element)))
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error
+      LogUtil.e(`列表中的一项无法读取，已略过：${error.message}`)
+    }
+  })
+  if (read.length < value.length) sentLengths.set(read, value.length)
+  return read
+}
+
+/**
+ * How many elements the reply held for a list read by `asReadableList`, the left-out ones
+ * included: a paged list counts those to know whether more pages follow and where the next starts.
+ */
+export function sentLength(list: readonly unknown[]): number {
+  return sentLengths.get(list) ?? list.length
 }
 
 /** Element reader for lists of maps read by an entity's `fromJson`. */

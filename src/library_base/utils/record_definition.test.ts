@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { JsonReadError } from './json_reader'
+import { asReadableList, JsonReadError, sentLength } from './json_reader'
+import { captureLogLines } from './log_util.testkit'
 import { defineRecord, field } from './record_definition'
 import { checkRecord } from './record_definition.testkit'
 
@@ -151,5 +152,66 @@ describe('defineRecord', () => {
 
   it('has the properties of every record', () => {
     checkRecord(Sample)
+  })
+})
+
+describe('readable lists', () => {
+  const log = captureLogLines()
+
+  class Shelf extends defineRecord({
+    name: field.text().required(),
+    leaves: field.readableList(field.record(() => Leaf)),
+    tags: field.readableList(field.text()).or(() => []),
+  }) {
+    declare static fromJsonReadableList: (list: unknown) => Shelf[]
+  }
+
+  it.each([
+    ['every element readable', [{ id: 1 }, { id: 2 }], [1, 2], []],
+    ['a required key missing', [{ id: 1 }, { label: 'x' }, { id: 3 }], [1, 3], ['[1].id']],
+    ['a key of the wrong type', [{ id: 1, label: {} }, { id: 2 }], [2], ['[0].label']],
+    ['not a map', [7, { id: 2 }, null, 'x'], [2], ['[0]', '[2]', '[3]']],
+    ['nothing readable', [{}, { id: 'x' }], [], ['[0].id', '[1].id']],
+    ['empty', [], [], []],
+  ])('keeps the readable records of a list: %s', (_, json, ids, paths) => {
+    const list = Leaf.fromJsonReadableList(json)
+    expect(list.map((leaf) => leaf.id)).toEqual(ids)
+    expect(list.every((leaf) => leaf instanceof Leaf)).toBe(true)
+    expect(log).toHaveLength(paths.length)
+    expect(log.map((line) => line.match(/JSON (\S*):/)?.[1])).toEqual(paths)
+    expect(sentLength(list)).toBe(json.length)
+  })
+
+  it.each([
+    ['a map', { id: 1 }],
+    ['a number', 123],
+    ['a text', '[]'],
+  ])('fails a value that is not a list: %s', (_, json) => {
+    expect(failure(() => Leaf.fromJsonReadableList(json)).path).toBe('$')
+  })
+
+  it('keeps the readable elements of a field, and the field itself must still be a list', () => {
+    const [shelf] = Shelf.fromJsonReadableList([
+      { name: 'a', leaves: [{ id: 1 }, { id: 1.5 }], tags: ['x', 2, 'y'] },
+    ])
+    expect(shelf.leaves?.map((leaf) => leaf.id)).toEqual([1])
+    expect(shelf.tags).toEqual(['x', 'y'])
+    expect(failure(() => Shelf.fromJson({ name: 'a', tags: 123 })).path).toBe('tags')
+    // The bad shelf is left out of the list, the good one kept.
+    expect(Shelf.fromJsonReadableList([{ name: 'a', leaves: {} }, { name: 'b' }]).map((s) => s.name)).toEqual(
+      ['b'],
+    )
+  })
+
+  it('lets other errors through', () => {
+    const broken = () => {
+      throw new RangeError('not a read failure')
+    }
+    expect(() => asReadableList([1], broken)).toThrow(RangeError)
+  })
+
+  it('gives a list read whole its own length', () => {
+    expect(sentLength(Leaf.fromJsonList([{ id: 1 }]))).toBe(1)
+    expect(sentLength([])).toBe(0)
   })
 })

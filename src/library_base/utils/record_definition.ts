@@ -25,6 +25,7 @@ import { DateUtil } from './date_util'
 import {
   asList,
   asMap,
+  asReadableList,
   boolValue,
   copyJson,
   intValue,
@@ -232,12 +233,12 @@ function mapEntries<A, B>(map: Record<string, A>, each: (value: A) => B): Record
   return result
 }
 
-function listKind<T>(item: Kind<T>): Kind<T[]> {
+function listKind<T>(item: Kind<T>, readable = false): Kind<T[]> {
   return {
     type: 'list',
     expected: 'a list',
     item: item as Kind<unknown>,
-    read: (value) => asList(value, item.read),
+    read: readable ? (value) => asReadableList(value, item.read) : (value) => asList(value, item.read),
     write: (list) => list.map(item.write),
     copy: (list) => list.map(item.copy),
   }
@@ -323,6 +324,11 @@ export const field = {
   record: <C extends RecordClass>(record: () => C) => optional(recordKind(record)),
   /** A list whose elements are of the kind of `item` (`field.list(field.text())`). */
   list: <T>(item: Field<T>) => optional(listKind(item.kind)),
+  /**
+   * A list of which only the elements that can be read are kept; the others are left out and
+   * logged. For the lists a page shows item by item, where one bad record must not hide the rest.
+   */
+  readableList: <T>(item: Field<T>) => optional(listKind(item.kind, true)),
   /** A map with text keys and values of the kind of `item`. */
   textMap: <T>(item: Field<T>) => optional(mapKind(item.kind)),
   /** One of the given texts or integers, kept as it is. */
@@ -371,6 +377,8 @@ export interface RecordStatics<F extends Fields, T> {
   readonly fromJson: (value: unknown) => T
   /** Reads a list of maps, in order. */
   readonly fromJsonList: (list: unknown) => T[]
+  /** Reads the maps of a list that can be read, in order; the others are left out and logged. */
+  readonly fromJsonReadableList: (list: unknown) => T[]
 }
 
 type InitArgs<F extends Fields> = [RequiredName<F>] extends [never]
@@ -395,7 +403,13 @@ export function copyRecord<T extends RecordMethods>(record: T): T {
   return (record as T & { [tableCopy](): T })[tableCopy]()
 }
 
-const readers = new WeakMap<object, { fromJson: Reads<unknown>; fromJsonList: ReadsList<unknown> }>()
+interface Readers {
+  fromJson: Reads<unknown>
+  fromJsonList: ReadsList<unknown>
+  fromJsonReadableList: ReadsList<unknown>
+}
+
+const readers = new WeakMap<object, Readers>()
 
 /**
  * The base class of a record with the given fields. A record that has methods or getters extends it
@@ -429,6 +443,11 @@ export function defineRecord<const F extends Fields>(fields: F): RecordBase<F> {
     static get fromJsonList(): ReadsList<unknown> {
       // biome-ignore lint/complexity/noThisInStatic: the class called on, which may be a subclass
       return readersOf(this).fromJsonList
+    }
+
+    static get fromJsonReadableList(): ReadsList<unknown> {
+      // biome-ignore lint/complexity/noThisInStatic: the class called on, which may be a subclass
+      return readersOf(this).fromJsonReadableList
     }
 
     toJson(): JsonMap {
@@ -467,7 +486,11 @@ export function defineRecord<const F extends Fields>(fields: F): RecordBase<F> {
         for (const { name, key, spec } of table) values[name] = spec.readFrom(json, key)
         return make(cls.prototype, values)
       }
-      found = { fromJson, fromJsonList: (list: unknown) => asList(list, fromJson) }
+      found = {
+        fromJson,
+        fromJsonList: (list: unknown) => asList(list, fromJson),
+        fromJsonReadableList: (list: unknown) => asReadableList(list, fromJson),
+      }
       readers.set(cls, found)
     }
     return found

@@ -201,11 +201,15 @@ describe('loadMonitorList', () => {
     expect(monitors.monitorList).toHaveLength(after)
   })
 
-  it('a malformed row fails the load with the key named', async () => {
+  it('a malformed row is left out and the others are shown', async () => {
     await loginAs('A')
     await monitors.loadMonitorList()
+    const [bad, next] = monitors.monitorList
     storedMonitors()[0].code = 600519
-    await expect(monitors.loadMonitorList()).rejects.toThrow('JSON data[0].code:')
+    await monitors.loadMonitorList()
+    expect(monitors.monitorList).toHaveLength(39)
+    expect(monitors.monitorList[0].code).toBe(next.code)
+    expect(monitors.monitorList.map((row) => row.code)).not.toContain(bad.code)
   })
 })
 

@@ -60,13 +60,13 @@ export class MonitorController {
     const query: Record<string, unknown> = { page, page_size }
     if (stockMonitorType && stockMonitorType !== StockMonitorType.all) query.type = stockMonitorType.name
     const body = await HttpManager.instance.get('/api/monitor/monitor_list', query)
-    return ResponseResult.fromJson(body, EwStockSettingEntity.fromJsonList)
+    return ResponseResult.fromJson(body, EwStockSettingEntity.fromJsonReadableList)
   }
 
   /** One page of the monitoring plan. */
   async listMonitorPlan(page: number): Promise<ResponseResult<MonitorPlan[]>> {
     const body = await HttpManager.instance.get('api/monitor/plan_list', { page, page_size: PLAN_PAGE_SIZE })
-    return ResponseResult.fromJson(body, MonitorPlan.fromJsonList)
+    return ResponseResult.fromJson(body, MonitorPlan.fromJsonReadableList)
   }
 
   /**
@@ -78,7 +78,7 @@ export class MonitorController {
     if (!registry.put(LoginController).isLogin) return new ResponseResult(200, [], '成功', 0)
     if (this.monitorList.length === 1) this.setMonitorList([])
     const body = await HttpManager.instance.get('/api/monitor/list')
-    const reply = ResponseResult.fromJson(body, MonitorResponse.fromJsonList)
+    const reply = ResponseResult.fromJson(body, MonitorResponse.fromJsonReadableList)
     if (reply.code === 200) {
       reply.data ??= []
       this.setMonitorList(reply.data)

@@ -21,4 +21,5 @@ export class MonitorPlan extends defineRecord({
   time: field.text(),
 }) {
   declare static fromJsonList: (list: unknown) => MonitorPlan[]
+  declare static fromJsonReadableList: (list: unknown) => MonitorPlan[]
 }

@@ -24,4 +24,5 @@ export class MonitorResponse extends defineRecord({
 }) {
   declare static fromJson: (value: unknown) => MonitorResponse
   declare static fromJsonList: (list: unknown) => MonitorResponse[]
+  declare static fromJsonReadableList: (list: unknown) => MonitorResponse[]
 }

@@ -80,7 +80,7 @@ export class StockTargetController {
     if (!this.isLogin) return new ResponseResult<StockTargetGroupResponse[]>(200, [], '成功', 0)
     if (this.stockTargetGroupList.length === 1) this.setStockTargetGroupList([])
     const body = await HttpManager.instance.get('/api/group/list')
-    const reply = ResponseResult.fromJson(body, StockTargetGroupResponse.fromJsonList)
+    const reply = ResponseResult.fromJson(body, StockTargetGroupResponse.fromJsonReadableList)
     if (reply.code === 200) this.setStockTargetGroupList(reply.data ?? [])
     return reply
   }
@@ -125,7 +125,7 @@ export class StockTargetController {
       const json = asMap(await HttpManager.instance.get('/api/strategy/list'))
       // An absent "count" is not 0.
       if (readInt(json, 'code') === 200 && json.count !== 0) {
-        const list = StrategyResponse.fromJsonList(json.data).map((item) => item.toStockTarget())
+        const list = StrategyResponse.fromJsonReadableList(json.data).map((item) => item.toStockTarget())
         this.setStockTargetList(list)
       }
     } finally {

@@ -63,7 +63,7 @@ export class StrategyController {
   async loadMineStrategyList(): Promise<void> {
     try {
       const body = await HttpManager.instance.get('/api/algorithm/list')
-      const reply = ResponseResult.fromJson(body, StrategyResultResponse.fromJsonList)
+      const reply = ResponseResult.fromJson(body, StrategyResultResponse.fromJsonReadableList)
       if (reply.code === 200) this.setMineStrategyList(reply.data ?? [])
     } finally {
       this.setMineStrategyList([...this.mineStrategyList])
@@ -76,7 +76,7 @@ export class StrategyController {
       return new ResponseResult<StrategyGroupResponse[]>(200, [], '成功', 0)
     }
     const body = await HttpManager.instance.get('/api/algorithm/group/list')
-    const reply = ResponseResult.fromJson(body, StrategyGroupResponse.fromJsonList)
+    const reply = ResponseResult.fromJson(body, StrategyGroupResponse.fromJsonReadableList)
     this.setStrategyGroupList(reply.code === 200 ? (reply.data ?? []) : [])
     return reply
   }

@@ -18,7 +18,7 @@ export class StrategyReleaseController {
   ): Promise<ResponseResult<StrategyRelease[]>> {
     const query = { ...filter.toJson(), page, page_size: PLAZA_PAGE_SIZE }
     const body = await HttpManager.instance.get('api/algorithm/release/list', query)
-    return ResponseResult.fromJson(body, StrategyRelease.fromJsonList)
+    return ResponseResult.fromJson(body, StrategyRelease.fromJsonReadableList)
   }
 
   async getStrategyReleaseDetail(id: number): Promise<ResponseResult<StrategyRelease>> {

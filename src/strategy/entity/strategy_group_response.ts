@@ -13,7 +13,7 @@ export class Algorithm extends defineRecord({
 
 /** A strategy group; "type" "system" marks one that can't be deleted. */
 export class StrategyGroupResponse extends defineRecord({
-  algorithms: field.list(field.record(() => Algorithm)),
+  algorithms: field.readableList(field.record(() => Algorithm)),
   id: field.int(),
   name: field.text(),
   /** A common group offered to every user. */
@@ -22,4 +22,5 @@ export class StrategyGroupResponse extends defineRecord({
 }) {
   declare static fromJson: (value: unknown) => StrategyGroupResponse
   declare static fromJsonList: (list: unknown) => StrategyGroupResponse[]
+  declare static fromJsonReadableList: (list: unknown) => StrategyGroupResponse[]
 }

@@ -14,8 +14,8 @@ export class StrategyRelease extends defineRecord({
   /** Kept for the server; the app neither sets nor shows it. */
   using: field.text(),
   type: field.text().or('strategy'),
-  strategy_list: field.list(field.record(() => Algorithm)),
-  metrics_list: field.list(field.record(() => Strategy)),
+  strategy_list: field.readableList(field.record(() => Algorithm)),
+  metrics_list: field.readableList(field.record(() => Strategy)),
   strategy_default_id: field.int().or(0),
   metrics_default_id: field.int().or(0),
   dynamic_gpid: field.int(),
@@ -25,8 +25,9 @@ export class StrategyRelease extends defineRecord({
   author_id: field.int(),
   author: field.record(() => UserInfo),
   /** The pictures' addresses as the upload returned them, in upload order. */
-  images: field.list(field.text()),
+  images: field.readableList(field.text()),
 }) {
   declare static fromJson: (value: unknown) => StrategyRelease
   declare static fromJsonList: (list: unknown) => StrategyRelease[]
+  declare static fromJsonReadableList: (list: unknown) => StrategyRelease[]
 }

@@ -30,6 +30,7 @@ export class StrategyResultResponse extends defineRecord({
 }) {
   declare static fromJson: (value: unknown) => StrategyResultResponse
   declare static fromJsonList: (list: unknown) => StrategyResultResponse[]
+  declare static fromJsonReadableList: (list: unknown) => StrategyResultResponse[]
 
   /**
    * A deep copy by writing and reading back. The table's own copy would copy each indicator with

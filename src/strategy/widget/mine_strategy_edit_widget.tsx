@@ -30,7 +30,7 @@ import type { StrategyResultResponse } from '../entity/strategy_result_response'
 import { divider, FieldLabel, IconButton, SaveAction, WhiteBlock } from './editor_parts'
 import { objectKey } from './object_key'
 import { StockTargetEditWidget } from './stock_target_edit_widget'
-import { StockTargetOutArgsNewWidget } from './stock_target_out_args_new_widget'
+import { firstRefusedThreshold, StockTargetOutArgsNewWidget } from './stock_target_out_args_new_widget'
 import { CopyIcon, DeleteIcon, EditIcon } from './strategy_icons'
 
 const typeItems = StrategyType.values.map((type) => ({ value: type.code, child: type.label }))
@@ -39,8 +39,15 @@ const periodItems = StockSelectConditionPeriod.values.map((period) => ({
   child: period.label,
 }))
 
-/** The indicator's parameters and output conditions, in a sheet; resolves when it closes. */
-function openOutArgsSheet(target: StockTargetResponse, strategy: StrategyResultResponse): Promise<unknown> {
+/**
+ * The indicator's parameters and output conditions, in a sheet; resolves when it closes. With
+ * `revealErrors` the fields' errors show at once and the first refused field has the focus.
+ */
+function openOutArgsSheet(
+  target: StockTargetResponse,
+  strategy: StrategyResultResponse,
+  revealErrors = false,
+): Promise<unknown> {
   return nav.showSheet(() => (
     <BottomSheetFrame testId="out-args-sheet" scrollControlled>
       <div style={{ background: '#ffffff', borderRadius: `${sr(8)}px ${sr(8)}px 0 0`, paddingTop: su(8) }}>
@@ -50,6 +57,7 @@ function openOutArgsSheet(target: StockTargetResponse, strategy: StrategyResultR
           isScroll
           editorHeight={300}
           isShowStockTargetRemark={strategy.type === StrategyType.monitor.code}
+          revealErrors={revealErrors}
         />
       </div>
     </BottomSheetFrame>
@@ -238,6 +246,19 @@ export function MineStrategyEditWidget({ strategy }: { strategy: StrategyResultR
     // A title of blanks passes: only a missing one or no indicator stops the save.
     if (StringUtil.isBlank(strategy.name) || list.current.length === 0) {
       ToastUtil.error('策略标题或指标不能为空')
+      return
+    }
+    // A threshold is kept as typed, and its field is in a sheet that may be closed: the save
+    // reopens the first indicator with one its field refuses, there, and sends nothing.
+    const refused = list.current.find((target) => firstRefusedThreshold(target) !== null)
+    if (refused) {
+      busy.current = true
+      try {
+        await openOutArgsSheet(refused, strategy, true)
+      } finally {
+        busy.current = false
+      }
+      if (alive.current) rebuild()
       return
     }
     busy.current = true

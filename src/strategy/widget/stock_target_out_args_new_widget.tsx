@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useReducer, useState } from 'react'
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useReducer, useRef, useState } from 'react'
 import { InputFormats, InputValidator } from '../../common/constants/input_formats'
 import { OperatorEnum } from '../../common/constants/operator_enum'
 import { ClickBlankUnFocusWidget } from '../../common/widget/click_blank_un_focus_widget'
@@ -9,7 +9,7 @@ import { nav } from '../../platform/navigator'
 import { sp, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
 import { AppDropdownBtn } from '../../theme/widget/app_dropdown_btn'
-import { AppForm } from '../../theme/widget/app_form'
+import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
 import { AppTitlePlusTextField, AppTitleTextField } from '../../theme/widget/app_text_field'
 import type { StockTargetParam } from '../entity/stock_target'
 import type { OutArgs, StockTargetResponse } from '../entity/stock_target_response'
@@ -26,6 +26,22 @@ export interface StockTargetOutArgsNewWidgetProps {
   horizontalPadding?: number | null
   isScroll?: boolean
   editorHeight?: number | null
+  /** The form of the fields, so the host can refuse to save while one shows an error. */
+  formRef?: Ref<AppFormHandle>
+  /** Shows the fields' errors at once and points at the first: the host refused a save for it. */
+  revealErrors?: boolean
+}
+
+/**
+ * The first output whose threshold, as stored, is a text its field refuses: the record holds the
+ * threshold as typed, so a host whose fields are out of sight finds the fault here.
+ */
+export function firstRefusedThreshold(target: StockTargetResponse): OutArgs | null {
+  return (
+    (target.outArgs ?? []).find(
+      (outArg) => InputValidator.numValidator(outArg.conditionValue1 ?? '') !== null,
+    ) ?? null
+  )
 }
 
 const defaultTitleStyle: CSSProperties = { color: '#000000', fontSize: sp(18), fontWeight: 600 }
@@ -114,8 +130,15 @@ export function StockTargetOutArgsNewWidget({
   horizontalPadding,
   isScroll = false,
   editorHeight,
+  formRef,
+  revealErrors = false,
 }: StockTargetOutArgsNewWidgetProps): ReactNode {
   const inset = useKeyboardInset()
+  const ownForm = useRef<AppFormHandle>(null)
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the fields are first shown
+  useEffect(() => {
+    if (revealErrors) ownForm.current?.validateAndReveal()
+  }, [])
   // The record is completed once, before its rows are first shown.
   useState(() => {
     for (const outArg of target.outArgs ?? []) {
@@ -131,7 +154,14 @@ export function StockTargetOutArgsNewWidget({
     outArgs.length === 0 ? (
       <div style={{ textAlign: 'center', color: AppTheme.colorGray, padding: su(20) }}>指标无参数设置</div>
     ) : (
-      <AppForm autovalidateMode="onUserInteraction">
+      <AppForm
+        autovalidateMode="onUserInteraction"
+        ref={(handle) => {
+          ownForm.current = handle
+          if (typeof formRef === 'function') formRef(handle)
+          else if (formRef) formRef.current = handle
+        }}
+      >
         <div style={{ display: 'flex', flexDirection: 'column', gap: su(8), padding: `${su(8)}px 0` }}>
           {isShowTitle ? (
             <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -1,29 +1,31 @@
 import { type ReactNode, useEffect, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
+import { Api } from '../../common/http/api'
 import { LogUtil } from '../../common/utils/log_util'
 import { StringUtil } from '../../common/utils/string_util'
 import { CommonWidget } from '../../common/widget/common_widget'
 import { LoadingWidget } from '../../common/widget/loading_widget'
+import { UserPicture } from '../../common/widget/user_picture'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
 import { useAlive } from '../../platform/use_alive'
 import { AppTheme } from '../../theme/app_theme'
 import { StrategyReleaseController } from '../controller/strategy_release_controller'
 import type { StrategyRelease } from '../entity/strategy_release'
-import { publicationImageUrl } from './publication_image_url'
 import { ReleaseChipRow } from './release_chips'
 
 type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; release: StrategyRelease }
 
 const panel = { background: '#ffffff', margin: `0 ${su(15)}px`, padding: su(12) } as const
 
-function ReleaseImage({ url }: { url: string }): ReactNode {
+function ReleaseImage({ address }: { address: string }): ReactNode {
   return (
-    <img
-      src={url}
-      alt=""
-      data-testid="release-image"
+    <UserPicture
+      address={address}
+      relativeTo={Api.baseUrl}
+      testId="release-image"
       style={{ display: 'block', width: '100%', objectFit: 'cover' }}
+      placeholderStyle={{ width: '100%', height: su(160) }}
     />
   )
 }
@@ -66,9 +68,7 @@ export function StrategyReleaseDetailPage({ id }: { id: number }): ReactNode {
     body = CommonWidget.buildFirstPageErrorWidget({ onTryAgain: () => setAttempt((n) => n + 1) })
   } else {
     const release = loaded.release
-    const images = (release.images ?? [])
-      .map((address) => publicationImageUrl(address))
-      .filter((url) => url !== null)
+    const images = release.images ?? []
     body = (
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ height: su(10) }} />
@@ -88,9 +88,9 @@ export function StrategyReleaseDetailPage({ id }: { id: number }): ReactNode {
           <ReleaseChipRow label="指标" names={(release.metrics_list ?? []).map((item) => item.name)} />
         </div>
         <div style={{ height: su(10) }} />
-        {images.map((url, i) => (
+        {images.map((address, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a picture may repeat; the order is fixed
-          <ReleaseImage key={i} url={url} />
+          <ReleaseImage key={i} address={address} />
         ))}
         <div style={{ height: su(50) }} />
       </div>

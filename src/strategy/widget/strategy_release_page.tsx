@@ -30,7 +30,8 @@ export function StrategyReleasePage({ strategyRelease }: { strategyRelease: Stra
 
   const publish = async () => {
     if (sending.current) return
-    if (!form.current?.validate()) {
+    // The first field showing an error gets the focus, and nothing is sent.
+    if (!form.current?.validateAndReveal()) {
       ToastUtil.error('请检查表单数据是否合法')
       return
     }

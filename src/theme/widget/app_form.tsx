@@ -2,6 +2,7 @@ import {
   createContext,
   type ReactNode,
   type Ref,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -20,10 +21,33 @@ export type AutovalidateMode = 'disabled' | 'onUserInteraction'
 export interface AppFormHandle {
   /** Runs every field's validator, shows the messages and tells whether all fields are valid. */
   validate(): boolean
+  /**
+   * Validates as `validate` does and, when a field is invalid, brings the first one on the page into
+   * view with the focus in it, so a refused save points at what to mend.
+   */
+  validateAndReveal(): boolean
 }
 
 interface FormField {
   validate(): boolean
+  /** The field's box on the page, when it has one. */
+  element(): HTMLElement | null
+}
+
+function byPageOrder(a: FormField, b: FormField): number {
+  const first = a.element()
+  const second = b.element()
+  if (!first || !second || first === second) return 0
+  return first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1
+}
+
+function reveal(field: FormField): void {
+  const box = field.element()
+  if (!box) return
+  box.scrollIntoView?.({ block: 'center' })
+  // After the tap that asked: a page that drops the focus on a tap outside a field would take it
+  // away again on the same click.
+  setTimeout(() => box.querySelector<HTMLElement>('input, textarea')?.focus({ preventScroll: true }), 0)
 }
 
 interface FormScope {
@@ -47,6 +71,11 @@ export function AppForm({
   useImperativeHandle(ref, () => ({
     // Every field runs, so each invalid one shows its own message.
     validate: () => [...fields.current].map((f) => f.validate()).every(Boolean),
+    validateAndReveal: () => {
+      const invalid = [...fields.current].filter((f) => !f.validate()).sort(byPageOrder)
+      if (invalid.length > 0) reveal(invalid[0])
+      return invalid.length === 0
+    },
   }))
   const scope = useMemo<FormScope>(
     () => ({
@@ -65,7 +94,11 @@ export function AppForm({
  * The validation state of one field. Inside an `AppForm` the form's mode applies; a field
  * standing alone checks itself after each change, so its validator is not silently unused.
  */
-export function useFormFieldValidation(validator: FormFieldValidator | null | undefined, text: string) {
+export function useFormFieldValidation(
+  validator: FormFieldValidator | null | undefined,
+  text: string,
+  box?: RefObject<HTMLElement | null>,
+) {
   const scope = useContext(FormContext)
   const [error, setError] = useState<string | null>(null)
   const current = useRef({ validator, text })
@@ -77,7 +110,7 @@ export function useFormFieldValidation(validator: FormFieldValidator | null | un
     return !message
   }, [])
 
-  useEffect(() => scope?.register({ validate }), [scope, validate])
+  useEffect(() => scope?.register({ validate, element: () => box?.current ?? null }), [scope, validate, box])
 
   const mode = scope?.mode ?? 'onUserInteraction'
   const onUserChange = useCallback(

@@ -59,7 +59,8 @@ export function AppTextField({
   counterText,
 }: AppTextFieldProps) {
   const [text, setText] = useState(() => limit(initialValue ?? '', maxLength))
-  const { error, onUserChange } = useFormFieldValidation(validator, text)
+  const box = useRef<HTMLDivElement>(null)
+  const { error, onUserChange } = useFormFieldValidation(validator, text, box)
   const composing = useRef(false)
   const hintClass = `app-tf-${useId().replace(/[^\w-]/g, '')}`
 
@@ -124,7 +125,7 @@ export function AppTextField({
   else if (maxLength != null && maxLength > 0) counter = `${length(text)}/${maxLength}`
 
   return (
-    <div className={`app-text-field ${hintClass}`} style={{ width: '100%' }}>
+    <div ref={box} className={`app-text-field ${hintClass}`} style={{ width: '100%' }}>
       {hintStyle && (
         <style>{`.${hintClass} input::placeholder, .${hintClass} textarea::placeholder { font-size: ${
           typeof hintStyle.fontSize === 'number'

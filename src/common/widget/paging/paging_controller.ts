@@ -1,3 +1,4 @@
+import { sentLength } from '../../../library_base/utils/json_reader'
 import { ChangeNotifier } from '../../../platform/change_notifier'
 
 export type PageRequestListener = (pageKey: number) => void | Promise<void>
@@ -152,7 +153,8 @@ export class PagingController<T> extends ChangeNotifier {
 
 /**
  * The usual answer of a loader: with a full page more may follow (the next key counts the records
- * loaded); a shorter page is the last.
+ * loaded); a shorter page is the last. A page is as long as the server sent it: records left out as
+ * unreadable still count, or the next page would start inside this one.
  */
 export function appendByPageSize<T>(
   controller: PagingController<T>,
@@ -161,6 +163,7 @@ export function appendByPageSize<T>(
   pageSize: number,
   generation = controller.generation,
 ): void {
-  if (items.length >= pageSize) controller.appendPage(items, pageKey + items.length, generation)
+  const sent = sentLength(items)
+  if (sent >= pageSize) controller.appendPage(items, pageKey + sent, generation)
   else controller.appendLastPage(items, generation)
 }

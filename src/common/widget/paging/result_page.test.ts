@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { asReadableList, intValue } from '../../../library_base/utils/json_reader'
 import { ResponseResult } from '../../http/response_result'
 import { PagingController } from './paging_controller'
 import { loadResultPage } from './result_page'
@@ -31,6 +32,22 @@ describe('loadResultPage', () => {
     expect(asked).toEqual(pages)
     expect(controller.itemList).toHaveLength(count)
     expect(controller.nextPageKey).toBe(nextKey)
+  })
+
+  it('counts a record left out as unreadable in its page, so the next page follows it', async () => {
+    const page = (from: number, count: number) =>
+      asReadableList(
+        Array.from({ length: count }, (_, i) => (i === 3 ? 'bad' : from + i)),
+        intValue,
+      )
+    const { controller, pages } = await run([
+      new ResponseResult(200, page(0, 20)),
+      new ResponseResult(200, page(20, 5)),
+    ])
+    expect(pages).toEqual([1, 2])
+    expect(controller.itemList).toHaveLength(23)
+    expect(controller.itemList?.slice(0, 4)).toEqual([0, 1, 2, 4])
+    expect(controller.nextPageKey).toBeNull()
   })
 
   it('turns a refusal into an error carrying its message, and one without into the usual text', async () => {

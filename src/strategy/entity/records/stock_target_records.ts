@@ -235,6 +235,7 @@ export class StrategyResponse extends defineRecord({
 }) {
   declare static fromJson: (value: unknown) => StrategyResponse
   declare static fromJsonList: (list: unknown) => StrategyResponse[]
+  declare static fromJsonReadableList: (list: unknown) => StrategyResponse[]
 
   /**
    * The editable indicator. A missing name, script, parameter name or value is filled in on this
@@ -400,10 +401,11 @@ export class StockTargetGroupResponse extends defineRecord({
   name: field.text(),
   isCommon: field.bool(),
   type: field.text(),
-  strategies: field.list(field.record(() => Strategy)),
+  strategies: field.readableList(field.record(() => Strategy)),
 }) {
   declare static fromJson: (value: unknown) => StockTargetGroupResponse
   declare static fromJsonList: (list: unknown) => StockTargetGroupResponse[]
+  declare static fromJsonReadableList: (list: unknown) => StockTargetGroupResponse[]
 }
 
 /** One parameter value as name and integer value, the form the picking engine takes. */
@@ -691,6 +693,7 @@ export class EwStockSettingEntity extends defineRecord({
 }) {
   declare static fromJson: (value: unknown) => EwStockSettingEntity
   declare static fromJsonList: (list: unknown) => EwStockSettingEntity[]
+  declare static fromJsonReadableList: (list: unknown) => EwStockSettingEntity[]
 
   toString(): string {
     return recordText('EwStockSettingEntity', [
