@@ -85,13 +85,10 @@ export const RoutesConfig: { readonly routes: NamedRoute[] } = {
   ],
 }
 
-/** Pushes the page with the route's arguments as its props; the entry bears the route's name. */
-function push<P extends object>(Page: ComponentType<P>) {
-  // biome-ignore lint/suspicious/noConfusingVoidType: a route without arguments is opened with none
-  return (args: P | void, name: string) => nav.push(() => <Page {...(args as P)} />, { name })
-}
-
-/** The same, for a page drawn at once once its module has said it is loaded. */
+/**
+ * Pushes the page with the route's arguments as its props; the entry bears the route's name. The
+ * page is looked up as the entry draws, so one whose module has said it is loaded draws at once.
+ */
 function pushLoaded<P extends object>(page: () => ComponentType<P>) {
   // biome-ignore lint/suspicious/noConfusingVoidType: a route without arguments is opened with none
   return (args: P | void, name: string) =>
@@ -103,6 +100,8 @@ function pushLoaded<P extends object>(page: () => ComponentType<P>) {
       { name },
     )
 }
+
+const push = <P extends object>(Page: ComponentType<P>) => pushLoaded(() => Page)
 
 /**
  * Every page that one folder opens in another, by route name. The shell is handed in: the app
@@ -116,7 +115,7 @@ export function appRouteTable(Shell: ComponentType<{ pageKey: number }>): AppRou
         return undefined
       },
     },
-    '/bottomNavigation': { open: push(Shell), needs: 'pageKey' },
+    '/tab': { open: push(Shell), needs: 'pageKey' },
     '/login': { open: push(LoginPage) },
     '/search': { open: push(SearchPage) },
     '/spotDetail': { open: push(SpotDetailPage) },
@@ -125,7 +124,7 @@ export function appRouteTable(Shell: ComponentType<{ pageKey: number }>): AppRou
     '/agreement': { open: pushLoaded(agreementPage), needs: 'tag' },
     '/stockTargetEdit': { open: push(StockTargetEditPage), needs: 'stockTarget' },
     '/mineStrategyEdit': { open: push(MineStrategyEditPage), needs: 'strategy' },
-    '/strategyReleaseSelected': { open: push(StrategyReleaseSelectedPage), needs: 'strategyRelease' },
+    '/release': { open: push(StrategyReleaseSelectedPage), needs: 'strategyRelease' },
     '/strategyOperateEdit': {
       open: push(StrategyOperateEditPage),
       needs: 'strategy',
@@ -137,6 +136,6 @@ export function appRouteTable(Shell: ComponentType<{ pageKey: number }>): AppRou
     '/dynamicGroupEditor': { open: push(EditDynamicGroupWidget) },
     '/dynamicGroupSetting': { open: push(DynamicStockGroupSettingWidget), needs: 'stockGroup' },
     '/dynamicGroupRange': { open: push(DynamicStockGroupEditWidget), needs: 'stockGroup' },
-    '/dynamicStockGroupDetail': { open: push(DynamicStockGroupDetailWidget), needs: 'id' },
+    '/dynamicGroup': { open: push(DynamicStockGroupDetailWidget), needs: 'id' },
   }
 }

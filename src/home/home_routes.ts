@@ -14,6 +14,6 @@ declare module '../common/router/app_routes' {
     '/dynamicGroupSetting': AppRoute<{ stockGroup: StockGroupEntity }>
     '/dynamicGroupRange': AppRoute<{ stockGroup: StockGroupEntity }>
     /** A dynamic group's members, by the group's id. */
-    '/dynamicStockGroupDetail': AppRoute<{ id: number }>
+    '/dynamicGroup': AppRoute<{ id: number }>
   }
 }

@@ -31,7 +31,7 @@ export async function jpushOnOpenNotification(message: PushMessage): Promise<voi
     case 'selectedStockResult': {
       const id = target.groupId
       LogUtil.debug(`jpushOnOpenNotification selectedStockResult 执行：${id}`)
-      await openRoute('/dynamicStockGroupDetail', { id })
+      await openRoute('/dynamicGroup', { id })
       return
     }
     case 'monitorStock': {

@@ -73,7 +73,7 @@ export const MinePage = observer(function MinePage(): ReactElement {
       icon: <ArticleIcon size={ICON} />,
       onPressed: () => {
         const release = new StrategyRelease()
-        void openRoute('/strategyReleaseSelected', { strategyRelease: release })
+        void openRoute('/release', { strategyRelease: release })
       },
     },
     {

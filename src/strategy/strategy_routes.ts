@@ -10,7 +10,7 @@ declare module '../common/router/app_routes' {
     /** The strategy editor, which edits the strategy in place. */
     '/mineStrategyEdit': AppRoute<{ strategy: StrategyResultResponse }>
     /** A publication chosen on the plaza. */
-    '/strategyReleaseSelected': AppRoute<{ strategyRelease: StrategyRelease }>
+    '/release': AppRoute<{ strategyRelease: StrategyRelease }>
     /** A new operate strategy. */
     '/strategyOperateEdit': AppRoute<{ strategy: StrategyResultResponse }>
     /** The list of operate strategies. */

@@ -11,7 +11,7 @@ export interface AppRoutes {
   /** A new shell on the tab of `pageKey` (the home tab when absent) in place of the whole stack. */
   '/': AppRoute<{ pageKey?: number }>
   /** A new shell on the tab of `pageKey`, pushed over the stack. */
-  '/bottomNavigation': AppRoute<{ pageKey: number }>
+  '/tab': AppRoute<{ pageKey: number }>
   /** The login page, over whatever is on top. */
   '/login': AppRoute<void>
 }

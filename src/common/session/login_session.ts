@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx'
 import { type Ctor, registry } from '../../platform/registry'
-import { LogUtil } from '../utils/log_util'
 
 export interface LoginAnnouncement {
   /** The caller replaces the whole stack with a new shell once logged in. */
@@ -39,15 +38,9 @@ class LoginSession {
     return () => this.loginListeners.delete(listener)
   }
 
-  /** Tells each listener once, at once; one that fails is logged and the others still clear. */
+  /** Tells each listener once, at once, in the order they began to listen. */
   announceLogout(): void {
-    for (const listener of [...this.logoutListeners]) {
-      try {
-        listener()
-      } catch (error) {
-        LogUtil.error(`退出登录时清理失败：${error}`)
-      }
-    }
+    for (const listener of [...this.logoutListeners]) listener()
   }
 
   /** Tells each listener once; resolves when all of them have done their work. */

@@ -49,7 +49,7 @@ export function FeedbackPage(): ReactElement {
     overlay.hide()
     if (result.code === 200) {
       CommonWidget.showToast({ isSuccess: true, text: result.msg })
-      void openRoute('/bottomNavigation', { pageKey: 3 })
+      void openRoute('/tab', { pageKey: 3 })
     } else {
       CommonWidget.showToast({ text: result.msg })
     }

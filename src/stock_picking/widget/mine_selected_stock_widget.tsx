@@ -70,7 +70,7 @@ export function MineSelectedStockWidget(): ReactNode {
         itemBuilder={(group) => (
           <SavedPickCard
             group={group}
-            onOpen={() => void reloadAfter(openRoute('/dynamicStockGroupDetail', { id: group.id ?? 0 }))}
+            onOpen={() => void reloadAfter(openRoute('/dynamicGroup', { id: group.id ?? 0 }))}
           />
         )}
       />
