@@ -78,12 +78,12 @@ export async function openMineTab(t: Pick<TestContext, 'page' | 'baseUrl'>): Pro
 
 /** A tap on a row of the "我的" tab by its caption. */
 export async function tapMineRow(page: Page, caption: string): Promise<void> {
-  await page.locator('.mine-click-bar', { hasText: caption }).first().click()
+  await page.locator('.mine-click-bar', { hasText: caption }).first().tap()
 }
 
 /** Goes back one page with the app bar's back button of the page on top. */
 export async function back(page: Page): Promise<void> {
-  await topPage(page).getByRole('button', { name: '返回' }).first().click()
+  await topPage(page).getByRole('button', { name: '返回' }).first().tap()
 }
 
 /** Waits until a screenshot would show the page at rest (entry animations end in 220 ms). */

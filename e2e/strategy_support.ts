@@ -19,7 +19,7 @@ export async function openIndicatorList(
   page: Page,
   use: '系统指标' | '我的指标' | '选择指标',
 ): Promise<void> {
-  await page.getByRole('button', { name: use, exact: true }).click()
+  await page.getByRole('button', { name: use, exact: true }).tap()
   await topPage(page).getByTestId('group-chip').first().waitFor()
 }
 
@@ -35,7 +35,7 @@ export function indicatorNames(page: Page): Promise<string[]> {
 
 /** Closes the bottom sheet on top by a tap on its barrier, above the sheet. */
 export async function dismissSheet(page: Page): Promise<void> {
-  await page.mouse.click(187, 40)
+  await page.touchscreen.tap(187, 40)
 }
 
 /** The requests on `path` or under `prefix`, once at least `count` have arrived. */

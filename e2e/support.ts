@@ -2,7 +2,7 @@
  * What browser tests say in their own words: steer the stand-in, open the app, wait for what the
  * user sees. Tests import from here rather than calling the hooks by hand.
  */
-import type { CDPSession, Page } from 'playwright-core'
+import type { CDPSession, Locator, Page } from 'playwright-core'
 import type { FailMode } from '../server/faults'
 import { encodePng } from '../server/png'
 import type { LoggedRequest } from '../server/request_log'
@@ -83,15 +83,15 @@ export async function skipIntro(t: Pick<TestContext, 'page'>): Promise<void> {
 
 /** A tap on one of the shell's five tabs by its label. */
 export async function tapTab(page: Page, label: '首页' | '选股' | '盯盘' | '策略' | '我的'): Promise<void> {
-  await page.getByRole('tab', { name: label }).click()
+  await page.getByRole('tab', { name: label }).tap()
 }
 
 /** On the login page: types the phone, ticks the consent and presses "下一步". */
 export async function enterPhone(page: Page, phone: string): Promise<void> {
   const top = topPage(page)
   await top.getByLabel('手机号').fill(phone)
-  await top.locator('.adm-checkbox').click()
-  await top.getByRole('button', { name: '下一步' }).click()
+  await top.locator('.adm-checkbox').tap()
+  await top.getByRole('button', { name: '下一步' }).tap()
 }
 
 /** From a logged-out shell ("选股" opens the login page), logs in with a password; ends on the home tab. */
@@ -103,7 +103,7 @@ export async function loginThroughPages(
   await tapTab(page, '选股')
   await enterPhone(page, phone)
   await topPage(page).getByLabel('密码', { exact: true }).fill(password)
-  await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).tap()
   await page.locator('[data-route="/"] .home-page').waitFor()
 }
 
@@ -154,7 +154,7 @@ export function topPage(page: Page) {
 /** Opens one of the account module's routes from the control gallery (the app itself links none). */
 export async function openModulePage(t: Pick<TestContext, 'page' | 'baseUrl'>, path: string): Promise<void> {
   await openApp(t, '/#/gallery')
-  await t.page.getByRole('button', { name: path, exact: true }).click()
+  await t.page.getByRole('button', { name: path, exact: true }).tap()
   await t.page.locator(`[data-route="${path}"]`).last().waitFor()
 }
 
@@ -205,7 +205,7 @@ export async function modulePasswordLogin(
 ): Promise<void> {
   await openModulePage(t, '/loginPage')
   await fillModuleLogin(t.page, phone, password, '请输入密码')
-  await topPage(t.page).getByRole('button', { name: '登录', exact: true }).click()
+  await topPage(t.page).getByRole('button', { name: '登录', exact: true }).tap()
   await stackEndsWith(t.page, ['/minePage'])
 }
 
@@ -213,17 +213,17 @@ export async function modulePasswordLogin(
 export async function moduleSmsLogin(t: Pick<TestContext, 'page' | 'baseUrl'> & WithServer, phone: string) {
   await openModulePage(t, '/loginSmsPage')
   await topPage(t.page).getByPlaceholder('请输入手机号').fill(phone)
-  await topPage(t.page).getByRole('button', { name: '获取验证码' }).click()
+  await topPage(t.page).getByRole('button', { name: '获取验证码' }).tap()
   await seeText(t.page, '秒后重发')
   await fillModuleLogin(t.page, phone, (await smsCode(t, phone)) ?? '', '请输入验证码')
-  await topPage(t.page).getByRole('button', { name: '登录/注册' }).click()
+  await topPage(t.page).getByRole('button', { name: '登录/注册' }).tap()
 }
 
 async function fillModuleLogin(page: Page, phone: string, second: string, secondHint: string) {
   const top = topPage(page)
   await top.getByPlaceholder('请输入手机号').fill(phone)
   await top.getByPlaceholder(secondHint).fill(second)
-  await top.getByRole('checkbox').click()
+  await top.getByRole('checkbox').tap()
 }
 
 // ---- pictures -----------------------------------------------------------------------------------
@@ -236,7 +236,7 @@ export function png(width: number, height: number): Buffer {
 /** Picks one picture in the picture picker of the page on top and waits for its tile. */
 export async function addPicture(page: Page, name: string, bytes: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
-  await topPage(page).getByRole('button', { name: '添加图片' }).click()
+  await topPage(page).getByRole('button', { name: '添加图片' }).tap()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes })
   await topPage(page)
     .getByRole('button', { name: `查看${name}` })
@@ -262,13 +262,13 @@ export async function appendAlert(
 
 /** Opens "盯盘详情" from the home tab's title bar and waits for its first rows. */
 export async function openAlertList(page: Page): Promise<void> {
-  await topPage(page).getByText('盯盘详情').first().click()
+  await topPage(page).getByText('盯盘详情').first().tap()
   await topPage(page).locator('.ew-msg-row').first().waitFor()
 }
 
 /** Opens the conversation of the row with this name from the alert list. */
 export async function openConversation(page: Page, name: string): Promise<void> {
-  await topPage(page).locator('.ew-msg-row', { hasText: name }).first().click()
+  await topPage(page).locator('.ew-msg-row', { hasText: name }).first().tap()
   await topPage(page).locator('.chat-page').waitFor()
 }
 
@@ -285,7 +285,7 @@ export async function openStockGroupGallery(t: Pick<TestContext, 'page' | 'baseU
 /** From the gallery, one of the views of a seeded group: "行情表", "成员列表" or "滚动列表". */
 export async function openGroupView(page: Page, group: string, view: '行情表' | '成员列表' | '滚动列表') {
   const row = page.locator('.gallery-group').filter({ hasText: group })
-  await row.getByRole('button', { name: view }).click()
+  await row.getByRole('button', { name: view }).tap()
 }
 
 /** Types into the search page's field as a user does, one change per call. */
@@ -308,23 +308,77 @@ export async function pickPicture(
   await chooser.setFiles(picture ? [{ name: 'list.png', mimeType: 'image/png', buffer: picture }] : [])
 }
 
+/** A GET of the API with a login of its own (the app's session is left alone), read as JSON. */
+async function readAs(t: Pick<TestContext, 'apiUrl'>, phone: string, password: string, path: string) {
+  const call = async (url: string, init: RequestInit = {}) => (await fetch(`${t.apiUrl}${url}`, init)).json()
+  const login = await call('/api/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone, password }),
+  })
+  return call(path, { headers: { Authorization: login.token } })
+}
+
 /** A user's groups as the stand-in has them ({id, name, type}), asked for with a login of their own. */
 export async function groupsOf(
   t: Pick<TestContext, 'apiUrl'>,
   phone: string,
   password: string,
 ): Promise<{ id: number; name: string; type: string }[]> {
-  const call = async (path: string, init: RequestInit = {}) =>
-    (await fetch(`${t.apiUrl}${path}`, init)).json()
-  const login = await call('/api/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, password }),
-  })
-  const reply = await call('/api/stock/group/group_list?page=1&page_size=1000', {
-    headers: { Authorization: login.token },
-  })
-  return reply.data
+  return (await readAs(t, phone, password, '/api/stock/group/group_list?page=1&page_size=1000')).data
+}
+
+/** The symbols of the demo user's group of this name, as the stand-in holds them. */
+export async function groupSymbolsOf(t: Pick<TestContext, 'apiUrl'>, name: string): Promise<string[]> {
+  const group = (await groupsOf(t, DEMO_PHONE, DEMO_PASSWORD)).find((g) => g.name === name)
+  if (!group) throw new Error(`no group ${name}`)
+  const reply = await readAs(
+    t,
+    DEMO_PHONE,
+    DEMO_PASSWORD,
+    `/api/stock/group/${group.id}?page=1&page_size=1000`,
+  )
+  return (reply.data.members as { symbol: string }[]).map((member) => member.symbol)
+}
+
+// ---- a finger ----------------------------------------------------------------------------------
+
+type Point = { x: number; y: number }
+
+async function centreOf(target: Locator | Point): Promise<Point> {
+  if (!('boundingBox' in target)) return target
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error(`nothing to touch at ${target}`)
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** A finger held still on the target (its centre, or a point) for `ms`, then lifted. */
+export async function longPress(page: Page, target: Locator | Point, ms = 900): Promise<void> {
+  const at = await centreOf(target)
+  const finger = await Finger.on(page)
+  await finger.down(at.x, at.y)
+  await page.waitForTimeout(ms)
+  await finger.up()
+}
+
+/** A finger put down at `from`, drawn to `to` in `steps` moves, then lifted. */
+export async function touchDrag(page: Page, from: Locator | Point, to: Point, steps = 8): Promise<void> {
+  const start = await centreOf(from)
+  const finger = await Finger.on(page)
+  await finger.down(start.x, start.y)
+  await finger.moveBy(to.x - start.x, to.y - start.y, steps)
+  // The finger rests before it lifts, as one does at the end of a move; lifted while still moving
+  // it would fling, and the browser drops the tap that stops a fling.
+  await page.waitForTimeout(150)
+  await finger.up()
+}
+
+/** Two quick taps on the same spot, as a finger presses twice. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const at = await centreOf(target)
+  await page.touchscreen.tap(at.x, at.y)
+  await page.touchscreen.tap(at.x, at.y)
 }
 
 // ---- lists -------------------------------------------------------------------------------------

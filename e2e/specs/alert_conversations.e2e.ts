@@ -118,7 +118,7 @@ test('sending: the bubble at the bottom, the row previews it; a refused send is 
   await waitForBubbles(t.page, 3)
   const input = topPage(t.page).getByLabel('消息内容')
   await input.fill('收到，继续盯')
-  await topPage(t.page).getByLabel('发送').click()
+  await topPage(t.page).getByLabel('发送').tap()
   await waitForBubbles(t.page, 4)
   expect(
     (await topPage(t.page).locator('.chat-bubble').first().innerText()) === '收到，继续盯',
@@ -138,7 +138,7 @@ test('sending: the bubble at the bottom, the row previews it; a refused send is 
   await waitForBubbles(t.page, 4)
   await failNext(t, 'refuse', { path: '/api/messages/send_message' })
   await input.fill('第二条')
-  await topPage(t.page).getByLabel('发送').click()
+  await topPage(t.page).getByLabel('发送').tap()
   await topPage(t.page).locator('.chat-send-failed').waitFor()
   await waitForToast(t.page, '请求被拒绝')
   expect((await bubbleCount(t.page)) === 5, 'the failed message stays shown')
@@ -148,7 +148,7 @@ test('conversation: "K线" opens the stock detail page; a group has none', async
   await loginAsDemo(t)
   await openAlertList(t.page)
   await openConversation(t.page, '贵州茅台')
-  await topPage(t.page).getByText('K线').click()
+  await topPage(t.page).getByText('K线').tap()
   await topPage(t.page).getByTestId('spot-detail-page').waitFor()
   const symbol = await topPage(t.page).getByTestId('stock-code').innerText()
   expect(symbol === 'SH600519', `detail of ${symbol}`)

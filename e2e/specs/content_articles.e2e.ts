@@ -4,7 +4,7 @@ import { failNext, requests, waitForToast } from '../support'
 
 async function openLoginPage(t: TestContext): Promise<void> {
   await openMineTab(t)
-  await t.page.getByText('点击登录').click()
+  await t.page.getByText('点击登录').tap()
   await topPage(t.page).getByText('欢迎登录').waitFor()
 }
 
@@ -13,7 +13,7 @@ const pagesAsked = async (t: TestContext, path: string) =>
 
 test('the login page’s legal links show sanitised HTML: the seeded script and handler do nothing', async (t) => {
   await openLoginPage(t)
-  await topPage(t.page).getByText('《用户服务协议》').click()
+  await topPage(t.page).getByText('《用户服务协议》').tap()
   const content = topPage(t.page).getByTestId('article-content')
   await content.getByText('欢迎使用岚山观市').waitFor()
   await content.getByText('不构成投资建议').waitFor()
@@ -31,7 +31,7 @@ test('the login page’s legal links show sanitised HTML: the seeded script and 
   for (const left of ['<script', 'onerror', 'javascript:', '<iframe']) {
     expect(!html.includes(left), `the page still holds ${left}`)
   }
-  await content.getByText('查看条款细则').click()
+  await content.getByText('查看条款细则').tap()
   await t.page.waitForTimeout(200)
   expect(
     (await t.page.evaluate(() => (window as unknown as Record<string, unknown>).__legalLinkRan)) ===
@@ -46,7 +46,7 @@ test('the login page’s legal links show sanitised HTML: the seeded script and 
     ['《免责声明》', '股市有风险'],
   ]) {
     await back(t.page)
-    await topPage(t.page).getByText(link).click()
+    await topPage(t.page).getByText(link).tap()
     await topPage(t.page).getByTestId('article-content').getByText(text).waitFor()
   }
 })
@@ -54,11 +54,11 @@ test('the login page’s legal links show sanitised HTML: the seeded script and 
 test('a legal text that fails to load shows its error and the error view, not a spinner', async (t) => {
   await openLoginPage(t)
   await failNext(t, '500', { path: '/api/news/tag/' })
-  await topPage(t.page).getByText('《免责声明》').click()
+  await topPage(t.page).getByText('《免责声明》').tap()
   await waitForToast(t.page, 'HTTP 500')
   await topPage(t.page).getByText('服务器繁忙，请稍后...').waitFor()
   expect((await topPage(t.page).getByTestId('loading-widget').count()) === 0, 'no spinner left')
-  await topPage(t.page).getByRole('button', { name: '刷新' }).click()
+  await topPage(t.page).getByRole('button', { name: '刷新' }).tap()
   await topPage(t.page).getByText('股市有风险').waitFor()
 })
 
@@ -77,20 +77,20 @@ test('the article centre pages by 20 per category; an empty category shows "无�
   expect((await pagesAsked(t, '/api/news/list/1')) === '1/20,2/20', 'page 2 at the end')
 
   // Exactly 20 articles: page 2 is asked for and its empty answer ends the list.
-  await page.getByRole('tab', { name: '指标教程' }).click()
+  await page.getByRole('tab', { name: '指标教程' }).tap()
   await page.getByText('指标教程第1课').waitFor()
   await rows.nth(19).scrollIntoViewIfNeeded()
   await page.getByTestId('no-more-data').waitFor({ state: 'attached' })
   expect((await pagesAsked(t, '/api/news/list/2')) === '1/20,2/20', 'a full page asks once more')
   expect((await rows.count()) === 20, 'twenty articles in all')
 
-  await page.getByRole('tab', { name: '平台公告' }).click()
+  await page.getByRole('tab', { name: '平台公告' }).tap()
   await page.getByText('无数据').waitFor()
   await settle(t.page)
   await t.shot('articles-empty-category')
 
-  await page.getByRole('tab', { name: '策略实战' }).click()
-  await page.getByText('策略实战第2课').click()
+  await page.getByRole('tab', { name: '策略实战' }).tap()
+  await page.getByText('策略实战第2课').tap()
   const detail = topPage(t.page).getByTestId('article-content')
   await detail.getByRole('heading', { name: '策略实战第2课' }).waitFor()
   await detail.locator('img').first().waitFor()
@@ -107,11 +107,11 @@ test('the article list shows its error state for a refused page, and the categor
   const page = topPage(t.page)
   await page.getByText('服务器繁忙，请稍后...').waitFor()
   await failNext(t, 'refuse', { path: '/api/news/list/1' })
-  await page.getByRole('button', { name: '刷新' }).click()
+  await page.getByRole('button', { name: '刷新' }).tap()
   await page.getByRole('tab', { name: '新手入门' }).waitFor()
   await page.getByText('服务器繁忙，请稍后...').waitFor()
   await settle(t.page)
   await t.shot('articles-refused-page')
-  await page.getByRole('button', { name: '刷新' }).click()
+  await page.getByRole('button', { name: '刷新' }).tap()
   await page.getByText('新手入门第1课').waitFor()
 })

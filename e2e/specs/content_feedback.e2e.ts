@@ -17,7 +17,7 @@ async function fillForm(page: Page, title: string, description: string): Promise
 test('feedback with two pictures uploads both in order, then posts their server paths', async (t) => {
   await openFeedback(t)
   await fillForm(t.page, '闪退问题', '打开行情页后闪退')
-  await topPage(t.page).getByRole('radio', { name: '提现' }).click()
+  await topPage(t.page).getByRole('radio', { name: '提现' }).tap()
   const first = png(4, 3)
   const second = png(9, 7)
   await addPicture(t.page, 'first.png', first)
@@ -26,7 +26,7 @@ test('feedback with two pictures uploads both in order, then posts their server 
   await t.shot('feedback-form')
   // The first upload is held a moment so the overlay can be seen.
   await failNext(t, 'hang', { path: '/api/file/upload', hangMs: 800 })
-  await topPage(t.page).getByRole('button', { name: '提交' }).click()
+  await topPage(t.page).getByRole('button', { name: '提交' }).tap()
   await t.page.getByTestId('app-loader-overlay').getByText('提交中...').waitFor()
   await t.shot('feedback-submitting')
   await waitForToast(t.page, '提交成功')
@@ -56,7 +56,7 @@ test('feedback with two pictures uploads both in order, then posts their server 
 test('feedback without pictures sends no upload and no "images" key', async (t) => {
   await openFeedback(t)
   await fillForm(t.page, '建议', '希望增加夜间模式')
-  await topPage(t.page).getByRole('button', { name: '提交' }).click()
+  await topPage(t.page).getByRole('button', { name: '提交' }).tap()
   await waitForToast(t.page, '提交成功')
   expect((await requests(t, { path: '/api/file/upload' })).length === 0, 'no upload request')
   const [posted] = await requests(t, { path: '/api/feedback' })
@@ -70,7 +70,7 @@ test('a refused upload shows its text without "Exception: " and sends no feedbac
   await fillForm(t.page, '截图', '见截图')
   await addPicture(t.page, 'shot.png', png(2, 2))
   await failNext(t, 'refuse', { path: '/api/file/upload' })
-  await topPage(t.page).getByRole('button', { name: '提交' }).click()
+  await topPage(t.page).getByRole('button', { name: '提交' }).tap()
   await waitForToast(t.page, '请求被拒绝')
   const toast = (await t.page.locator('.adm-toast-main').last().innerText()).trim()
   expect(toast === '请求被拒绝', `toast says "${toast}"`)
@@ -82,6 +82,6 @@ test('a refused upload shows its text without "Exception: " and sends no feedbac
 test('a feedback the server refuses shows the server’s message', async (t) => {
   await openFeedback(t)
   await topPage(t.page).getByPlaceholder('请输入问题描述').fill('没有标题的反馈')
-  await topPage(t.page).getByRole('button', { name: '提交' }).click()
+  await topPage(t.page).getByRole('button', { name: '提交' }).tap()
   await waitForToast(t.page, '请填写标题')
 })

@@ -15,7 +15,7 @@ test('"我的" logged out: the login block, the eight rows and the version "1.0.
   expect((await t.page.getByTestId('mine-version').textContent()) === '1.0.0+1', 'version text')
   await settle(t.page)
   await t.shot('mine-logged-out')
-  await t.page.getByText('点击登录').click()
+  await t.page.getByText('点击登录').tap()
   await seeText(t.page, '欢迎登录')
 })
 
@@ -61,6 +61,6 @@ test('"我的" logged in: nickname, masked phone, and the gated rows open their 
   await tapMineRow(t.page, '系统设置')
   await topPage(t.page).getByText('APP推送：').waitFor()
   await back(t.page)
-  await t.page.getByTestId('mine-nickname').click()
+  await t.page.getByTestId('mine-nickname').tap()
   await seeText(t.page, '个人信息')
 })

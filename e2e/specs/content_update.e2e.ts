@@ -19,7 +19,7 @@ async function openVersionPage(t: TestContext, { offeredAtStart = true } = {}): 
   if (offeredAtStart) {
     const offered = t.page.getByRole('dialog', { name: '发现新版本' })
     await offered.waitFor()
-    await offered.getByRole('button', { name: '关闭' }).click()
+    await offered.getByRole('button', { name: '关闭' }).tap()
     await offered.waitFor({ state: 'detached' })
   }
   await tapTab(t.page, '我的')
@@ -28,7 +28,7 @@ async function openVersionPage(t: TestContext, { offeredAtStart = true } = {}): 
 }
 
 async function openUpdateDialog(t: TestContext) {
-  await topPage(t.page).getByRole('button', { name: '更新版本' }).click()
+  await topPage(t.page).getByRole('button', { name: '更新版本' }).tap()
   const dialog = t.page.getByRole('dialog', { name: '发现新版本' })
   await dialog.waitFor()
   return dialog
@@ -49,7 +49,7 @@ test('on Android the version page offers 1.0.1+2; the dialog shows the download 
   await t.shot('update-dialog-offer')
   const download = t.page.waitForEvent('download', { timeout: 20_000 })
   download.catch(() => {})
-  await dialog.getByRole('button', { name: '立即更新' }).click()
+  await dialog.getByRole('button', { name: '立即更新' }).tap()
   const bar = dialog.getByRole('progressbar')
   await bar.waitFor()
   // The stand-in sends the package in slow chunks: a percent between the ends shows on the way.
@@ -65,7 +65,7 @@ test('on Android the version page offers 1.0.1+2; the dialog shows the download 
   await dialog.getByText('安装包已下载并通过校验').waitFor()
   await t.shot('update-dialog-done')
   expect(!logs.some((line) => line.includes('进度解析失败')), `logged: ${logs.join(' | ')}`)
-  await dialog.getByRole('button', { name: '完成' }).click()
+  await dialog.getByRole('button', { name: '完成' }).tap()
   await dialog.waitFor({ state: 'detached' })
 })
 
@@ -81,7 +81,7 @@ for (const [label, fields, message] of [
     let downloads = 0
     t.page.on('download', () => downloads++)
     const dialog = await openUpdateDialog(t)
-    await dialog.getByRole('button', { name: '立即更新' }).click()
+    await dialog.getByRole('button', { name: '立即更新' }).tap()
     await waitForToast(t.page, message)
     await t.page.waitForTimeout(300)
     expect(downloads === 0, 'nothing was handed over')
@@ -94,14 +94,14 @@ test('a package over plain http is refused while only https is accepted', async 
   await setPlatform(t, 'android')
   await openVersionPage(t)
   const dialog = await openUpdateDialog(t)
-  await dialog.getByRole('button', { name: '立即更新' }).click()
+  await dialog.getByRole('button', { name: '立即更新' }).tap()
   await waitForToast(t.page, 'https')
 })
 
 test('the history lists the versions newest first', async (t) => {
   await setPlatform(t, 'android')
   await openVersionPage(t)
-  await topPage(t.page).getByText('更新历史').click()
+  await topPage(t.page).getByText('更新历史').tap()
   await topPage(t.page).locator('.app-version-entry').first().waitFor()
   const entries = await topPage(t.page).locator('.app-version-entry > div:first-child').allInnerTexts()
   expect(entries.join(',') === '1.0.1+2更新,1.0.0+1更新,0.9.0+0更新', `history: ${entries.join(', ')}`)

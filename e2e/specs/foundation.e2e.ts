@@ -73,7 +73,7 @@ test('an uncaught rejection writes exactly the two error lines', async (t) => {
     if (m.text().includes('异步错误: ')) lines.push(m.text())
   })
   await openApp(t, '/#/gallery')
-  await t.page.getByRole('button', { name: '异步错误' }).click()
+  await t.page.getByRole('button', { name: '异步错误' }).tap()
   await t.page.waitForTimeout(300)
   expect(lines.length === 2, `wrote ${lines.length} lines: ${lines.join(' | ')}`)
   expect(lines[0].includes('演示异步错误'), 'first line holds the error')
@@ -83,7 +83,7 @@ test('an uncaught rejection writes exactly the two error lines', async (t) => {
 test('a toast shows at the bottom centre for 2.5 s and a new one replaces it', async (t) => {
   await openApp(t, '/#/gallery')
   const button = t.page.getByRole('button', { name: '显示提示' })
-  await button.click()
+  await button.tap()
   await waitForToast(t.page, '你好，世界 1')
   const box = await t.page.locator('.base-toast', { hasText: '你好，世界 1' }).boundingBox()
   expect(box !== null, 'toast has a box')
@@ -93,7 +93,7 @@ test('a toast shows at the bottom centre for 2.5 s and a new one replaces it', a
     expect(box.y > 812 * 0.6, `toast at the bottom (top at ${box.y})`)
   }
   await t.shot('foundation-toast')
-  await button.click()
+  await button.tap()
   await waitForToast(t.page, '你好，世界 2')
   const texts = await t.page.locator('.base-toast').allTextContents()
   expect(texts.length === 1 && texts[0].includes('你好，世界 2'), `toasts on screen: ${texts.join(' | ')}`)
@@ -105,8 +105,8 @@ test('a toast shows at the bottom centre for 2.5 s and a new one replaces it', a
 
 test('the back button closes the dialog over a page and leaves the page', async (t) => {
   await openApp(t, '/#/gallery')
-  await t.page.getByRole('button', { name: '打开页面' }).click()
-  await t.page.getByRole('button', { name: '打开对话框' }).click()
+  await t.page.getByRole('button', { name: '打开页面' }).tap()
+  await t.page.getByRole('button', { name: '打开对话框' }).tap()
   await t.page.getByTestId('demo-dialog').waitFor()
   await t.shot('foundation-dialog-over-page')
   await t.page.goBack()

@@ -11,12 +11,14 @@ import {
   failNext,
   groupsOf,
   loginAsDemo,
+  longPress,
   openApp,
   requests,
   routeStack,
   seeText,
   skipIntro,
   topPage,
+  touchDrag,
   waitForToast,
 } from '../support'
 
@@ -25,15 +27,6 @@ const groupTabs = (page: Page) => page.locator('.stock-group-home [role="tab"]')
 const groupTab = (page: Page, name: string) =>
   page.locator('.stock-group-home').getByRole('tab', { name, exact: true })
 const sheet = (page: Page) => page.getByTestId('edit-group-sheet')
-
-async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to press')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
-}
 
 test('home logged out: the tile colours, one tab "自选" with "无数据" and its buttons; the gear asks for a login', async (t) => {
   await skipIntro(t)
@@ -72,7 +65,7 @@ test('home logged out: the tile colours, one tab "自选" with "无数据" and i
   await t.page.getByRole('button', { name: '新增股票' }).waitFor()
   await t.page.getByRole('button', { name: '图片导入' }).waitFor()
   await t.shot('home-logged-out')
-  await t.page.getByRole('button', { name: '分组设置' }).click()
+  await t.page.getByRole('button', { name: '分组设置' }).tap()
   await topPage(t.page).getByText('欢迎登录').waitFor()
 })
 
@@ -83,13 +76,13 @@ test('home as A: one tab per group, a tile opens the detail with its code, the s
   expect(JSON.stringify(tabs) === '["自选","银行","白酒","放量突破","待刷新","公共精选"]', `tabs: ${tabs}`)
   await t.page.locator('.stock-list-row').first().waitFor()
   await t.shot('home-logged-in')
-  await tile(t.page, 'SZ399006').click()
+  await tile(t.page, 'SZ399006').tap()
   await topPage(t.page).getByTestId('spot-detail-page').waitFor()
   const symbol = await topPage(t.page).getByTestId('stock-code').innerText()
   expect(symbol === 'SZ399006', `detail of ${symbol}`)
   await t.page.goBack()
   await t.page.locator('.home-page').waitFor()
-  await t.page.getByRole('button', { name: '搜索' }).click()
+  await t.page.getByRole('button', { name: '搜索' }).tap()
   await t.page.waitForFunction(() => true)
   const stack = await routeStack(t.page)
   expect(stack.at(-1) === '/search', `stack: ${stack.join(' > ')}`)
@@ -104,16 +97,16 @@ test('home: a failed first tile load and group load say so, "刷新" loads them'
   await seeText(t.page, '指数加载失败')
   await seeText(t.page, '服务器繁忙，请稍后...')
   await t.shot('home-first-load-failed')
-  await t.page.getByRole('button', { name: '刷新', exact: true }).first().click()
+  await t.page.getByRole('button', { name: '刷新', exact: true }).first().tap()
   await tile(t.page, 'SH000001').waitFor()
-  await t.page.locator('.home-page').getByRole('button', { name: /刷新/ }).click()
+  await t.page.locator('.home-page').getByRole('button', { name: /刷新/ }).tap()
   await groupTab(t.page, '白酒').waitFor()
 })
 
 test('settings sheet: tags by kind, a tap shows the tab, a long press opens the monitor, a new group, a rename', async (t) => {
   await loginAsDemo(t)
   await groupTab(t.page, '白酒').waitFor()
-  await t.page.getByRole('button', { name: '分组设置' }).click()
+  await t.page.getByRole('button', { name: '分组设置' }).tap()
   const statics = sheet(t.page).locator('[data-section="自选分组"] .group-tag')
   const dynamics = sheet(t.page).locator('[data-section="动态分组"] .group-tag')
   await statics.first().waitFor()
@@ -128,28 +121,75 @@ test('settings sheet: tags by kind, a tap shows the tab, a long press opens the 
   const name = await topPage(t.page).getByTestId('monitor-name').innerText()
   const coded = await topPage(t.page).getByTestId('monitor-code').count()
   expect(name === '放量突破' && coded === 0, `a group monitor: ${name}, code shown ${coded}`)
+  // Where the monitor page shows its unticked periods: a long press on a tag lying over one of them
+  // must leave it unticked when the finger lifts.
+  const tiles = topPage(t.page).getByTestId('period-tile')
+  const ticks: { label: string; box: { x: number; y: number; width: number; height: number } }[] = []
+  for (const tile of await tiles.all()) {
+    if ((await tile.locator('.adm-checkbox-checked').count()) > 0) continue
+    ticks.push({
+      label: await tile.innerText(),
+      box: (await tile.locator('.adm-checkbox-icon').boundingBox())!,
+    })
+  }
   await t.page.goBack()
   await statics.first().waitFor()
 
-  await sheet(t.page).getByRole('button', { name: '+新增分组' }).click()
+  let pressAt: { tag: string; tick: string; x: number; y: number } | null = null
+  for (const tagButton of await statics.all()) {
+    const tag = (await tagButton.boundingBox())!
+    for (const { label, box } of ticks) {
+      const left = Math.max(tag.x, box.x)
+      const top = Math.max(tag.y, box.y)
+      const right = Math.min(tag.x + tag.width, box.x + box.width)
+      const bottom = Math.min(tag.y + tag.height, box.y + box.height)
+      if (left < right && top < bottom && !pressAt)
+        pressAt = {
+          tag: await tagButton.innerText(),
+          tick: label,
+          x: (left + right) / 2,
+          y: (top + bottom) / 2,
+        }
+    }
+  }
+  expect(pressAt, 'no group tag lies over an unticked period of the monitor page')
+  await longPress(t.page, pressAt)
+  await topPage(t.page)
+    .getByTestId('monitor-name')
+    .getByText(pressAt.tag.replace(/\(\d+\)$/, ''))
+    .waitFor()
+  await t.page.waitForTimeout(300)
+  await t.shot('monitor-after-long-press')
+  const under = tiles.filter({ hasText: pressAt.tick })
+  expect((await under.locator('.adm-checkbox-checked').count()) === 0, `the lift ticked ${pressAt.tick}`)
+  const settings = await requests(t, { path: '/api/monitor/monitor_setting' })
+  expect(
+    settings.length === 0,
+    `the lift changed the monitor: ${JSON.stringify(settings.map((r) => r.body))}`,
+  )
+  expect((await routeStack(t.page)).length === 2, `pages: ${await routeStack(t.page)}`)
+  await t.page.goBack()
+  await statics.first().waitFor()
+
+  await sheet(t.page).getByRole('button', { name: '+新增分组' }).tap()
   await t.page.getByLabel('分组名').fill('新能源')
-  await t.page.getByRole('button', { name: '确认' }).click()
+  await t.page.getByRole('button', { name: '确认' }).tap()
   await sheet(t.page).getByText('新能源(0)').waitFor()
 
-  await sheet(t.page).locator('[data-section="自选分组"]').getByRole('button', { name: '编辑' }).click()
-  await topPage(t.page).getByRole('tab', { name: '编辑分组' }).click()
+  await sheet(t.page).locator('[data-section="自选分组"]').getByRole('button', { name: '编辑' }).tap()
+  await topPage(t.page).getByRole('tab', { name: '编辑分组' }).tap()
   await topPage(t.page)
     .locator('.group-edit-row')
     .filter({ hasText: '银行' })
     .getByRole('button', { name: '重命名' })
-    .click()
+    .tap()
   await t.page.getByLabel('重命名分组').fill('大银行')
-  await t.page.getByRole('button', { name: '确认' }).click()
+  await t.page.getByRole('button', { name: '确认' }).tap()
   await topPage(t.page).getByText('大银行').waitFor()
   await t.page.goBack()
   await sheet(t.page).getByText('大银行(3)').waitFor()
 
-  await sheet(t.page).getByText('白酒(4)').click()
+  await sheet(t.page).getByText('白酒(4)').tap()
   await sheet(t.page).waitFor({ state: 'detached' })
   const selected = await t.page.locator('.stock-group-home [aria-selected="true"]').innerText()
   expect(selected === '白酒', `selected tab ${selected}`)
@@ -163,8 +203,8 @@ test('settings sheet: tags by kind, a tap shows the tab, a long press opens the 
 
 async function openEditor(page: Page): Promise<void> {
   await groupTab(page, '白酒').waitFor()
-  await page.getByRole('button', { name: '分组设置' }).click()
-  await sheet(page).locator('[data-section="自选分组"]').getByRole('button', { name: '编辑' }).click()
+  await page.getByRole('button', { name: '分组设置' }).tap()
+  await sheet(page).locator('[data-section="自选分组"]').getByRole('button', { name: '编辑' }).tap()
   await topPage(page).getByText('编辑自选股票').waitFor()
 }
 
@@ -182,29 +222,29 @@ test('member tabs: swipe, "全选", "删除" sends one request; pin; leaving cle
     .evaluate((e) => e.scrollTo({ left: e.clientWidth }))
   await topPage(t.page).getByRole('tab', { name: '银行', selected: true }).waitFor()
   await memberRows(t.page).filter({ hasText: '招商银行' }).waitFor()
-  await topPage(t.page).getByText('全选').click()
+  await topPage(t.page).getByText('全选').tap()
   expect((await tickedCount(t.page)) === 3, 'all three ticked')
-  await ticks(t.page).nth(2).click()
+  await ticks(t.page).nth(2).tap()
   await t.shot('member-tabs-ticked')
-  await topPage(t.page).getByRole('button', { name: '删除', exact: true }).click()
-  await t.page.getByRole('button', { name: '确定' }).click()
+  await topPage(t.page).getByRole('button', { name: '删除', exact: true }).tap()
+  await t.page.getByRole('button', { name: '确定' }).tap()
   await t.page.waitForFunction(() => document.querySelectorAll('.member-edit-row').length === 1)
   const sent = (await bodiesOf(t, '/api/stock/group/member/delete_list')) as { data: number[] }[]
   expect(sent.length === 1 && sent[0].data.length === 2, `delete requests: ${JSON.stringify(sent)}`)
 
-  await topPage(t.page).getByRole('tab', { name: '白酒' }).click()
+  await topPage(t.page).getByRole('tab', { name: '白酒' }).tap()
   await memberRows(t.page).nth(3).waitFor()
   const last = (await memberRows(t.page).nth(3).innerText()).split('\n')[0]
-  await memberRows(t.page).nth(3).locator('.pin-button').click()
+  await memberRows(t.page).nth(3).locator('.pin-button').tap()
   const first = (await memberRows(t.page).first().innerText()).split('\n')[0]
   expect(first === last, `pinned ${last}, first now ${first}`)
   expect((await requests(t, { prefix: '/api/stock/members/top/' })).length === 1, 'one pin request')
 
-  await ticks(t.page).first().click()
+  await ticks(t.page).first().tap()
   expect((await tickedCount(t.page)) === 1, 'one ticked')
-  await topPage(t.page).getByRole('tab', { name: '编辑分组' }).click()
-  await topPage(t.page).getByRole('tab', { name: '编辑股票' }).click()
-  await topPage(t.page).getByRole('tab', { name: '白酒' }).click()
+  await topPage(t.page).getByRole('tab', { name: '编辑分组' }).tap()
+  await topPage(t.page).getByRole('tab', { name: '编辑股票' }).tap()
+  await topPage(t.page).getByRole('tab', { name: '白酒' }).tap()
   await memberRows(t.page).nth(3).waitFor()
   expect((await tickedCount(t.page)) === 0, 'no tick survives leaving the member tabs')
 })
@@ -212,21 +252,21 @@ test('member tabs: swipe, "全选", "删除" sends one request; pin; leaving cle
 test('group editor: rename (blank ignored, no ninth character), delete, drag the first group below the third', async (t) => {
   await loginAsDemo(t)
   await groupTab(t.page, '白酒').waitFor()
-  await t.page.getByRole('button', { name: '分组设置' }).click()
-  await sheet(t.page).getByRole('button', { name: '+新增分组' }).click()
+  await t.page.getByRole('button', { name: '分组设置' }).tap()
+  await sheet(t.page).getByRole('button', { name: '+新增分组' }).tap()
   await t.page.getByLabel('分组名').fill('券商')
-  await t.page.getByRole('button', { name: '确认' }).click()
+  await t.page.getByRole('button', { name: '确认' }).tap()
   await sheet(t.page).getByText('券商(0)').waitFor()
-  await sheet(t.page).locator('[data-section="自选分组"]').getByRole('button', { name: '编辑' }).click()
-  await topPage(t.page).getByRole('tab', { name: '编辑分组' }).click()
+  await sheet(t.page).locator('[data-section="自选分组"]').getByRole('button', { name: '编辑' }).tap()
+  await topPage(t.page).getByRole('tab', { name: '编辑分组' }).tap()
   const rows = topPage(t.page).locator('.group-edit-row')
   const names = async () => (await rows.allInnerTexts()).map((text) => text.trim())
   await rows.nth(2).waitFor()
 
   const rename = async (row: number, text: string) => {
-    await rows.nth(row).getByRole('button', { name: '重命名' }).click()
+    await rows.nth(row).getByRole('button', { name: '重命名' }).tap()
     await t.page.getByLabel('重命名分组').pressSequentially(text)
-    await t.page.getByRole('button', { name: '确认' }).click()
+    await t.page.getByRole('button', { name: '确认' }).tap()
   }
   await rename(0, '   ')
   await rename(0, '一二三四五六七八九')
@@ -245,16 +285,13 @@ test('group editor: rename (blank ignored, no ninth character), delete, drag the
   const box = await handle.boundingBox()
   const third = await rows.nth(2).boundingBox()
   if (!box || !third) throw new Error('no rows to drag')
-  await t.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await t.page.mouse.down()
-  await t.page.mouse.move(box.x + box.width / 2, third.y + third.height * 0.8, { steps: 8 })
-  await t.page.mouse.up()
+  await touchDrag(t.page, handle, { x: box.x + box.width / 2, y: third.y + third.height * 0.8 })
   const dragged = await names()
   expect(JSON.stringify(dragged) === '["白酒","券商","一二三四五六七八"]', `after the drag: ${dragged}`)
   await t.shot('group-editor-after-drag')
 
-  await rows.nth(1).getByRole('button', { name: '删除' }).click()
-  await t.page.getByRole('button', { name: '确定' }).click()
+  await rows.nth(1).getByRole('button', { name: '删除' }).tap()
+  await t.page.getByRole('button', { name: '确定' }).tap()
   await t.page.waitForFunction(() => document.querySelectorAll('.group-edit-row').length === 2)
   const left = await names()
   expect(JSON.stringify(left) === '["白酒","一二三四五六七八"]', `after the delete: ${left}`)
@@ -284,7 +321,7 @@ test('dynamic group: card, results header, refresh, range edit and save, "覆盖
   expect(chips.includes('沪市A股'), `range chips ${chips}`)
   await t.shot('dynamic-group-page')
 
-  await page.getByRole('button', { name: '刷新' }).click()
+  await page.getByRole('button', { name: '刷新' }).tap()
   await waitForToast(t.page, '成功')
   const now = new Date()
   const pad = (n: number) => String(n).padStart(2, '0')
@@ -297,15 +334,15 @@ test('dynamic group: card, results header, refresh, range edit and save, "覆盖
   expect(/^选股结果\(\d+\)$/.test(count) && count !== '选股结果(5)', `count after refresh ${count}`)
   await t.shot('dynamic-group-refreshed')
 
-  await page.locator('[data-card-section="选股范围"]').getByRole('button', { name: '编辑' }).click()
-  await topPage(t.page).getByText('创业板').click()
+  await page.locator('[data-card-section="选股范围"]').getByRole('button', { name: '编辑' }).tap()
+  await topPage(t.page).getByText('创业板').tap()
   await t.shot('dynamic-group-range')
-  await topPage(t.page).getByRole('button', { name: '保存' }).click()
+  await topPage(t.page).getByRole('button', { name: '保存' }).tap()
   await topPage(t.page).locator('[data-card-section="选股范围"]').getByText('创业板').waitFor()
 
-  await topPage(t.page).getByRole('button', { name: '设置' }).click()
+  await topPage(t.page).getByRole('button', { name: '设置' }).tap()
   await topPage(t.page).getByText('添加方式').waitFor()
-  await topPage(t.page).getByText('覆盖').click()
+  await topPage(t.page).getByText('覆盖').tap()
   await t.page.waitForFunction(() => true)
   await settle(t.page)
   const sent = (await bodiesOf(t, `/api/stock/group/${group.id}`)) as Record<string, unknown>[]

@@ -66,14 +66,14 @@ test('the chart draws K, time-sharing and colourful candles at twice the CSS pix
     ['分时', 'chart-fs'],
     ['自定义', 'chart-colourful'],
   ]) {
-    await t.page.getByRole('button', { name: label }).click()
+    await t.page.getByRole('button', { name: label }).tap()
     await painted(t.page)
     const [base] = await layers(t.page)
     check(base.inked > 5000, `${label}: only ${base.inked} pixels drawn`)
     await t.shot(name)
   }
   const box = (await t.page.getByTestId('chart').boundingBox())!
-  await t.page.mouse.click(box.x + 260, box.y + 200)
+  await t.page.touchscreen.tap(box.x + 260, box.y + 200)
   await painted(t.page)
   const [, overlay] = await layers(t.page)
   check(overlay.inked > 500, `the cross line drew only ${overlay.inked} pixels`)
@@ -127,7 +127,7 @@ function colourCount(page: Page, layer: number, rgb: number, fromY: number, toY:
 
 test('the user-defined chart draws target lines, arrows and colourful candles over five panes', async (t) => {
   await openChart(t)
-  await t.page.getByRole('button', { name: '自定义' }).click()
+  await t.page.getByRole('button', { name: '自定义' }).tap()
   await painted(t.page)
   const [base] = await layers(t.page)
   const height = base.cssHeight

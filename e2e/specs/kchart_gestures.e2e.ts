@@ -160,7 +160,7 @@ test('a pinch zooms between 0.4 and 1.0, and not on the time-sharing chart', asy
   check((await pinch(100, 150)) === 0.9, 'spreading by 1.5 from 0.6 did not give 0.9')
   check((await pinch(100, 300)) === 1, 'the scale went past 1.0')
   check((await pinch(200, 40)) === 0.4, 'the scale went below 0.4')
-  await t.page.getByRole('button', { name: '分时' }).click()
+  await t.page.getByRole('button', { name: '分时' }).tap()
   await painted(t.page)
   check((await pinch(100, 200)) === 0.4, 'a pinch zoomed the time-sharing chart')
 })
@@ -305,7 +305,7 @@ test('at 320 and 375: the chart with its extremes at the left edge and with labe
     }
     for (const mode of ['自定义', '分时']) {
       await openChart(t)
-      await t.page.getByRole('button', { name: mode }).click()
+      await t.page.getByRole('button', { name: mode }).tap()
       await painted(t.page)
       await t.shot(`chart-labels-${mode === '分时' ? 'fs' : 'target'}-${width}`)
     }

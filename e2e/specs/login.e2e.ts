@@ -4,6 +4,7 @@ import { DEMO_USER_ID } from '../../server/seed'
 import { test } from '../harness'
 import {
   DEMO_PHONE,
+  doubleTap,
   enterPhone,
   expect,
   failNext,
@@ -46,7 +47,7 @@ test('"下一步" is enabled only with a valid phone and the consent ticked', as
   const next = t.page.getByRole('button', { name: '下一步' })
   await t.page.getByLabel('手机号').fill(DEMO_PHONE)
   expect(await next.isDisabled(), 'enabled without the consent')
-  await t.page.locator('.adm-checkbox').first().click()
+  await t.page.locator('.adm-checkbox').first().tap()
   expect(await next.isEnabled(), 'disabled with a phone and the consent')
   for (const phone of ['1380000000', '12800000000']) {
     await t.page.getByLabel('手机号').fill(phone)
@@ -62,12 +63,12 @@ test('a password login replaces the stack with the home tab; a refused one shows
   await seeText(t.page, '欢迎回来')
   expect((await smsCode(t, DEMO_PHONE)) === null, 'a registered phone was sent an SMS code')
   await passwordField(t.page).fill('wrongpass1')
-  await t.page.getByRole('button', { name: '登录', exact: true }).click()
+  await t.page.getByRole('button', { name: '登录', exact: true }).tap()
   await fieldError(t.page, '手机号或密码错误').waitFor()
   await t.shot('password-page-refused')
   await passwordField(t.page).fill('demo1234')
   expect((await fieldError(t.page, '手机号或密码错误').count()) === 0, 'the refusal stays after a change')
-  await t.page.getByRole('button', { name: '登录', exact: true }).click()
+  await t.page.getByRole('button', { name: '登录', exact: true }).tap()
   await t.page.locator('.home-page').waitFor()
   expect((await routeStack(t.page)).join() === '/', `stack ${await routeStack(t.page)}`)
   const login = (await requests(t, { path: '/api/login' })).at(-1)
@@ -134,11 +135,11 @@ test('registration: the SMS code, a password and an invitation code', async (t) 
   const invite = inviteCodeOf(DEMO_USER_ID)
   await t.page.getByLabel('设置密码').fill('short')
   await t.page.getByLabel('邀请码（选填）').fill(invite)
-  await t.page.getByRole('button', { name: '登录', exact: true }).click()
+  await t.page.getByRole('button', { name: '登录', exact: true }).tap()
   await fieldError(t.page, '8到20位数字或字母').waitFor()
   await t.shot('setting-password-page')
   await t.page.getByLabel('设置密码').fill('newpass_1')
-  await t.page.getByRole('button', { name: '登录', exact: true }).click()
+  await t.page.getByRole('button', { name: '登录', exact: true }).tap()
   await t.page.locator('.home-page').waitFor()
   expect((await routeStack(t.page)).join() === '/', `stack ${await routeStack(t.page)}`)
   const registration = (await requests(t, { path: '/api/login' })).at(-1)
@@ -168,7 +169,7 @@ test('a wrong SMS code shows the reply\'s "msg" as a toast and stays', async (t)
 
 test('visitor mode logs in with the device account and leaves only the shell', async (t) => {
   await openLoginPage(t)
-  await t.page.getByRole('button', { name: '游客模式' }).click()
+  await t.page.getByRole('button', { name: '游客模式' }).tap()
   await t.page.locator('.home-page').waitFor()
   expect((await routeStack(t.page)).join() === '/', `stack ${await routeStack(t.page)}`)
   const alias = await pushAlias(t.page)
@@ -181,46 +182,46 @@ test('visitor mode logs in with the device account and leaves only the shell', a
 test('password reset: one request per countdown, "重新发送(n)", a refused code under its field', async (t) => {
   await openLoginPage(t)
   await enterPhone(t.page, DEMO_PHONE)
-  await t.page.getByRole('button', { name: '忘记密码？' }).click()
+  await t.page.getByRole('button', { name: '忘记密码？' }).tap()
   await seeText(t.page, '修改密码')
   const send = t.page.getByRole('button', { name: '发送验证码' })
-  await send.click({ clickCount: 2 })
+  await doubleTap(t.page, send)
   await seeText(t.page, '重新发送(')
   await t.page.getByRole('button', { name: '重新发送(59)' }).waitFor({ timeout: 3000 })
   const sent = await requests(t, { path: '/api/captcha' })
   expect(sent.length === 1, `${sent.length} code requests`)
   expect((sent[0].body as { type?: string }).type === 'reset_password', 'not a reset code')
 
-  await t.page.getByRole('button', { name: '修改密码', exact: true }).click()
+  await t.page.getByRole('button', { name: '修改密码', exact: true }).tap()
   await fieldError(t.page, '请输入验证码').waitFor()
   await passwordField(t.page).fill('another_1')
   await t.page.getByLabel('验证码').fill('999999')
-  await t.page.getByRole('button', { name: '修改密码', exact: true }).click()
+  await t.page.getByRole('button', { name: '修改密码', exact: true }).tap()
   await fieldError(t.page, '验证码错误或已过期').waitFor()
   await t.shot('forget-password-refused')
 
   await t.page.getByLabel('验证码').fill((await smsCode(t, DEMO_PHONE)) ?? '')
-  await t.page.getByRole('button', { name: '修改密码', exact: true }).click()
+  await t.page.getByRole('button', { name: '修改密码', exact: true }).tap()
   await topPage(t.page).getByText('欢迎登录').waitFor()
   await enterPhone(t.page, DEMO_PHONE)
   await passwordField(t.page).fill('another_1')
-  await t.page.getByRole('button', { name: '登录', exact: true }).click()
+  await t.page.getByRole('button', { name: '登录', exact: true }).tap()
   await t.page.locator('.home-page').waitFor()
 })
 
 test('the profile: masked phone, nickname and about-me changes, and "退出账号"', async (t) => {
   await loginAsDemo(t)
   await tapTab(t.page, '我的')
-  await t.page.getByTestId('mine-page').getByText('岚山用户').click()
+  await t.page.getByTestId('mine-page').getByText('岚山用户').tap()
   await seeText(t.page, '个人信息')
   await topPage(t.page).getByText('138****0000').waitFor()
   await t.page.waitForTimeout(300)
   await t.shot('user-detail-page')
 
   const rename = async (row: '昵称' | '简介', text: string) => {
-    await t.page.getByRole('button', { name: new RegExp(`^${row}`) }).click()
+    await t.page.getByRole('button', { name: new RegExp(`^${row}`) }).tap()
     await t.page.getByTestId('input-dialog').locator('input').fill(text)
-    await t.page.getByRole('button', { name: '确认' }).click()
+    await t.page.getByRole('button', { name: '确认' }).tap()
   }
   await rename('昵称', '新的昵称')
   await t.page.locator('[data-field="nickname"]', { hasText: '新的昵称' }).waitFor()
@@ -238,7 +239,7 @@ test('the profile: masked phone, nickname and about-me changes, and "退出账�
   expect((await requests(t, { path: '/api/user/updateUserInfo' })).length === 3, 'blanks were sent')
   await t.shot('user-detail-edited')
 
-  await t.page.getByRole('button', { name: '退出账号' }).click()
+  await t.page.getByRole('button', { name: '退出账号' }).tap()
   await t.page.locator('.home-page').waitFor()
   expect((await routeStack(t.page)).join() === '/', `stack ${await routeStack(t.page)}`)
   expect(!(await storedUserPresent(t.page)), 'the stored user is still there')
@@ -253,7 +254,7 @@ test('a login the server fails says why on screen in Chinese and keeps the typed
   await seeText(t.page, '欢迎回来')
   await passwordField(t.page).fill('demo1234')
   await failNext(t, '500', { path: '/api/login' })
-  await t.page.getByRole('button', { name: '登录', exact: true }).click()
+  await t.page.getByRole('button', { name: '登录', exact: true }).tap()
   await waitForToast(t.page, '服务器响应异常 HTTP 500')
   const toast = (await t.page.locator('.adm-toast-main').textContent()) ?? ''
   expect(!/[a-z]{3}/i.test(toast.replace('HTTP', '')), `the toast shows English: ${toast}`)

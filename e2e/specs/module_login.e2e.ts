@@ -29,8 +29,8 @@ async function passwordLogin(t: TestContext, phone: string, password: string): P
   await openModulePage(t, '/loginPage')
   await phoneField(t.page).fill(phone)
   await passwordField(t.page).fill(password)
-  await tick(t.page).click()
-  await loginButton(t.page).click()
+  await tick(t.page).tap()
+  await loginButton(t.page).tap()
 }
 
 test('module login: the button waits for the tick and both fields; success lands on "/minePage" alone', async (t) => {
@@ -39,13 +39,13 @@ test('module login: the button waits for the tick and both fields; success lands
   await phoneField(t.page).fill(DEMO_PHONE)
   await passwordField(t.page).fill(DEMO_PASSWORD)
   expect(await button.isDisabled(), 'enabled without the tick')
-  await tick(t.page).click()
+  await tick(t.page).tap()
   await passwordField(t.page).fill('')
   expect(await button.isDisabled(), 'enabled without a password')
   await passwordField(t.page).fill(DEMO_PASSWORD)
   expect(await button.isEnabled(), 'still disabled with everything filled and ticked')
   await t.shot('module-login-page')
-  await button.click()
+  await button.tap()
   await waitForToast(t.page, '登录成功')
   await stackEndsWith(t.page, ['/minePage'])
   expect((await routeStack(t.page)).length === 1, 'a page is left to go back to')
@@ -64,7 +64,7 @@ test('module login: the button waits for the tick and both fields; success lands
 
 test('module login: "跳过" lands on "/minePage" with nothing below', async (t) => {
   await openModulePage(t, '/loginPage')
-  await topPage(t.page).getByRole('button', { name: '跳过' }).click()
+  await topPage(t.page).getByRole('button', { name: '跳过' }).tap()
   await stackEndsWith(t.page, ['/minePage'])
   expect((await routeStack(t.page)).length === 1, 'a page is left to go back to')
 })
@@ -82,7 +82,7 @@ test('module login: "30021" offers the SMS login, which opens with the phone fil
   await seeText(t.page, '该账户未设置登录密码')
   await seeText(t.page, '（登录后可在账户与安全中设置密码）')
   await t.shot('module-login-no-password-dialog')
-  await t.page.getByRole('button', { name: '验证码登录' }).last().click()
+  await t.page.getByRole('button', { name: '验证码登录' }).last().tap()
   await stackEndsWith(t.page, ['/loginSmsPage'])
   await t.page.waitForFunction(
     (phone) =>
@@ -98,20 +98,20 @@ test('module login: "30021" offers the SMS login, which opens with the phone fil
 test('module SMS login: no code without a phone; a new phone counts down and ends on "/setPwdPage"', async (t) => {
   await openModulePage(t, '/loginSmsPage')
   const send = topPage(t.page).getByRole('button', { name: '获取验证码' })
-  await send.click()
+  await send.tap()
   await waitForToast(t.page, '请输入手机号')
   expect(await send.isEnabled(), 'the countdown started without a phone')
   expect((await requests(t, { path: '/signed-api/sms/send' })).length === 0, 'a code request went out')
 
   await phoneField(t.page).fill(NEW_PHONE)
-  await send.click()
+  await send.tap()
   await waitForToast(t.page, '已发送验证码')
   await seeText(t.page, '60秒后重发')
   await seeText(t.page, '59秒后重发')
   await t.shot('module-sms-countdown')
   await codeField(t.page).fill((await smsCode(t, NEW_PHONE)) ?? '')
-  await tick(t.page).click()
-  await loginButton(t.page, '登录/注册').click()
+  await tick(t.page).tap()
+  await loginButton(t.page, '登录/注册').tap()
   await waitForToast(t.page, '登录成功')
   await stackEndsWith(t.page, ['/setPwdPage'])
   expect((await routeStack(t.page)).length === 1, 'a page is left to go back to')
@@ -120,13 +120,13 @@ test('module SMS login: no code without a phone; a new phone counts down and end
 test('module SMS login: switching pages keeps the phone and the tick and clears the stack', async (t) => {
   await openModulePage(t, '/loginSmsPage')
   await phoneField(t.page).fill(NEW_PHONE)
-  await tick(t.page).click()
-  await topPage(t.page).getByRole('button', { name: '密码登录' }).click()
+  await tick(t.page).tap()
+  await topPage(t.page).getByRole('button', { name: '密码登录' }).tap()
   await stackEndsWith(t.page, ['/loginPage'])
   await topPage(t.page).getByPlaceholder('请输入密码').waitFor()
   expect((await phoneField(t.page).inputValue()) === NEW_PHONE, 'the phone was lost')
   expect((await tick(t.page).getAttribute('aria-checked')) === 'true', 'the tick was lost')
-  await topPage(t.page).getByRole('button', { name: '验证码登录' }).click()
+  await topPage(t.page).getByRole('button', { name: '验证码登录' }).tap()
   await stackEndsWith(t.page, ['/loginSmsPage'])
   await topPage(t.page).getByPlaceholder('请输入验证码').waitFor()
   expect((await phoneField(t.page).inputValue()) === NEW_PHONE, 'the phone was lost on the way back')
@@ -136,11 +136,11 @@ test('module SMS login: switching pages keeps the phone and the tick and clears 
 test('module WeChat login: not installed on the web; with the stand-in only its own answer signs in', async (t) => {
   await openModulePage(t, '/loginPage')
   const icon = topPage(t.page).getByRole('button', { name: '微信' })
-  await icon.click()
+  await icon.tap()
   await waitForToast(t.page, '微信未安装')
 
   await installWechat(t.page)
-  await icon.click()
+  await icon.tap()
   await wechatAuthorize(t.page, WECHAT_CODES.withPhone, 'someone-elses-state')
   await t.page.waitForTimeout(300)
   expect((await requests(t, { path: '/signed-api/wechat/login' })).length === 0, 'a foreign answer was taken')
@@ -153,14 +153,14 @@ test('module WeChat login: not installed on the web; with the stand-in only its 
 test('module WeChat login without phone opens "/bindPhonePage" over the login page', async (t) => {
   await openModulePage(t, '/loginSmsPage')
   await installWechat(t.page)
-  await topPage(t.page).getByRole('button', { name: '微信' }).click()
+  await topPage(t.page).getByRole('button', { name: '微信' }).tap()
   await wechatAuthorize(t.page, WECHAT_CODES.withoutPhone)
   await stackEndsWith(t.page, ['/loginSmsPage', '/bindPhonePage'])
 })
 
 test('module calling codes: "+86" ticked, "+852" chosen and shown, never sent', async (t) => {
   await openModulePage(t, '/loginSmsPage')
-  await topPage(t.page).getByRole('button', { name: '+86' }).click()
+  await topPage(t.page).getByRole('button', { name: '+86' }).tap()
   await stackEndsWith(t.page, ['/loginSmsPage', '/areaPage'])
   // The accessible name folds the two blanks between code and name into one.
   const row = (text: string) =>
@@ -176,12 +176,12 @@ test('module calling codes: "+86" ticked, "+852" chosen and shown, never sent', 
   expect((await row('+886  中国台湾').getAttribute('aria-pressed')) === 'false', '"+886" is ticked')
   expect((await row('+852  中国香港').count()) === 0, '"86" found "+852"')
   await search.fill('zgxg')
-  await row('+852  中国香港').click()
+  await row('+852  中国香港').tap()
   await stackEndsWith(t.page, ['/loginSmsPage'])
   await topPage(t.page).getByRole('button', { name: '+852' }).waitFor()
 
   await phoneField(t.page).fill(NEW_PHONE)
-  await topPage(t.page).getByRole('button', { name: '获取验证码' }).click()
+  await topPage(t.page).getByRole('button', { name: '获取验证码' }).tap()
   await waitForToast(t.page, '已发送验证码')
   await t.shot('module-sms-with-852')
   const [sent] = await requests(t, { path: '/signed-api/sms/send' })
@@ -195,13 +195,13 @@ test('module login: a 500 or a body that is no JSON object toasts the client tex
   await openModulePage(t, '/loginPage')
   await phoneField(t.page).fill(DEMO_PHONE)
   await passwordField(t.page).fill(DEMO_PASSWORD)
-  await tick(t.page).click()
+  await tick(t.page).tap()
   for (const [mode, text] of [
     ['500', '服务器异常，请稍后重试！'],
     ['nonjson', 'UNKNOWN MESSAGE'],
   ] as const) {
     await failNext(t, mode, { path: '/signed-api/login' })
-    await loginButton(t.page).click()
+    await loginButton(t.page).tap()
     await waitForToast(t.page, text)
     await t.page.locator('.loading-dialog').waitFor({ state: 'detached' })
     expect((await phoneField(t.page).inputValue()) === DEMO_PHONE, 'the phone was lost')

@@ -7,6 +7,7 @@ import {
   expect,
   failNext,
   loginAsDemo,
+  longPress,
   openNamed,
   pullToRefresh,
   requests,
@@ -58,7 +59,7 @@ test('"盯盘" pages its cards by 20, filters by kind and reloads when pulled', 
   await failNext(t, '500', { path: '/api/monitor/monitor_list' })
   await t.page.getByLabel('盯盘类型').selectOption({ label: '股票' })
   await seeText(t.page, '服务器繁忙，请稍后...')
-  await t.page.getByRole('button', { name: '刷新' }).click()
+  await t.page.getByRole('button', { name: '刷新' }).tap()
   await cards(t.page).nth(19).waitFor()
 
   await t.page.getByLabel('盯盘类型').selectOption({ label: '组' })
@@ -86,7 +87,7 @@ test('the card switch stores "pause_notice"; a refusal toasts', async (t) => {
   await openMonitorTab(t)
   const first = cards(t.page).first()
   const name = (await first.locator('.monitor-card-name span').first().textContent()) ?? ''
-  await first.locator('.adm-switch').click()
+  await first.locator('.adm-switch').tap()
   await settle(t.page)
   const [sent] = await requests(t, { path: '/api/monitor/monitor_setting' })
   expect((sent.body as Json).pause_notice === false && (sent.body as Json).type === 'stock', 'switched off')
@@ -96,7 +97,7 @@ test('the card switch stores "pause_notice"; a refusal toasts', async (t) => {
   )
   expect((await first.locator('.adm-switch-checked').count()) === 0, 'the switch shows off')
   await failNext(t, 'refuse', { path: '/api/monitor/monitor_setting' })
-  await first.locator('.adm-switch').click()
+  await first.locator('.adm-switch').tap()
   await waitForToast(t.page, '请求被拒绝')
   await t.shot('monitor-switch-refused')
   expect(name.length > 0, 'the card has a name')
@@ -109,9 +110,9 @@ test('a card leads to its settings, its conversation, its stock and its group me
     /[（）]/g,
     '',
   )
-  await stock.locator('.monitor-card-name').click()
+  await stock.locator('.monitor-card-name').tap()
   await topPage(t.page).getByTestId('monitor-code').filter({ hasText: code }).waitFor()
-  await t.page.getByRole('button', { name: '返回' }).click()
+  await t.page.getByRole('button', { name: '返回' }).tap()
 
   // The card's code is the stock's own symbol, which its detail reply answers to.
   expect(code === MOUTAI, `the first card is 贵州茅台 by its symbol, got ${code}`)
@@ -130,31 +131,31 @@ test('a card leads to its settings, its conversation, its stock and its group me
   await t.page.getByLabel('盯盘类型').selectOption({ label: '组' })
   const group = card(t.page, '放量突破')
   await group.waitFor()
-  await group.getByRole('button', { name: '详情' }).click()
+  await group.getByRole('button', { name: '详情' }).tap()
   await topPage(t.page).getByText('放量突破').first().waitFor()
   await settle(t.page)
   expect((await topPage(t.page).getByText('K线').count()) === 0, 'a group conversation has no "K线"')
-  await t.page.getByRole('button', { name: '返回' }).click()
+  await t.page.getByRole('button', { name: '返回' }).tap()
 
-  await group.getByRole('button', { name: '查看' }).click()
+  await group.getByRole('button', { name: '查看' }).tap()
   const rows = t.page.locator('.member-row')
   await rows.nth(4).waitFor()
-  await t.page.getByRole('button', { name: '删除' }).click()
+  await t.page.getByRole('button', { name: '删除' }).tap()
   await settle(t.page)
   expect((await t.page.getByText('确定删除吗？').count()) === 0, 'nothing chosen: no dialog')
-  await rows.nth(0).locator('.adm-checkbox').click()
-  await rows.nth(3).locator('.adm-checkbox').click()
+  await rows.nth(0).locator('.adm-checkbox').tap()
+  await rows.nth(3).locator('.adm-checkbox').tap()
   await t.shot('monitor-group-members')
-  await t.page.getByRole('button', { name: '删除' }).click()
-  await t.page.getByRole('button', { name: '确定' }).click()
+  await t.page.getByRole('button', { name: '删除' }).tap()
+  await t.page.getByRole('button', { name: '确定' }).tap()
   await settle(t.page)
   expect((await rows.count()) === 3, 'the chosen members leave the table')
   const [deleted] = await requests(t, { path: '/api/stock/group/member/delete_list' })
   expect(JSON.stringify((deleted.body as Json).data) === '[11,14]', 'the chosen ids in order')
 
-  await t.page.getByText('全选').click()
-  await t.page.getByRole('button', { name: '删除' }).click()
-  await t.page.getByRole('button', { name: '确定' }).click()
+  await t.page.getByText('全选').tap()
+  await t.page.getByRole('button', { name: '删除' }).tap()
+  await t.page.getByRole('button', { name: '确定' }).tap()
   await settle(t.page)
   expect((await rows.count()) === 0, '"全选" and "删除" empty the table')
   const last = (await requests(t, { path: '/api/stock/group/member/delete_list' })).at(-1)!
@@ -166,9 +167,9 @@ test('"删除" takes off the stock card and its monitor; the group card of the s
   await scrollUntil(t.page, '.monitor-card', 40)
   const twin = card(t.page, '同号股票')
   await twin.scrollIntoViewIfNeeded()
-  await twin.getByRole('button', { name: '删除' }).click()
+  await twin.getByRole('button', { name: '删除' }).tap()
   await t.page.getByText('确定删除吗？').waitFor()
-  await t.page.getByRole('button', { name: '确定' }).click()
+  await t.page.getByRole('button', { name: '确定' }).tap()
   await settle(t.page)
   expect((await twin.count()) === 0, 'the stock card is gone')
   expect((await card(t.page, '放量突破').count()) === 1, 'the group card stays')
@@ -185,7 +186,7 @@ test('"删除" takes off the stock card and its monitor; the group card of the s
 
 test('"计划列表" shows the note and the timeline, a second page after 20', async (t) => {
   await openMonitorTab(t)
-  await t.page.getByRole('button', { name: '计划列表' }).click()
+  await t.page.getByRole('button', { name: '计划列表' }).tap()
   await seeText(t.page, '数据存在5分钟左右延时，最新记录请稍后查询')
   await t.page.locator('.plan-entry').first().waitFor()
   await t.page.waitForTimeout(300)
@@ -214,11 +215,11 @@ test('"全部盯盘" lists every stock monitor and the dynamic groups; a group c
     queries.every((r) => r.query.type === 'stock'),
     'only stock monitors are asked for',
   )
-  await stockCards.first().click()
+  await stockCards.first().tap()
   await topPage(t.page).getByTestId('periods-section').waitFor()
-  await t.page.getByRole('button', { name: '返回' }).click()
+  await t.page.getByRole('button', { name: '返回' }).tap()
 
-  await t.page.getByRole('tab', { name: '动态组' }).click()
+  await t.page.getByRole('tab', { name: '动态组' }).tap()
   const groupCard = t.page
     .locator('.overview-card')
     .filter({ visible: true })
@@ -227,7 +228,7 @@ test('"全部盯盘" lists every stock monitor and the dynamic groups; a group c
   const lines = await groupCard.locator('.overview-card-line').allTextContents()
   expect(lines.join() === '宁德时代,比亚迪,隆基绿能', `the first three members, got ${lines.join()}`)
   await t.shot('overview-groups')
-  await groupCard.click()
+  await groupCard.tap()
   await seeText(t.page, '动态组盯盘设置')
   const rows = t.page.locator('.member-row')
   await rows.nth(4).waitFor()
@@ -239,21 +240,21 @@ test('"全部盯盘" lists every stock monitor and the dynamic groups; a group c
     colours.join('|'),
   )
 
-  await t.page.getByRole('button', { name: '删除' }).click()
+  await t.page.getByRole('button', { name: '删除' }).tap()
   await settle(t.page)
   expect(
     (await requests(t, { path: '/api/stock/group/member/delete_list' })).length === 0,
     'nothing ticked sends nothing',
   )
 
-  await t.page.getByText('全选').click()
+  await t.page.getByText('全选').tap()
   expect((await t.page.locator('.member-row .adm-checkbox-checked').count()) === 5, '"全选" ticks every row')
-  await rows.nth(1).locator('.adm-checkbox').click()
+  await rows.nth(1).locator('.adm-checkbox').tap()
   const allBox = t.page.locator('.adm-checkbox.adm-checkbox-checked', { hasText: '全选' })
   expect((await allBox.count()) === 1, 'unticking a row leaves "全选" ticked')
-  for (const index of [2, 4]) await rows.nth(index).locator('.adm-checkbox').click()
+  for (const index of [2, 4]) await rows.nth(index).locator('.adm-checkbox').tap()
   await t.shot('overview-group-settings')
-  await t.page.getByRole('button', { name: '删除' }).click()
+  await t.page.getByRole('button', { name: '删除' }).tap()
   await settle(t.page)
   expect((await t.page.getByText('确定删除吗？').count()) === 0, 'no confirmation')
   const [sent] = await requests(t, { path: '/api/stock/group/member/delete_list' })
@@ -387,7 +388,7 @@ test("a group monitor shows its stored conditions from the tag's long press, the
   await tag.waitFor()
   // The sheet slides up: the press goes where the tag comes to rest.
   await page.waitForTimeout(500)
-  await mouseLongPress(page, tag)
+  await longPress(page, tag)
   await expectConditionsShown(page, stored)
   await back()
   await page.getByTestId('edit-group-sheet').getByRole('button', { name: '关闭' }).tap()
@@ -402,16 +403,3 @@ test("a group monitor shows its stored conditions from the tag's long press, the
   await topPage(page).getByRole('button', { name: '盯盘', exact: true }).tap()
   await expectConditionsShown(page, stored)
 })
-
-/**
- * A pointer resting on the target until a long press fires, then lifted. A mouse: a resting finger
- * gets a mouse "pointerleave" from the browser about 500 ms in, which ends the tag's press first.
- */
-async function mouseLongPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to press')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(800)
-  await page.mouse.up()
-}

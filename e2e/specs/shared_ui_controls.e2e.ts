@@ -44,7 +44,7 @@ async function fadedIn(page: Page, selector: string): Promise<void> {
 async function pickPicture(page: Page, file: ReturnType<typeof picture>): Promise<void> {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: '添加图片' }).click(),
+    page.getByRole('button', { name: '添加图片' }).tap(),
   ])
   await chooser.setFiles(file)
 }
@@ -105,20 +105,20 @@ test('controls: the picture picker refuses a fourth picture with "超过上限3�
   page.once('filechooser', () => {
     chooserOpened = true
   })
-  await page.getByRole('button', { name: '添加图片' }).click()
+  await page.getByRole('button', { name: '添加图片' }).tap()
   await waitForToast(page, '超过上限3张')
   await t.shot('controls-upload-limit')
   expect(!chooserOpened, 'the picker opened past the limit')
 
-  await page.getByRole('button', { name: '删除p1.svg' }).click()
+  await page.getByRole('button', { name: '删除p1.svg' }).tap()
   await page.getByTestId('controls-upload-count').filter({ hasText: 'picked:2' }).waitFor()
-  await page.getByRole('button', { name: '查看p2.svg' }).click()
+  await page.getByRole('button', { name: '查看p2.svg' }).tap()
   const full = page.getByTestId('full-screen-image-page')
   await full.waitFor()
   await fadedIn(page, '[data-testid="full-screen-image-page"]')
   expect((await full.getAttribute('data-tag'))?.endsWith('/p2.svg') === true, 'full screen shows p2')
   await settledShot(page, 'controls-upload-full-screen')
-  await full.click()
+  await full.tap()
   await full.waitFor({ state: 'detached' })
 })
 
@@ -180,7 +180,7 @@ async function seeIndicator(page: Page, wanted: string): Promise<void> {
 test('controls: the gallery shows "i / n", pages back, fits each photo whole, and closes on a tap', async (t) => {
   const page = await openControls(t)
   await page.getByTestId('open-gallery-3').scrollIntoViewIfNeeded()
-  await page.getByTestId('open-gallery-3').click()
+  await page.getByTestId('open-gallery-3').tap()
   await page.getByTestId('gallery-photo-view').waitFor()
   await seeIndicator(page, '3 / 3')
   await page.waitForFunction(() =>
@@ -218,7 +218,7 @@ test('controls: the gallery shows "i / n", pages back, fits each photo whole, an
 
   await tapTouch(t, 187, 406)
   await page.getByTestId('gallery-photo-view').waitFor({ state: 'detached' })
-  await page.getByTestId('open-gallery').click()
+  await page.getByTestId('open-gallery').tap()
   await seeIndicator(page, '1 / 3')
 })
 
@@ -226,14 +226,14 @@ test('controls: the SMS-code button counts down after a sent code', async (t) =>
   const page = await openControls(t)
   await page.getByTestId('controls-fields').scrollIntoViewIfNeeded()
   const send = page.getByRole('button', { name: '获取验证码' })
-  await send.click()
+  await send.tap()
   await waitForToast(page, '请输入手机号')
   expect(await send.isEnabled(), 'send button stays enabled when nothing was sent')
   const phone = page.locator('.account-text-field input')
   await phone.pressSequentially('138a0013-8000 9')
   const typed = await phone.inputValue()
   expect(typed === '13800138000', `phone field holds "${typed}"`)
-  await send.click()
+  await send.tap()
   await page.getByRole('button', { name: /^\d+秒后重发$/ }).waitFor()
   const code = page.locator('.verify-text-field input')
   await code.pressSequentially('12ab34567')
@@ -243,6 +243,6 @@ test('controls: the SMS-code button counts down after a sent code', async (t) =>
   await password.fill('abc中文123')
   const typedPassword = await password.inputValue()
   expect(typedPassword === 'abc123', `password field holds "${typedPassword}"`)
-  await page.getByText('changes:', { exact: false }).click()
+  await page.getByText('changes:', { exact: false }).tap()
   await t.shot('controls-fields-counting')
 })

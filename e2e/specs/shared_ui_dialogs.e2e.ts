@@ -42,7 +42,7 @@ async function shot(t: { page: Page; shot(name: string): Promise<void> }, name: 
   expect(off.length === 0, `${name}: text outside the font stack: ${off.slice(0, 5).join(', ')}`)
 }
 
-const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click()
+const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap()
 
 test('input dialog: cancel gives none, an empty confirm gives "", the length limit holds', async (t) => {
   const page = await openGallery(t)
@@ -72,7 +72,7 @@ test('delete confirmation: a tap outside gives false, "确定" true', async (t) 
   await tap(page, '删除确认')
   await page.getByText('确定删除吗？').waitFor()
   await shot(t, 'dialogs-delete')
-  await page.mouse.click(12, 12)
+  await page.touchscreen.tap(12, 12)
   await seeResult(page, 'delete:false')
   await tap(page, '删除确认')
   await tap(page, '确定')
@@ -90,7 +90,7 @@ test('first-page error shows "刷新" only with a retry, and the retry runs', as
   expect((await plain.getByRole('button').count()) === 0, 'plain error has no button')
   await withRetry.scrollIntoViewIfNeeded()
   await shot(t, 'dialogs-first-page-error')
-  await withRetry.getByRole('button', { name: /刷新/ }).click()
+  await withRetry.getByRole('button', { name: /刷新/ }).tap()
   await page.getByTestId('retry-count').filter({ hasText: 'retries:1' }).waitFor()
 })
 
@@ -113,7 +113,7 @@ test('the iOS-style alert runs the pressed action; long labels stack', async (t)
   const stacked = await page.getByTestId('cupertino-alert-actions').getAttribute('data-layout')
   expect(stacked === 'stacked', `long labels laid out as ${stacked}`)
   await shot(t, 'dialogs-cupertino-alert-stacked')
-  await page.mouse.click(12, 12)
+  await page.touchscreen.tap(12, 12)
   await alert.waitFor({ state: 'detached' })
   await seeResult(page, 'alert:confirm')
 })
@@ -128,7 +128,7 @@ test('the share-link sheet copies "title\\nURL"', async (t) => {
   await sheet.waitFor()
   expect((await sheet.getByText('微信').count()) === 0, 'no WeChat item')
   await shot(t, 'dialogs-share-link')
-  await sheet.getByRole('button', { name: '复制链接' }).click()
+  await sheet.getByRole('button', { name: '复制链接' }).tap()
   await waitForToast(page, '复制成功')
   await sheet.waitFor({ state: 'detached' })
   const copied = await page.evaluate(() => navigator.clipboard.readText())
@@ -141,7 +141,7 @@ test('the share-image sheet offers four targets and warns without WeChat', async
   const sheet = page.getByTestId('share-image-dialog')
   await sheet.waitFor()
   await shot(t, 'dialogs-share-image')
-  await sheet.getByRole('button', { name: '微信', exact: true }).click()
+  await sheet.getByRole('button', { name: '微信', exact: true }).tap()
   await waitForToast(page, '微信未安装')
   expect(await sheet.isVisible(), 'the sheet stays open')
 })
@@ -167,7 +167,7 @@ test('the avatar chooser returns a square of at most 720 px', async (t) => {
   await shot(t, 'dialogs-avatar-chooser')
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    sheet.getByRole('button', { name: '相册' }).click(),
+    sheet.getByRole('button', { name: '相册' }).tap(),
   ])
   await chooser.setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
   await seeResult(page, 'avatar:720x720')
@@ -207,7 +207,7 @@ test('the popup window hangs under its bar and returns the choice', async (t) =>
     `menu top ${menuBox?.y}, bar bottom ${barBox ? barBox.y + barBox.height : null}`,
   )
   await shot(t, 'dialogs-popup-window')
-  await menu.getByRole('button', { name: '5分', exact: true }).click()
+  await menu.getByRole('button', { name: '5分', exact: true }).tap()
   await seeResult(page, 'popup:5分')
 })
 

@@ -24,15 +24,15 @@ test('first run shows the intro; "跳过" leads to the shell, and a reload skips
   await seeText(t.page, '下一步')
   await t.page.waitForTimeout(400)
   await t.shot('intro-first-page')
-  await t.page.getByRole('button', { name: '下一步' }).click()
-  await t.page.getByRole('button', { name: '下一步' }).click()
+  await t.page.getByRole('button', { name: '下一步' }).tap()
+  await t.page.getByRole('button', { name: '下一步' }).tap()
   await seeText(t.page, '完成')
   expect((await t.page.getByText('跳过').count()) === 0, 'the last page shows no "跳过"')
   await t.page.waitForTimeout(400)
   await t.shot('intro-last-page')
   await t.page.goto(t.baseUrl)
   await seeText(t.page, '跳过')
-  await t.page.getByText('跳过').click()
+  await t.page.getByText('跳过').tap()
   await t.page.locator('.home-page').waitFor()
   expect((await routeStack(t.page)).length === 1, 'the shell alone is on the stack')
   await t.page.reload()
@@ -52,7 +52,7 @@ test('logged out, "选股" and "盯盘" open the login page and keep the tab; th
   for (const label of ['选股', '盯盘'] as const) {
     await tapTab(t.page, label)
     await seeText(t.page, '欢迎登录')
-    await t.page.getByRole('button', { name: '返回' }).click()
+    await t.page.getByRole('button', { name: '返回' }).tap()
     await t.page.locator('[data-route="/login"]').waitFor({ state: 'detached' })
     // The home tab's group tabs are tabs too: the bottom bar says which page is shown.
     const bar = t.page.getByRole('navigation', { name: '底部导航' })
@@ -108,16 +108,16 @@ test('"/strategy" and "/earlyWarningAll" need a login; "/search" does not', asyn
   for (const route of ['/strategy', '/earlyWarningAll']) {
     await open(route)
     await t.page.locator('[data-route="/login"]').waitFor()
-    await t.page.getByRole('button', { name: '返回' }).click()
+    await t.page.getByRole('button', { name: '返回' }).tap()
   }
-  await t.page.getByRole('button', { name: '搜索' }).click()
+  await t.page.getByRole('button', { name: '搜索' }).tap()
   await t.page.locator('[data-route="/search"]').waitFor()
-  await t.page.getByRole('button', { name: '返回' }).click()
+  await t.page.getByRole('button', { name: '返回' }).tap()
   expect((await routeStack(t.page)).join() === '/', 'back on the shell alone')
 
   await tapTab(t.page, '选股')
   await t.page.getByLabel('手机号').waitFor()
-  await t.page.getByRole('button', { name: '返回' }).click()
+  await t.page.getByRole('button', { name: '返回' }).tap()
   await loginThroughPages(t.page)
   for (const [route, shown] of [
     ['/strategy', '[data-testid="strategy-page"]'],
@@ -125,7 +125,7 @@ test('"/strategy" and "/earlyWarningAll" need a login; "/search" does not', asyn
   ]) {
     await open(route)
     await t.page.locator(`[data-route="${route}"] ${shown}`).first().waitFor()
-    await t.page.getByRole('button', { name: '返回' }).click()
+    await t.page.getByRole('button', { name: '返回' }).tap()
   }
 })
 
@@ -135,6 +135,6 @@ test('a failed load of the index tiles says so and its retry shows them', async 
   await openApp(t)
   await t.page.getByTestId('index-tiles-failed').waitFor()
   await t.shot('shell-home-tiles-failed')
-  await t.page.getByRole('button', { name: '刷新' }).click()
+  await t.page.getByRole('button', { name: '刷新' }).tap()
   await t.page.locator('[data-index-tile]').first().waitFor()
 })

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { type TestContext, test } from '../harness'
 import {
+  doubleTap,
   expect,
   Finger,
   failNext,
@@ -63,16 +64,16 @@ test('stock detail: header, then the chart from bars and sequential runs', async
 test('stock detail: period tabs and the longer periods menu', async (t) => {
   const page = await openStock(t)
   await chartOf(page, 0)
-  await tab(page, 2).click()
+  await tab(page, 2).tap()
   await chartOf(page, 5)
   const minute = await requests(t, { path: '/api/MinuteKLine' })
   expect(
     minute.some((r) => bodyOf(r).Period === 5),
     'a 5M tap posts Period 5',
   )
-  await tab(page, 8).click()
+  await tab(page, 8).tap()
   await page.getByTestId('kline-select-menu').waitFor()
-  await page.mouse.click(180, 760)
+  await page.touchscreen.tap(180, 760)
   await page.getByTestId('kline-select-menu').waitFor({ state: 'detached' })
   expect((await tab(page, 8).textContent())?.includes('更多') === true, 'the tab still reads 更多')
   expect(
@@ -80,8 +81,8 @@ test('stock detail: period tabs and the longer periods menu', async (t) => {
     'the longer periods tab stays selected',
   )
   await chartOf(page, 5)
-  await tab(page, 8).click()
-  await page.getByRole('button', { name: '季K' }).click()
+  await tab(page, 8).tap()
+  await page.getByRole('button', { name: '季K' }).tap()
   await chartOf(page, 9)
   expect((await tab(page, 8).textContent())?.includes('季K') === true, 'the tab reads 季K')
   const day = await requests(t, { path: '/api/DayKLine' })
@@ -89,7 +90,7 @@ test('stock detail: period tabs and the longer periods menu', async (t) => {
     day.some((r) => bodyOf(r).Period === 9),
     '季K posts Period 9',
   )
-  await tab(page, 2).click()
+  await tab(page, 2).tap()
   await chartOf(page, 5)
   expect((await tab(page, 8).textContent())?.includes('更多') === true, 'a later 5M brings 更多 back')
 })
@@ -97,8 +98,8 @@ test('stock detail: period tabs and the longer periods menu', async (t) => {
 test('stock detail: the pane count, kept after a reload', async (t) => {
   const page = await openStock(t)
   await chartOf(page, 0, 1)
-  await page.getByRole('button', { name: '设置' }).click()
-  await page.getByRole('radio', { name: '3' }).click()
+  await page.getByRole('button', { name: '设置' }).tap()
+  await page.getByRole('radio', { name: '3' }).tap()
   await chartOf(page, 0, 3)
   await page.keyboard.press('Escape')
   await reopenAt(t, `/#/stock/${SYMBOL}`)
@@ -108,14 +109,14 @@ test('stock detail: the pane count, kept after a reload', async (t) => {
 test('stock detail: an operate strategy selects its period and panes', async (t) => {
   const page = await openStock(t)
   await chartOf(page, 0)
-  await page.getByRole('button', { name: '周线四副图A' }).click()
+  await page.getByRole('button', { name: '周线四副图A' }).tap()
   await chartOf(page, 1, 4)
   expect((await tab(page, 7).getAttribute('aria-selected')) === 'true', '周K is selected')
-  await page.getByRole('button', { name: '+添加' }).click()
+  await page.getByRole('button', { name: '+添加' }).tap()
   await seeText(page, '编辑操盘策略')
   await seeText(page, 'BOLL')
   await page.goBack()
-  await page.getByRole('button', { name: '+管理' }).click()
+  await page.getByRole('button', { name: '+管理' }).tap()
   await page.locator('[data-route="/strategyOperateList"]').last().waitFor()
   // The next visit opens with the strategy's four panes, on the day bars.
   await reopenAt(t, `/#/stock/${SYMBOL}`)
@@ -128,16 +129,50 @@ test('stock detail: a pane legend opens the pane chooser, whose pick reruns that
   const box = (await page.getByTestId('kchart').boundingBox())!
   // The first pane's legend strip sits right under the main area, which takes most of the height.
   for (let y = box.height * 0.62; y < box.height; y += 6) {
-    await page.mouse.click(box.x + 30, box.y + y)
+    await page.touchscreen.tap(box.x + 30, box.y + y)
     if (await page.getByTestId('choose-other-target').isVisible()) break
   }
   await page.getByTestId('choose-other-target').waitFor()
-  await page.getByTestId('choose-other-target').getByText('KDJ').click()
+  await page.getByTestId('choose-other-target').getByText('KDJ').tap()
   await page.getByTestId('choose-other-target').waitFor({ state: 'detached' })
   await page.waitForFunction(
     () => document.querySelector('[data-testid="spot-kline-bar"]')?.getAttribute('data-state') === 'chart',
   )
   await t.shot('stock_detail_pane_kdj')
+})
+
+test('stock detail: a finger tap on the main legend or on a pane legend leaves its chooser open', async (t) => {
+  const page = await openStock(t)
+  await chartOf(page, 0, 1)
+  const shown = (id: string) =>
+    page
+      .getByTestId(id)
+      .waitFor({ timeout: 400 })
+      .then(
+        () => true,
+        () => false,
+      )
+  await page.getByTestId('kchart').tap({ position: { x: 30, y: 10 } })
+  expect(await shown('choose-main-target'), 'the main legend opened no chooser')
+  await page.waitForTimeout(300)
+  const main = page.getByTestId('choose-main-target')
+  expect(await main.getByText('主图常用').isVisible(), 'the main chooser closed after the tap')
+  expect(await main.getByText('BOLL', { exact: true }).isVisible(), 'the main chooser shows no targets')
+  await t.shot('stock_detail_main_chooser_by_finger')
+  await page.goBack()
+  await main.waitFor({ state: 'detached' })
+
+  const box = (await page.getByTestId('kchart').boundingBox())!
+  let opened = false
+  for (let y = box.height * 0.62; y < box.height && !opened; y += 6) {
+    await page.touchscreen.tap(box.x + 30, box.y + y)
+    opened = await shown('choose-other-target')
+  }
+  expect(opened, 'no pane legend opened its chooser')
+  await page.waitForTimeout(300)
+  const pane = page.getByTestId('choose-other-target')
+  expect(await pane.getByText('副图常用').isVisible(), 'the pane chooser closed after the tap')
+  expect(await pane.getByText('KDJ', { exact: true }).isVisible(), 'the pane chooser shows no targets')
 })
 
 test('stock detail: 自选 flips at once and is stored; 盯盘 opens the monitor settings', async (t) => {
@@ -146,9 +181,9 @@ test('stock detail: 自选 flips at once and is stored; 盯盘 opens the monitor
   // The seeded "自选" group holds the stock: the button starts as a remove.
   const free = page.getByRole('button', { name: /^[+-]自选$/ })
   expect((await free.textContent()) === '-自选', 'a member opens with -自选')
-  await free.click()
+  await free.tap()
   await seeText(page, '+自选')
-  await free.dblclick()
+  await doubleTap(page, free)
   await page.waitForTimeout(800)
   expect((await free.textContent()) === '+自选', 'a double press ends on +自选')
   const log = await requests(t, { prefix: '/api/stock/group/member/' })
@@ -156,9 +191,9 @@ test('stock detail: 自选 flips at once and is stored; 盯盘 opens the monitor
   expect(kinds.filter((p) => p.endsWith('/add')).length === 1, `one add: ${kinds.join(',')}`)
   expect(kinds.filter((p) => p.endsWith('/delete_list')).length === 2, `two removes: ${kinds.join(',')}`)
   await failNext(t, 'refuse', { path: '/api/stock/group/member/add' })
-  await free.click()
+  await free.tap()
   await waitForToast(page, '请求被拒绝')
-  await page.getByRole('button', { name: '盯盘' }).click()
+  await page.getByRole('button', { name: '盯盘' }).tap()
   await seeText(page, '盯盘设置')
   const code = topPage(page).getByTestId('monitor-code')
   await code.waitFor()
@@ -169,16 +204,16 @@ test('stock detail: a slow load is superseded; a refused target keeps the chart'
   const page = await openStock(t)
   await chartOf(page, 0)
   await failNext(t, 'hang', { path: '/api/MinuteKLine', hangMs: 1500 })
-  await tab(page, 2).click()
-  await tab(page, 6).click()
+  await tab(page, 2).tap()
+  await tab(page, 6).tap()
   await chartOf(page, 0)
   await page.waitForTimeout(2000)
   await chartOf(page, 0)
-  await page.locator('[data-testid="kchart"]').click({ position: { x: 30, y: 10 } })
+  await page.locator('[data-testid="kchart"]').tap({ position: { x: 30, y: 10 } })
   const sheet = page.getByTestId('choose-main-target')
   await sheet.waitFor()
-  await page.getByText('错误指标A').click()
-  await page.mouse.click(180, 80)
+  await page.getByText('错误指标A').tap()
+  await page.touchscreen.tap(180, 80)
   await waitForToast(page, '指标公式错误：未知函数 FOO')
   await chartOf(page, 0)
 })
@@ -187,10 +222,10 @@ test('stock detail signed out: the buttons open the login page; the chart says w
   const page = await openStock(t, false)
   await seeText(page, '登录后查看K线')
   await t.shot('stock_detail_signed_out')
-  await page.getByRole('button', { name: '+自选' }).click()
+  await page.getByRole('button', { name: '+自选' }).tap()
   await seeText(page, '欢迎登录')
   await page.goBack()
-  await page.getByRole('button', { name: '盯盘' }).click()
+  await page.getByRole('button', { name: '盯盘' }).tap()
   await seeText(page, '欢迎登录')
 })
 

@@ -14,7 +14,7 @@ const cards = (page: Page) => topPage(page).getByTestId('saved-pick-card')
 async function openPickingForm(page: Page): Promise<void> {
   await tapTab(page, '选股')
   await cards(page).first().waitFor()
-  await page.getByRole('button', { name: '+策略选股' }).click()
+  await page.getByRole('button', { name: '+策略选股' }).tap()
   await topPage(page).getByText('策略选股', { exact: true }).waitFor()
   await topPage(page).getByTestId('range-block').first().waitFor()
 }
@@ -22,15 +22,15 @@ async function openPickingForm(page: Page): Promise<void> {
 const form = (page: Page) => topPage(page)
 
 async function tickBlock(page: Page, name: string): Promise<void> {
-  await form(page).getByTestId('range-block').filter({ hasText: name }).locator('.adm-checkbox').click()
+  await form(page).getByTestId('range-block').filter({ hasText: name }).locator('.adm-checkbox').tap()
 }
 
 async function pressPick(page: Page): Promise<void> {
-  await form(page).getByRole('button', { name: '执行选股' }).click()
+  await form(page).getByRole('button', { name: '执行选股' }).tap()
 }
 
 async function openTab(page: Page, title: string): Promise<void> {
-  await form(page).getByRole('tab', { name: title }).click()
+  await form(page).getByRole('tab', { name: title }).tap()
 }
 
 /** "添加" on the offered indicator, then sets its first output's threshold in the sheet. */
@@ -41,20 +41,20 @@ async function addIndicator(
   shot?: () => Promise<void>,
 ): Promise<void> {
   await openTab(page, '选股指标')
-  await form(page).getByTestId('monitor-setting-item').first().getByRole('button', { name: '添加' }).click()
+  await form(page).getByTestId('monitor-setting-item').first().getByRole('button', { name: '添加' }).tap()
   const sheet = page.getByTestId('stock-target-monitor-sheet')
   await sheet.waitFor()
-  if (periodChip) await sheet.getByText(periodChip, { exact: true }).click()
+  if (periodChip) await sheet.getByText(periodChip, { exact: true }).tap()
   await sheet.getByPlaceholder('请输入数字').first().fill(threshold)
   await shot?.()
-  await sheet.getByRole('button', { name: '添加', exact: true }).click()
+  await sheet.getByRole('button', { name: '添加', exact: true }).tap()
   await sheet.waitFor({ state: 'detached' })
 }
 
 async function pickDate(page: Page, which: 'start' | 'end'): Promise<void> {
   await openTab(page, '选股时间')
-  await form(page).getByTestId(`date-row-${which}`).click()
-  await page.locator('.adm-picker-header-button', { hasText: '确定' }).click()
+  await form(page).getByTestId(`date-row-${which}`).tap()
+  await page.locator('.adm-picker-header-button', { hasText: '确定' }).tap()
   await page.locator('.adm-picker').waitFor({ state: 'detached' })
 }
 
@@ -94,8 +94,8 @@ test('stock picking as A: the checks in order, a pick of A, C, B by week with tw
   await tickBlock(page, '创业板')
   await tickBlock(page, '深市A股')
 
-  await form(page).getByTestId('period-choose').click()
-  await page.locator('.adm-popover-menu-item', { hasText: '周线' }).click()
+  await form(page).getByTestId('period-choose').tap()
+  await page.locator('.adm-popover-menu-item', { hasText: '周线' }).tap()
   await addIndicator(page, '1')
   await pickDate(page, 'end')
   await pressPick(page)
@@ -106,18 +106,18 @@ test('stock picking as A: the checks in order, a pick of A, C, B by week with tw
   await openTab(page, '选股策略')
   const strategies = form(page).getByTestId('monitor-setting-item')
   await strategies.filter({ hasText: '第二选股策略' }).waitFor()
-  await strategies.first().getByRole('button', { name: '添加' }).click()
-  await strategies.filter({ hasText: '第二选股策略' }).getByRole('button', { name: '添加' }).click()
+  await strategies.first().getByRole('button', { name: '添加' }).tap()
+  await strategies.filter({ hasText: '第二选股策略' }).getByRole('button', { name: '添加' }).tap()
   await waitForToast(page, '添加策略最大数量：1')
   expect((await strategies.first().textContent())?.includes('取消'), 'the first strategy stays chosen')
-  await form(page).getByText('已添加条件  3').click()
+  await form(page).getByText('已添加条件  3').tap()
   await page.getByTestId('monitor-setting-conditions').waitFor()
   await t.shot('picking-chosen-conditions')
   await page
     .getByTestId('monitor-setting-conditions')
     .getByRole('button', { name: '关闭', exact: true })
     .first()
-    .click()
+    .tap()
   await page.getByTestId('monitor-setting-conditions').waitFor({ state: 'detached' })
   await openTab(page, '选股时间')
   await t.shot('picking-form-filled')
@@ -143,19 +143,19 @@ test('stock picking as A: the checks in order, a pick of A, C, B by week with tw
     (await topPage(page).getByText('选出股票数：').textContent())?.replace('选出股票数：', ''),
   )
 
-  await topPage(page).getByRole('button', { name: '+动态分组' }).click()
+  await topPage(page).getByRole('button', { name: '+动态分组' }).tap()
   const dialog = page.getByTestId('stock-group-selected-dialog')
   await dialog.waitFor()
   const offered = await dialog.locator('.adm-checkbox').allTextContents()
   expect(offered.includes('放量突破') && !offered.includes('公共精选'), `offered: ${offered}`)
   for (const name of ['周线选股', '月线选股']) {
-    await dialog.getByRole('button', { name: '新建分组' }).click()
+    await dialog.getByRole('button', { name: '新建分组' }).tap()
     await page.getByRole('textbox', { name: '新建分组' }).fill(name)
-    await page.getByRole('button', { name: '确认' }).click()
+    await page.getByRole('button', { name: '确认' }).tap()
     await dialog.locator('.adm-checkbox-checked', { hasText: name }).waitFor()
   }
   await t.shot('picking-group-chooser')
-  await page.getByRole('button', { name: '确定' }).click()
+  await page.getByRole('button', { name: '确定' }).tap()
   await cards(page).filter({ hasText: '月线选股' }).waitFor()
   await t.shot('picking-saved-after')
 
@@ -182,19 +182,19 @@ test('stock picking: a refused pick shows its toast and "无数据"; a failed on
   await page.route('**/api/stock/blocklist', (route) => route.abort('connectionrefused'), { times: 1 })
   await page.route('**/api/group/list', (route) => route.abort('connectionrefused'), { times: 1 })
   await tapTab(page, '选股')
-  await page.getByRole('button', { name: '+策略选股' }).click()
+  await page.getByRole('button', { name: '+策略选股' }).tap()
   await waitForToast(page, '网络连接失败')
   const reload = form(page).getByRole('button', { name: '刷新' })
   await reload.waitFor()
   expect((await form(page).getByTestId('loading-widget').count()) === 0, 'no spinner is left')
   await t.shot('picking-form-loads-failed')
-  await reload.click()
+  await reload.tap()
   await form(page).getByRole('button', { name: '执行选股' }).waitFor()
   await page.goBack()
   await openPickingForm(page)
   await tickBlock(page, '深市A股')
   await openTab(page, '选股策略')
-  await form(page).getByTestId('monitor-setting-item').first().getByRole('button', { name: '添加' }).click()
+  await form(page).getByTestId('monitor-setting-item').first().getByRole('button', { name: '添加' }).tap()
 
   await failNext(t, 'refuse', { path: '/api/SelectionPolicy' })
   await pressPick(page)
@@ -218,9 +218,9 @@ test('stock picking: a refused pick shows its toast and "无数据"; a failed on
   const retry = topPage(page).getByRole('button', { name: '刷新' })
   await retry.waitFor()
   await t.shot('picking-transport-failed')
-  await retry.click()
+  await retry.tap()
   await topPage(page).getByText('选出股票数：').waitFor()
-  await topPage(page).getByRole('button', { name: '重新选股' }).click()
+  await topPage(page).getByRole('button', { name: '重新选股' }).tap()
   await form(page).getByText('已添加条件  1').waitFor()
 })
 
@@ -261,7 +261,7 @@ test('stock picking, saved picks as B: twenty a page, pull-to-refresh and back f
   expect((await pages()).filter((p) => p === '1').length >= 2, `pull reloads page 1: ${await pages()}`)
 
   const before = (await pages()).length
-  await cards(page).filter({ hasText: '动态02' }).click()
+  await cards(page).filter({ hasText: '动态02' }).tap()
   await topPage(page).locator('.dynamic-group-page').waitFor()
   await page.goBack()
   await cards(page).first().waitFor()

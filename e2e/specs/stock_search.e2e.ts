@@ -23,7 +23,7 @@ const resultRow = (t: { page: import('playwright-core').Page }, name: string) =>
 test('search: chips, bodies, "自选" marks, and only the newest reply shows', async (t) => {
   await loginAsDemo(t)
   await openStockGroupGallery(t)
-  await t.page.getByRole('button', { name: '股票搜索' }).click()
+  await t.page.getByRole('button', { name: '股票搜索' }).tap()
   await t.page.locator('.search-page').waitFor()
   const top = topPage(t.page)
   // The search page loads on demand: its chips are there once it has.
@@ -39,13 +39,13 @@ test('search: chips, bodies, "自选" marks, and only the newest reply shows', a
   await resultRow(t, '贵州茅台').getByRole('button', { name: '已添加' }).waitFor()
   expect(JSON.stringify((await bodiesOf(t, SEARCH)).at(-1)) === '{"key":"茅台"}', 'typing sends the key only')
   await t.shot('search-free-added')
-  await resultRow(t, '贵州茅台').getByRole('button', { name: '已添加' }).click()
+  await resultRow(t, '贵州茅台').getByRole('button', { name: '已添加' }).tap()
   await resultRow(t, '贵州茅台').getByRole('button', { name: '添加' }).waitFor()
   await t.page.waitForTimeout(300)
   const deleted = await requests(t, { path: '/api/stock/group/member/delete_list' })
   expect(deleted.length === 1, 'the stock left "自选" on the server')
 
-  for (const chip of ['全部', '港股', '美股']) await top.getByRole('button', { name: chip }).click()
+  for (const chip of ['全部', '港股', '美股']) await top.getByRole('button', { name: chip }).tap()
   await t.page.waitForTimeout(300)
   const last = (await bodiesOf(t, SEARCH)).at(-1) as { type?: string[] }
   expect(
@@ -76,12 +76,12 @@ test('search: opened for a group it adds to that group; a failure keeps the rows
   await loginAsDemo(t)
   await openStockGroupGallery(t)
   await openGroupView(t.page, '白酒', '行情表')
-  await topPage(t.page).getByRole('button', { name: '新增股票' }).click()
+  await topPage(t.page).getByRole('button', { name: '新增股票' }).tap()
   await seeText(t.page, '添加到：  白酒')
   await searchFor(t.page, '茅台')
-  await resultRow(t, '贵州茅台').getByRole('button', { name: '已添加' }).click()
+  await resultRow(t, '贵州茅台').getByRole('button', { name: '已添加' }).tap()
   await searchFor(t.page, '招商')
-  await resultRow(t, '招商银行').getByRole('button', { name: '添加' }).click()
+  await resultRow(t, '招商银行').getByRole('button', { name: '添加' }).tap()
   await resultRow(t, '招商银行').getByRole('button', { name: '已添加' }).waitFor()
   await t.page.waitForTimeout(300)
   const added = (await bodiesOf(t, '/api/stock/group/member/add')) as { symbol: string }[]
@@ -98,12 +98,12 @@ test('search: opened for a group it adds to that group; a failure keeps the rows
 test('search logged out: every result can be added, and adding or "导入" opens the login page', async (t) => {
   await skipIntro(t)
   await openStockGroupGallery(t)
-  await t.page.getByRole('button', { name: '股票搜索' }).click()
+  await t.page.getByRole('button', { name: '股票搜索' }).tap()
   await searchFor(t.page, '茅台')
-  await resultRow(t, '贵州茅台').getByRole('button', { name: '添加' }).click()
+  await resultRow(t, '贵州茅台').getByRole('button', { name: '添加' }).tap()
   await seeText(t.page, '欢迎登录')
   expect((await routeStack(t.page)).at(-1) === '/login', 'the login page is on top')
-  await topPage(t.page).getByRole('button', { name: '返回' }).click()
-  await topPage(t.page).getByRole('button', { name: '导入' }).click()
+  await topPage(t.page).getByRole('button', { name: '返回' }).tap()
+  await topPage(t.page).getByRole('button', { name: '导入' }).tap()
   await seeText(t.page, '欢迎登录')
 })

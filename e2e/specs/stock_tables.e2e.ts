@@ -1,6 +1,16 @@
 import type { Page, Route } from 'playwright-core'
 import { test } from '../harness'
-import { expect, failNext, loginAsDemo, openGroupView, openStockGroupGallery, topPage } from '../support'
+import {
+  expect,
+  failNext,
+  groupSymbolsOf,
+  loginAsDemo,
+  longPress,
+  openGroupView,
+  openStockGroupGallery,
+  requests,
+  topPage,
+} from '../support'
 
 const member = (id: number, quote: Record<string, unknown>) => ({
   id,
@@ -62,7 +72,7 @@ test('tables: sorting keeps absent prices last, cells cut to two decimals, "--" 
   expect((await colour(1)) === 'rgb(228, 40, 40)', 'no range is red')
 
   const title = topPage(t.page).getByRole('columnheader', { name: /现价/ })
-  await title.click()
+  await title.tap()
   const up = await cellTexts(t.page, 'price')
   expect(JSON.stringify(up) === '["5.00","12.34","30.00","--","--"]', `ascending: ${up}`)
   // The same table as assistive technology reads it: a grid of rows whose header says the sort.
@@ -71,7 +81,7 @@ test('tables: sorting keeps absent prices last, cells cut to two decimals, "--" 
   expect((await grid.getAttribute('aria-rowcount')) === '6', 'a title row and five rows')
   const firstRow = grid.getByRole('row').nth(1)
   expect((await firstRow.getByRole('gridcell').first().textContent()) === '5.00', 'cells are grid cells')
-  await title.click()
+  await title.tap()
   const down = await cellTexts(t.page, 'price')
   expect(JSON.stringify(down) === '["30.00","12.34","5.00","--","--"]', `descending: ${down}`)
   await t.shot('quote-table-sorted')
@@ -89,11 +99,11 @@ test('tables: a failed first load shows "刷新", which loads the table', async 
   await openGroupView(t.page, '白酒', '行情表')
   await topPage(t.page).getByText('服务器繁忙，请稍后...').waitFor()
   await t.shot('quote-table-error')
-  await topPage(t.page).getByRole('button', { name: /刷新/ }).click()
+  await topPage(t.page).getByRole('button', { name: /刷新/ }).tap()
   await topPage(t.page).locator('.stock-list-row').filter({ hasText: '贵州茅台' }).waitFor()
 
   // The scrolling list of the same group: its four members fit one page, so the end shows at once.
-  await topPage(t.page).getByRole('button', { name: '返回' }).click()
+  await topPage(t.page).getByRole('button', { name: '返回' }).tap()
   await openGroupView(t.page, '白酒', '滚动列表')
   await topPage(t.page).getByText('没有更多了').waitFor()
   expect(
@@ -127,13 +137,29 @@ test('member list: page 2 after 10 rows, the end after 9 with the add buttons; l
   await scrollList(t.page, 0)
   const box = await rows.first().boundingBox()
   if (!box) throw new Error('no row to press')
-  await t.page.mouse.move(box.x + 60, box.y + 40)
-  await t.page.mouse.down()
-  await t.page.waitForTimeout(700)
-  await t.page.mouse.up()
-  await t.page.getByRole('menuitem', { name: '删除' }).click()
+  await longPress(t.page, { x: box.x + 60, y: box.y + 40 }, 700)
+  await t.page.getByRole('menuitem', { name: '删除' }).tap()
   await t.page.waitForFunction(() => document.querySelectorAll('.member-row').length === 17)
   const names = await rows.locator('.stock-row-item').allTextContents()
   expect(!names.some((text) => text.startsWith('股票1SH')), 'both rows of that id are gone')
   await t.shot('member-list-after-delete')
+})
+
+test('member list by finger: a long press and lift opens "删除", and sends and removes nothing', async (t) => {
+  await loginAsDemo(t)
+  await openStockGroupGallery(t)
+  await openGroupView(t.page, '银行', '成员列表')
+  const row = topPage(t.page).locator('.member-row', { hasText: '招商银行' })
+  await row.waitFor()
+  await longPress(t.page, row, 900)
+  const remove = t.page.getByRole('menuitem', { name: '删除' })
+  await remove.waitFor()
+  await t.page.waitForTimeout(300)
+  expect(await remove.isVisible(), 'the menu closed at the lift')
+  expect(await row.isVisible(), 'the row went at the lift')
+  await t.shot('member-list-menu-by-finger')
+  const sent = await requests(t, { prefix: '/api/stock/group/member/' })
+  expect(sent.length === 0, `sent at the lift: ${sent.map((r) => r.path)}`)
+  const held = await groupSymbolsOf(t, '银行')
+  expect(JSON.stringify(held) === '["SH600036","SZ000001","SH601398"]', `the server's members: ${held}`)
 })

@@ -6,7 +6,7 @@ async function openPlaza(t: Parameters<typeof skipIntro>[0] & { baseUrl: string 
   await skipIntro(t)
   await openApp(t)
   await tapTab(t.page, '策略')
-  await topPage(t.page).getByRole('button', { name: '广场' }).click()
+  await topPage(t.page).getByRole('button', { name: '广场' }).tap()
   await topPage(t.page).getByTestId('plaza-card').first().waitFor()
 }
 
@@ -31,9 +31,9 @@ test('plaza: page 2 after 20 cards, the end after 25, a pull reloads; a failed p
   await topPage(page).getByTestId('no-more-data').waitFor()
 
   await failNext(t, '500', { path: '/api/algorithm/release/list' })
-  await page.getByRole('button', { name: '返回' }).click()
-  await topPage(page).getByRole('button', { name: '广场' }).click()
-  await topPage(page).getByRole('button', { name: '刷新' }).click()
+  await page.getByRole('button', { name: '返回' }).tap()
+  await topPage(page).getByRole('button', { name: '广场' }).tap()
+  await topPage(page).getByRole('button', { name: '刷新' }).tap()
   await cards.first().waitFor()
 })
 
@@ -41,7 +41,7 @@ test('publication detail: "****" and a bare "描述：", chips, pictures in orde
   const { page } = t
   await openPlaza(t)
   const cards = topPage(page).getByTestId('plaza-card')
-  await cards.first().click()
+  await cards.first().tap()
   const detail = topPage(page).getByTestId('release-detail')
   await detail.getByText('策略分享25').waitFor()
   const images = detail.getByTestId('release-image')
@@ -54,16 +54,16 @@ test('publication detail: "****" and a bare "描述：", chips, pictures in orde
   )
   expect((await detail.getByTestId('release-chip').count()) === 2, 'a strategy chip and an indicator chip')
   await t.shot('release-detail-pictures')
-  await page.getByRole('button', { name: '返回' }).click()
+  await page.getByRole('button', { name: '返回' }).tap()
 
-  await cards.nth(1).click()
+  await cards.nth(1).tap()
   await detail.getByText('<b>加粗</b><img src=x>').waitFor()
   expect((await detail.locator('b').count()) === 0, 'the title is text, never markup')
   expect((await detail.getByTestId('release-image').count()) === 1, 'only the server-path picture')
   await t.shot('release-detail-markup')
-  await page.getByRole('button', { name: '返回' }).click()
+  await page.getByRole('button', { name: '返回' }).tap()
 
-  await cards.nth(2).click()
+  await cards.nth(2).tap()
   await detail.getByText('****').waitFor()
   expect((await detail.getByText('描述：', { exact: true }).count()) === 1, 'a bare "描述："')
 })

@@ -32,10 +32,10 @@ test('the system view: only the system groups, no group controls; a common strat
   }
   await t.shot('strategy-tab-system')
 
-  await list(t).getByTestId('strategy-card').filter({ hasText: 'MACD金叉' }).click()
+  await list(t).getByTestId('strategy-card').filter({ hasText: 'MACD金叉' }).tap()
   const editor = topPage(t.page).getByTestId('strategy-edit')
   await editor.waitFor()
-  await editor.getByRole('button', { name: '保存' }).click()
+  await editor.getByRole('button', { name: '保存' }).tap()
   await waitForToast(t.page, '系统策略不能修改')
   await t.shot('strategy-tab-common-refused')
 })
@@ -44,9 +44,9 @@ test('"我的" logged out opens the login page and keeps the system mode', async
   await skipIntro(t)
   await openApp(t)
   await tapTab(t.page, '策略')
-  await topPage(t.page).getByRole('button', { name: '我的', exact: true }).click()
+  await topPage(t.page).getByRole('button', { name: '我的', exact: true }).tap()
   await t.page.locator('[data-route="/login"]').waitFor()
-  await t.page.getByRole('button', { name: '返回' }).click()
+  await t.page.getByRole('button', { name: '返回' }).tap()
   expect((await routeStack(t.page)).join() === '/', 'back on the shell')
   expect((await large(t, '系统')) === 'true', 'still the system mode')
   const tabs = await topPage(t.page).getByTestId('strategy-tabs').innerText()
@@ -57,15 +57,15 @@ test('the user view: add and delete groups, a new strategy in the selected group
   await loginAsDemo(t)
   await tapTab(t.page, '策略')
   await chips(t).first().waitFor()
-  await topPage(t.page).getByRole('button', { name: '我的', exact: true }).click()
+  await topPage(t.page).getByRole('button', { name: '我的', exact: true }).tap()
   await chips(t).filter({ hasText: 'A的策略' }).waitFor()
   const tabs = await topPage(t.page).getByTestId('strategy-tabs').innerText()
   expect(tabs.includes('我的策略') && tabs.includes('我的指标'), `tabs ${tabs}`)
   expect((await large(t, '我的')) === 'true', '"我的" is large')
 
-  await list(t).getByRole('button', { name: '新增策略组' }).click()
+  await list(t).getByRole('button', { name: '新增策略组' }).tap()
   await t.page.getByRole('textbox', { name: '新增策略组' }).fill('短线组')
-  await t.page.getByRole('button', { name: '确认' }).click()
+  await t.page.getByRole('button', { name: '确认' }).tap()
   await chips(t).filter({ hasText: '短线组' }).waitFor()
   // The selected chip has no close mark; the new one has.
   const selected = chips(t).filter({ hasText: 'A的策略' })
@@ -74,8 +74,8 @@ test('the user view: add and delete groups, a new strategy in the selected group
     'none on the selected chip',
   )
   await t.shot('strategy-tab-mine')
-  await chips(t).filter({ hasText: '短线组' }).getByRole('button', { name: '关闭', exact: true }).click()
-  await t.page.getByRole('button', { name: '确定' }).click()
+  await chips(t).filter({ hasText: '短线组' }).getByRole('button', { name: '关闭', exact: true }).tap()
+  await t.page.getByRole('button', { name: '确定' }).tap()
   await chips(t).filter({ hasText: '短线组' }).waitFor({ state: 'detached' })
   const deletes = await requests(t, { prefix: '/api/algorithm/group/' })
   expect(
@@ -83,15 +83,15 @@ test('the user view: add and delete groups, a new strategy in the selected group
     'the group delete was sent',
   )
 
-  await list(t).getByRole('button', { name: '新增策略', exact: true }).click()
+  await list(t).getByRole('button', { name: '新增策略', exact: true }).tap()
   const editor = topPage(t.page).getByTestId('strategy-edit')
   await editor.waitFor()
-  await t.page.getByRole('button', { name: '返回' }).click()
+  await t.page.getByRole('button', { name: '返回' }).tap()
   await editor.waitFor({ state: 'detached' })
 
   const card = list(t).getByTestId('strategy-card').filter({ hasText: '突破选股A' })
-  await card.getByRole('button', { name: '删除突破选股A' }).click()
-  await t.page.getByRole('button', { name: '确定' }).click()
+  await card.getByRole('button', { name: '删除突破选股A' }).tap()
+  await t.page.getByRole('button', { name: '确定' }).tap()
   await card.waitFor({ state: 'detached' })
   const sent = await requests(t, { prefix: '/api/algorithm/' })
   expect(
@@ -123,6 +123,6 @@ test('a failed group load shows the error view, whose "刷新" loads the groups'
   const retry = topPage(t.page).getByRole('button', { name: '刷新' })
   await retry.waitFor()
   await t.shot('strategy-tab-load-failed')
-  await retry.click()
+  await retry.tap()
   await chips(t).first().waitFor()
 })

@@ -86,6 +86,11 @@ export class AppNavigator {
     return this.entries.length
   }
 
+  /** The id of the entry opened last, closed or not; ids only grow, so a later entry has a greater one. */
+  get newestEntryId(): number {
+    return this.nextId - 1
+  }
+
   /** Pushes an entry; resolves with the result it is popped with (undefined when dismissed). */
   push<T = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {

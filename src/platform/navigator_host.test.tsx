@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { afterEach, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nav } from './navigator'
 import { NavigatorHost } from './navigator_host'
 
@@ -21,4 +21,46 @@ it('a page that throws shows its error and can be closed; the page below stays',
   await userEvent.click(screen.getByRole('button', { name: '返回' }))
   expect(nav.currentRoute).toBe('/')
   expect(screen.getByText('首页内容')).toBeVisible()
+})
+
+describe('a click that belongs to a press begun before the top entry opened', () => {
+  const pressed = vi.fn()
+  const openMenu = () =>
+    act(() => {
+      void nav.showPopup(() => (
+        <button type="button" onClick={pressed}>
+          删除
+        </button>
+      ))
+    })
+  afterEach(() => pressed.mockReset())
+
+  it('is dropped: the lift of a long press presses nothing on the menu it opened', () => {
+    nav.push(() => <p>成员列表</p>, { name: '/' })
+    render(<NavigatorHost />)
+    const row = screen.getByText('成员列表')
+    fireEvent.pointerDown(row)
+    openMenu()
+    fireEvent.click(screen.getByRole('button', { name: '删除' }), { detail: 1 })
+    expect(pressed).not.toHaveBeenCalled()
+    expect(nav.length).toBe(2)
+    // The next tap is a press of its own.
+    fireEvent.pointerDown(screen.getByRole('button', { name: '删除' }))
+    fireEvent.click(screen.getByRole('button', { name: '删除' }), { detail: 1 })
+    expect(pressed).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a press that began after the entry opened', true, 1],
+    ['a click from the keyboard or a script', false, 0],
+  ])('passes for %s', (_, pressFirst, detail) => {
+    nav.push(() => <p>成员列表</p>, { name: '/' })
+    render(<NavigatorHost />)
+    fireEvent.pointerDown(screen.getByText('成员列表'))
+    openMenu()
+    const button = screen.getByRole('button', { name: '删除' })
+    if (pressFirst) fireEvent.pointerDown(button)
+    fireEvent.click(button, { detail })
+    expect(pressed).toHaveBeenCalledTimes(1)
+  })
 })

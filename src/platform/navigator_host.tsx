@@ -68,8 +68,39 @@ function EntryContent({ entry }: { entry: NavEntry }): ReactNode {
   return entry.render()
 }
 
+/**
+ * A finger's click comes after its lift, at the lift point, even after a long hold. When that same
+ * touch opened an entry (a control acting on the lift, a long press), the click would land on what
+ * the entry shows there: its barrier would close it, its button would be pressed. So the first click
+ * after a press is dropped when the top entry was opened after the press began. A click from the
+ * keyboard or a script (detail 0) is no press and passes.
+ */
+export function installLateClickGuard(target: Window = window): () => void {
+  let newestAtPress: number | null = null
+  const onPress = () => {
+    newestAtPress = nav.newestEntryId
+  }
+  const onClick = (event: MouseEvent) => {
+    const pressedOver = newestAtPress
+    newestAtPress = null
+    if (event.detail === 0 || pressedOver === null) return
+    const top = nav.top
+    if (top && top.id > pressedOver) {
+      event.preventDefault()
+      event.stopImmediatePropagation()
+    }
+  }
+  target.addEventListener('pointerdown', onPress, true)
+  target.addEventListener('click', onClick, true)
+  return () => {
+    target.removeEventListener('pointerdown', onPress, true)
+    target.removeEventListener('click', onClick, true)
+  }
+}
+
 /** Draws the whole stack: entries under the topmost page stay mounted but hidden. */
 export const NavigatorHost = observer(function NavigatorHost(): ReactNode {
+  useEffect(() => installLateClickGuard(), [])
   const entries = nav.entries
   let topPage = -1
   for (let i = entries.length - 1; i >= 0; i--) {
