@@ -387,18 +387,20 @@ export async function doubleTap(page: Page, target: Locator): Promise<void> {
 export async function pullToRefresh(page: Page, selector: string, distance = 240): Promise<void> {
   const box = await page.locator(selector).first().boundingBox()
   if (!box) throw new Error(`nothing to pull at ${selector}`)
-  const cdp = await page.context().newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 10
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 12; step++) {
-    const touchPoints = [{ x, y: y + (distance * step) / 12 }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  const from = { x: box.x + box.width / 2, y: box.y + 10 }
+  await touchDrag(page, from, { x: from.x, y: from.y + distance })
 }
+
+/** A pull that starts at `from` (anywhere in a list's area), `distance` pixels down. */
+export async function pullFrom(page: Page, from: Point, distance = 240): Promise<void> {
+  await touchDrag(page, from, { x: from.x, y: from.y + distance })
+}
+
+/** The phone sizes the layout is looked at: the design's 375 x 812 and a small 320 x 640. */
+export const PHONE_SIZES = [
+  { width: 375, height: 812 },
+  { width: 320, height: 640 },
+] as const
 
 // ---- touch -------------------------------------------------------------------------------------
 

@@ -607,6 +607,9 @@ export interface SeedGroup {
 /** When a seeded group was last picked: the close of the seed's last trading day. */
 export const seedGroupTime = () => seedTimeText('15:00:00')
 
+/** When the seeded quotes were taken: the close of the seed's last trading day, in seconds since the epoch. */
+export const seedQuoteTime = () => Math.floor(new Date(`${seedLastTradingDay()}T15:00:00`).getTime() / 1000)
+
 function dynamicGroup(
   name: string,
   symbols: string[],

@@ -72,8 +72,9 @@ test('the chart draws K, time-sharing and colourful candles at twice the CSS pix
     check(base.inked > 5000, `${label}: only ${base.inked} pixels drawn`)
     await t.shot(name)
   }
+  // In the main area, which on the user-defined chart with its five panes ends near 150.
   const box = (await t.page.getByTestId('chart').boundingBox())!
-  await t.page.touchscreen.tap(box.x + 260, box.y + 200)
+  await t.page.touchscreen.tap(box.x + 260, box.y + 100)
   await painted(t.page)
   const [, overlay] = await layers(t.page)
   check(overlay.inked > 500, `the cross line drew only ${overlay.inked} pixels`)
@@ -143,10 +144,10 @@ test('the user-defined chart draws target lines, arrows and colourful candles ov
   check((await colourCount(t.page, 0, 0x18ad52, volTop, volBottom)) > 100, 'no green volume bars')
   const [userTop, userBottom] = pane(3)
   check((await colourCount(t.page, 0, 0xee1515, userTop, userBottom)) > 100, 'no red sticks in the user pane')
-  // Each pane's legend sits in the strip above it, on the overlay.
+  // Each pane's legend sits in the strip above it, on the base while no cross line shows.
   for (const n of [0, 3, 4]) {
     const [top] = pane(n)
-    check((await colourCount(t.page, 1, 0x000000, top, top + 25)) > 20, `no legend over pane ${n}`)
+    check((await colourCount(t.page, 0, 0x000000, top, top + 25)) > 20, `no legend over pane ${n}`)
   }
   await t.shot('chart-targets')
 })

@@ -95,7 +95,7 @@ test('stock picking as A: the checks in order, a pick of A, C, B by week with tw
   await tickBlock(page, '深市A股')
 
   await form(page).getByTestId('period-choose').tap()
-  await page.locator('.adm-popover-menu-item', { hasText: '周线' }).tap()
+  await page.getByRole('menuitem', { name: '周线' }).tap()
   await addIndicator(page, '1')
   await pickDate(page, 'end')
   await pressPick(page)

@@ -8,7 +8,7 @@ type Json = Record<string, unknown>
 async function choose(page: Page, row: 'operate-status' | 'operate-period', label: string): Promise<void> {
   await topPage(page).getByTestId(row).getByRole('button').tap()
   await page
-    .locator('.adm-popover-menu-item')
+    .getByRole('menuitem')
     .filter({ hasText: new RegExp(`^${label}$`) })
     .tap()
 }

@@ -18,6 +18,7 @@ import {
   seedGroupsOf,
   seedGroupTime,
   seedLastTradingDay,
+  seedQuoteTime,
 } from '../seed'
 import type { User } from '../store'
 import { nowText } from '../time_text'
@@ -117,6 +118,7 @@ function memberRow(stock: SeedStock, member: GroupMember, isFree: boolean): Reco
     name: stock.name,
     symbol: stock.symbol,
     type: 'A股',
+    date: seedQuoteTime(),
     top: member.top,
     price: stock.price,
     range: stock.changeRate,

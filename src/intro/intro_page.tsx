@@ -45,13 +45,20 @@ export function IntroPage() {
   const onPointerMove = (e: PointerEvent) => {
     if (start.current?.id === e.pointerId) setDrag(e.clientX - start.current.x)
   }
-  const onPointerEnd = (e: PointerEvent) => {
+  const onPointerUp = (e: PointerEvent) => {
     if (start.current?.id !== e.pointerId) return
     const width = track.current?.clientWidth ?? 1
     const moved = e.clientX - start.current.x
     start.current = null
     setDrag(null)
     if (Math.abs(moved) > width * SWIPE_SHARE) goTo(page + (moved < 0 ? 1 : -1))
+  }
+  // A cancel is the browser taking the touch (a vertical pan, a system gesture): its point says
+  // nothing about where the finger went (it reads 0, 0), so the page snaps back where it was.
+  const onPointerCancel = (e: PointerEvent) => {
+    if (start.current?.id !== e.pointerId) return
+    start.current = null
+    setDrag(null)
   }
 
   const height = screenHeight() * 0.8
@@ -65,8 +72,8 @@ export function IntroPage() {
         data-intro-page={page}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
         style={{ height, overflow: 'hidden', touchAction: 'pan-y', flex: 'none' }}
       >
         <div

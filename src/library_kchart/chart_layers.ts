@@ -24,8 +24,15 @@ const browserFrames: FrameScheduler = {
 const NO_SELECTION: Selection = { selectX: 0, isLongPress: false, isOnTap: false }
 
 /**
- * The chart on two layers. Data, zoom, scroll and size changes repaint the base; a moving cross line
- * repaints only the overlay. However many changes arrive within a frame, the frame paints once.
+ * The chart on two layers: the base with the grids, candles, lines and labels, and the overlay with
+ * the cross line. Data, zoom, scroll and size changes repaint the base; a moving cross line repaints
+ * only the overlay. However many changes arrive within a frame, the frame paints once.
+ *
+ * Every layer on screen costs the browser work at each frame, even one that did not change, and
+ * every repainted one a copy of its whole backing store. So while no cross line shows, the legends,
+ * which then are the newest candle's, ride on the base and the overlay is taken off the screen; a
+ * cross line brings the overlay back with the legends of its candle, and a scroll or a zoom under
+ * it repaints both layers. A layer is only repainted when what it shows may have changed.
  */
 export class ChartLayers {
   private readonly base: LayerSurface
@@ -43,9 +50,15 @@ export class ChartLayers {
   private ratio = 1
   private painter: ChartPainter | null = null
   private baseDirty = true
+  /** The cross line moved since the overlay's last paint. */
+  private overlayDirty = true
+  /** Whether the last base paint carried the legends; null before the first. */
+  private legendsOnBase: boolean | null = null
   private frame: number | null = null
   /** How many times the base layer has been painted; the test page shows it. */
   basePaints = 0
+  /** How many times the overlay has been painted. */
+  overlayPaints = 0
   /** Told after each frame's paint. */
   onPainted: (() => void) | null = null
 
@@ -71,7 +84,16 @@ export class ChartLayers {
   }
 
   select(selection: Partial<Selection>): void {
-    this.selection = { ...this.selection, ...selection }
+    const before = this.selection
+    this.selection = { ...before, ...selection }
+    const after = this.selection
+    if (
+      after.selectX !== before.selectX ||
+      after.isLongPress !== before.isLongPress ||
+      after.isOnTap !== before.isOnTap
+    ) {
+      this.overlayDirty = true
+    }
     this.schedule()
   }
 
@@ -98,17 +120,32 @@ export class ChartLayers {
   flush(): void {
     this.frame = null
     const { selectX, isLongPress, isOnTap } = this.selection
+    const crossShown = isLongPress || isOnTap
+    const legendsOnBase = !crossShown
+    // The legends move between the layers as a cross line comes and goes.
+    if (legendsOnBase !== this.legendsOnBase) this.baseDirty = true
     if (this.baseDirty || !this.painter) {
       this.baseDirty = false
       this.painter = new ChartPainter({ ...this.state, selectX, isLongPress, isOnTap })
       this.base.clear()
       this.painter.paintBase(this.base, this.size)
+      // Without a cross line the overlay's paint is the legends alone.
+      if (legendsOnBase) this.painter.paintOverlay(this.base)
       this.basePaints++
+      // A cross line and its legends follow the candle under it, which a new layout may move.
+      if (crossShown) this.overlayDirty = true
     } else {
       this.painter.select(selectX, isLongPress, isOnTap)
     }
-    this.overlay.clear()
-    this.painter.paintOverlay(this.overlay)
+    const overlayDue = crossShown ? this.overlayDirty : this.legendsOnBase !== true
+    this.overlayDirty = false
+    this.legendsOnBase = legendsOnBase
+    if (overlayDue) {
+      this.overlay.clear()
+      if (crossShown) this.painter.paintOverlay(this.overlay)
+      this.overlay.show(crossShown)
+      this.overlayPaints++
+    }
     this.onPainted?.()
   }
 }

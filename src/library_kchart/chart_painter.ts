@@ -283,6 +283,11 @@ export class ChartPainter extends BaseChartPainter {
    * an area's bottom edge can rise clear of the top label of the area below.
    */
   paintBase(canvas: DrawSurface, size: Size): void {
+    this.drawBase(canvas, size)
+    canvas.flush()
+  }
+
+  private drawBase(canvas: DrawSurface, size: Size): void {
     this.height = size.height
     this.labelBoxes.clear()
     this.layout(size)
@@ -308,6 +313,11 @@ export class ChartPainter extends BaseChartPainter {
 
   /** The cross line with its tags and the legends, on the layout of the last base paint. */
   paintOverlay(canvas: DrawSurface): void {
+    this.drawOverlay(canvas)
+    canvas.flush()
+  }
+
+  private drawOverlay(canvas: DrawSurface): void {
     const main = this.mMainRenderer
     if (!main || this.datas.length === 0) return
     if (this.crossShown) this.drawCrossLine(canvas)

@@ -1,5 +1,6 @@
 import '../../library_base/widget/base_controls.css'
 import type { ReactElement, ReactNode } from 'react'
+import { HitArea } from '../../library_base/widget/hit_area'
 import { CloseIcon } from '../../library_base/widget/widget_icons'
 import { AppTheme } from '../../theme/app_theme'
 
@@ -69,9 +70,10 @@ export function GhostCloseButton({
               e.stopPropagation()
               onClose?.()
             }}
-            style={{ flex: 2, minWidth: 0, display: 'flex', justifyContent: 'center' }}
+            style={{ position: 'relative', flex: 2, minWidth: 0, display: 'flex', justifyContent: 'center' }}
           >
             <CloseIcon size={10} color={closeColor ?? borderColor ?? primary} />
+            <HitArea />
           </span>
         ) : null}
       </div>

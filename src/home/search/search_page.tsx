@@ -5,6 +5,7 @@ import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { StringUtil } from '../../common/utils/string_util'
 import { CommonWidget } from '../../common/widget/common_widget'
+import { UserText } from '../../common/widget/user_text'
 import { ToastUtil } from '../../library_base/utils/toast_util'
 import { SearchIcon } from '../../library_base/widget/widget_icons'
 import { LoginController } from '../../mine/controller/login_controller'
@@ -179,7 +180,8 @@ export const SearchPage = observer(function SearchPage({
       >
         {stockGroup ? (
           <div style={{ padding: `${su(10)}px 0`, fontSize: sp(17), borderBottom: `1px solid ${DIVIDER}` }}>
-            {`添加到：  ${stockGroup.name}`}
+            {'添加到：  '}
+            <UserText text={stockGroup.name} />
           </div>
         ) : null}
         <div

@@ -1,3 +1,4 @@
+import './refresh_util.css'
 import type { PullToRefreshProps } from 'antd-mobile'
 import { SpinLoading } from 'antd-mobile'
 import type { ReactElement, ReactNode } from 'react'
@@ -97,6 +98,12 @@ export function LoadMoreFooter({
 /** The pull-to-refresh defaults that every refreshable list of the application reads. */
 export const RefreshUtil = {
   config,
+
+  /**
+   * The class of a scroll box that holds one PullToRefresh as its only child: the pull area then
+   * covers the whole box, however short the list.
+   */
+  fillClass: 'refresh-fill',
 
   /** The configuration lives in this module, so the view needs no wrapper of its own. */
   init(view: ReactNode): ReactElement {

@@ -40,11 +40,15 @@ export interface DrawSurface {
   drawOval(cx: number, cy: number, width: number, height: number, paint: Paint): void
   measureText(text: string, style: TextStyle): TextSize
   drawText(text: string, x: number, y: number, style: TextStyle): void
+  /** Draws whatever the surface still holds back; a paint calls it when it is done. */
+  flush(): void
 }
 
 /** A surface with a size of its own, such as one layer of the chart. */
 export interface LayerSurface extends DrawSurface {
   resize(cssWidth: number, cssHeight: number, devicePixelRatio: number): void
+  /** Puts the layer on screen or takes it off. */
+  show(visible: boolean): void
 }
 
 export interface TextSpan {

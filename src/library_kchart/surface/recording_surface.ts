@@ -20,12 +20,18 @@ export type DrawOp =
 export class RecordingSurface implements LayerSurface {
   ops: DrawOp[] = []
   clears = 0
+  flushes = 0
+  visible = true
   size = { width: 0, height: 0, ratio: 1 }
   private transform: Transform = { tx: 0, sx: 1 }
   private readonly stack: Transform[] = []
 
   resize(cssWidth: number, cssHeight: number, devicePixelRatio: number): void {
     this.size = { width: cssWidth, height: cssHeight, ratio: devicePixelRatio }
+  }
+
+  show(visible: boolean): void {
+    this.visible = visible
   }
 
   save(): void {
@@ -75,6 +81,11 @@ export class RecordingSurface implements LayerSurface {
 
   drawText(text: string, x: number, y: number, style: TextStyle): void {
     this.ops.push({ op: 'text', text, x, y, style: { ...style }, at: this.at })
+  }
+
+  /** A recording draws each call as it comes, in the painter's order. */
+  flush(): void {
+    this.flushes++
   }
 
   texts(): string[] {

@@ -1,5 +1,5 @@
 import { Checkbox } from 'antd-mobile'
-import { useRef, useState } from 'react'
+import { useId, useRef, useState } from 'react'
 import { ArticleTag } from '../../article/article_tag'
 import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
@@ -8,6 +8,7 @@ import { StringUtil } from '../../common/utils/string_util'
 import { CommonWidget } from '../../common/widget/common_widget'
 import { S } from '../../library_base/generated/l10n'
 import { ToastUtil } from '../../library_base/utils/toast_util'
+import { HitArea } from '../../library_base/widget/hit_area'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
@@ -40,6 +41,7 @@ export function LoginPage() {
   const phoneField = useRef<LoginTextFieldHandle>(null)
   const [phone, setPhone] = useState('')
   const [agreed, setAgreed] = useState(false)
+  const agreeId = useId()
   const busy = useRef(false)
   const [checking, setChecking] = useState(false)
   const alive = useAlive()
@@ -117,10 +119,22 @@ export function LoginPage() {
             LogUtil.info(`同意协议：${value}`)
             setAgreed(value)
           }}
-          style={{ '--icon-size': `${sp(16)}px`, '--font-size': `${sp(13)}px`, flex: 'none' } as never}
+          id={agreeId}
+          style={
+            {
+              '--icon-size': `${sp(16)}px`,
+              '--font-size': `${sp(13)}px`,
+              '--gap': '0px',
+              flex: 'none',
+              position: 'relative',
+            } as never
+          }
           aria-label="同意协议"
-        />
-        <div style={{ lineHeight: 1.6, color: AppTheme.colorGray }}>
+        >
+          <HitArea />
+        </Checkbox>
+        {/* The text is the tick's label: a tap on it ticks, a tap on a link opens that link. */}
+        <label htmlFor={agreeId} style={{ lineHeight: 1.6, color: AppTheme.colorGray }}>
           我已阅读并同意
           {links.map(([text, tag], i) => (
             // The "、" stays with its link: a line never starts with it.
@@ -142,7 +156,7 @@ export function LoginPage() {
               {i < links.length - 1 && '、'}
             </span>
           ))}
-        </div>
+        </label>
       </div>
       <LoginButton enabled={enabled} busy={checking} onPressed={next}>
         下一步

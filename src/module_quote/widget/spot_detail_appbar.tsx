@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useReducer, useState } from 'react'
 import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { CommonWidget } from '../../common/widget/common_widget'
+import { SingleLineFittedBox } from '../../common/widget/single_line_fitted_box'
 import { StockDetailController } from '../../home/stock_group/controller/stock_detail_controller'
 import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
 import type { QuoteCoin } from '../../library_base/model/quote_coin'
@@ -40,9 +41,13 @@ function Figure({ label, value }: { label: string; value: number | null }): Reac
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
       <span style={{ ...line, fontSize: 9, color: '#8797ab', lineHeight: '11px' }}>{label}</span>
-      <span style={{ ...line, fontSize: 10, fontWeight: 700, color: '#677587', lineHeight: '12px' }}>
-        {priceText(value)}
-      </span>
+      <SingleLineFittedBox
+        child={
+          <div style={{ fontSize: 10, fontWeight: 700, color: '#677587', lineHeight: '12px' }}>
+            {priceText(value)}
+          </div>
+        }
+      />
     </div>
   )
 }
@@ -133,7 +138,8 @@ export function SpotDetailAppbar({ quoteCoin }: { quoteCoin: QuoteCoin | null })
       data-testid="spot-detail-appbar"
       style={{ height: 75, background: '#ffffff', padding: '0 12px', display: 'flex', alignItems: 'center' }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      {/* On a narrow phone the day's figures give way (drawn smaller), never the price. */}
+      <div style={{ flex: '1 0 auto' }}>
         <div style={{ color, whiteSpace: 'nowrap' }}>
           <span style={{ fontSize: 12 }}>￥</span>
           <span data-testid="quote-price" style={{ fontSize: 22, fontWeight: 600 }}>
@@ -142,7 +148,17 @@ export function SpotDetailAppbar({ quoteCoin }: { quoteCoin: QuoteCoin | null })
         </div>
         <ChangeRow fallback={quoteCoin} />
       </div>
-      <div style={{ width: 200, height: 75, marginRight: 30, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          flex: '0 1 200px',
+          minWidth: 0,
+          height: 75,
+          // 30 from the edge on the design's phone, less on a narrower one.
+          marginRight: 'clamp(8px, calc(8px + (100vw - 320px) * 0.4), 30px)',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0 }}>
           <Figure label="最高价" value={quoteCoin?.high ?? null} />
           <Figure label="昨收" value={quoteCoin?.last_close ?? null} />
@@ -151,7 +167,9 @@ export function SpotDetailAppbar({ quoteCoin }: { quoteCoin: QuoteCoin | null })
           <Figure label="最低价" value={quoteCoin?.low ?? null} />
           <Figure label="开盘价" value={quoteCoin?.open ?? null} />
         </div>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
+        <div
+          style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}
+        >
           <button
             type="button"
             onClick={() => void watch()}

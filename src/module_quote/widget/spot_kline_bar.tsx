@@ -9,6 +9,7 @@ import { useProvidedModel } from '../../library_base/mvvm/provider_widget'
 import { BottomSheetFrame } from '../../library_base/widget/dialog/bottom_sheet_frame'
 import { showPopupWindow } from '../../library_base/widget/dialog/popup_window'
 import { FirstRefresh } from '../../library_base/widget/easyrefresh/first_refresh'
+import { MIN_TAP_SIZE } from '../../library_base/widget/hit_area'
 import type { KLineEntity } from '../../library_kchart/entity/k_line_entity'
 import { useChangeNotifier } from '../../platform/change_notifier'
 import { nav } from '../../platform/navigator'
@@ -30,6 +31,8 @@ import { SpotKlineBarState } from './spot_kline_bar_state'
 
 // The operate pages carry the strategy editors, which the chart itself never needs.
 
+/** The height the period tabs are drawn at; their targets are taller. */
+const TAB_HEIGHT = 24
 const BLUE = '#308be6'
 const GREY = '#8797ab'
 const RED = '#ec3944'
@@ -63,7 +66,7 @@ function SettingsIcon(): ReactNode {
   )
 }
 
-function TabRow({
+export function TabRow({
   bar,
   onTap,
   onSetting,
@@ -75,59 +78,118 @@ function TabRow({
   rowRef: React.RefObject<HTMLDivElement | null>
 }): ReactNode {
   useChangeNotifier(bar.model.spotKlineTabModel)
-  const labels = [...TAB_LABELS(S.current), bar.moreLabel]
-  return (
-    <div ref={rowRef} style={{ display: 'flex', height: 24, margin: '0 4px 12px' }}>
-      <div role="tablist" style={{ flex: 9, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
-        {labels.map((label, i) => {
-          const selected = bar.selectedTab === i
-          const more = i === MORE_TAB
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed; two share a code, none a label
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              data-tab={i}
-              onClick={() => onTap(i)}
+  const labels = TAB_LABELS(S.current)
+  const strip = useRef<HTMLDivElement>(null)
+  const selectedTab = bar.selectedTab
+
+  // Nine finger-sized tabs are wider than a phone: the periods scroll, and the one chosen is
+  // brought into view.
+  useEffect(() => {
+    const box = strip.current
+    const tab = box?.querySelector<HTMLElement>(`[data-tab="${selectedTab}"]`)
+    if (!box || !tab) return
+    const left = tab.offsetLeft
+    if (left < box.scrollLeft) box.scrollLeft = left
+    else if (left + tab.offsetWidth > box.scrollLeft + box.clientWidth)
+      box.scrollLeft = left + tab.offsetWidth - box.clientWidth
+  }, [selectedTab])
+
+  const tab = (label: string, i: number) => {
+    const selected = selectedTab === i
+    const more = i === MORE_TAB
+    return (
+      <button
+        key={i}
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        data-tab={i}
+        onClick={() => onTap(i)}
+        style={{
+          flexShrink: 0,
+          minWidth: MIN_TAP_SIZE,
+          height: MIN_TAP_SIZE,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+          border: 'none',
+          background: 'none',
+        }}
+      >
+        <span
+          style={{
+            position: 'relative',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            height: TAB_HEIGHT,
+            padding: more ? '2px 8px' : '0 8px',
+            minWidth: more ? 28 : undefined,
+            fontSize: 12,
+            color: selected ? BLUE : GREY,
+            borderBottom: selected ? '2px solid #2872fc' : '2px solid transparent',
+            borderRadius: 1,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {label}
+          {more && (
+            <img
+              src="assets/image/module_quote/arrow_right_bottom.svg"
+              alt=""
+              width={4}
+              height={4}
               style={{
-                position: 'relative',
-                flexShrink: 0,
-                padding: more ? '2px 8px' : '0 8px',
-                minWidth: more ? 28 : undefined,
-                border: 'none',
-                background: 'none',
-                fontSize: 12,
-                color: selected ? BLUE : GREY,
-                borderBottom: selected ? '2px solid #2872fc' : '2px solid transparent',
-                borderRadius: 1,
+                position: 'absolute',
+                right: 4,
+                bottom: 1,
+                filter: selected ? undefined : 'grayscale(1) opacity(0.6)',
               }}
-            >
-              {label}
-              {more && (
-                <img
-                  src="assets/image/module_quote/arrow_right_bottom.svg"
-                  alt=""
-                  width={4}
-                  height={4}
-                  style={{
-                    position: 'absolute',
-                    right: 4,
-                    bottom: 1,
-                    filter: selected ? undefined : 'grayscale(1) opacity(0.6)',
-                  }}
-                />
-              )}
-            </button>
-          )
-        })}
+            />
+          )}
+        </span>
+      </button>
+    )
+  }
+
+  // The row is as tall as a finger's target and overlaps the space around it by the difference,
+  // so the tabs keep their place and looks while each takes a 44 x 44 tap.
+  const overhang = (MIN_TAP_SIZE - TAB_HEIGHT) / 2
+  return (
+    <div
+      ref={rowRef}
+      style={{ display: 'flex', height: MIN_TAP_SIZE, margin: `${-overhang}px 4px ${12 - overhang}px` }}
+    >
+      <div role="tablist" style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+        <div
+          ref={strip}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+            position: 'relative',
+          }}
+        >
+          {labels.map(tab)}
+        </div>
+        {/* The longer periods stay in reach beside the gear however the periods are scrolled. */}
+        {tab(bar.moreLabel, MORE_TAB)}
       </div>
       <button
         type="button"
         aria-label="设置"
         onClick={onSetting}
-        style={{ flex: 1, border: 'none', background: 'none', padding: 0 }}
+        style={{
+          flex: 'none',
+          width: MIN_TAP_SIZE,
+          height: MIN_TAP_SIZE,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+        }}
       >
         <SettingsIcon />
       </button>
@@ -251,12 +313,13 @@ export function SpotKlineBar({ symbol }: { symbol: string }): ReactNode {
     const before = bar.moreIndex
     void showPopupWindow({
       anchor: row,
-      offset: { dx: 0, dy: -row.offsetHeight },
+      // From the drawn tabs' top edge: the row's target reaches beyond them.
+      offset: { dx: 0, dy: -row.offsetHeight + (row.offsetHeight - TAB_HEIGHT) / 2 },
       child: (
         <KlineSelectMenu
           data={bar.model.moreList}
           selectedIndex={before}
-          height={whole.offsetHeight - row.offsetHeight}
+          height={whole.offsetHeight - TAB_HEIGHT}
           onSelected={(index) => setTimeout(() => bar.chooseMore(index))}
           onDismiss={() => setTimeout(() => bar.dismissMore())}
         />

@@ -1,6 +1,7 @@
 import { Checkbox } from 'antd-mobile'
 import type { ReactElement, ReactNode } from 'react'
 import type { StockSymbolStrEntity } from '../../common/entity/stock_symbol_str_entity'
+import { HitArea, MIN_TAP_SIZE } from '../../library_base/widget/hit_area'
 import { sp, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
 
@@ -50,7 +51,8 @@ export function MemberTableRow({
       style={{
         display: 'flex',
         alignItems: 'center',
-        minHeight: su(40),
+        // A row with a tick is at least a finger's target tall, so two ticks' targets never overlap.
+        minHeight: lead === null ? su(40) : Math.max(su(40), MIN_TAP_SIZE),
         fontSize: sp(14),
         color,
         background,
@@ -110,8 +112,10 @@ export function MemberTickRow({
           aria-label={`选择${member.name ?? ''}`}
           checked={checked}
           onChange={onChange}
-          style={{ '--icon-size': '18px' }}
-        />
+          style={{ '--icon-size': '18px', '--gap': '0px', position: 'relative' }}
+        >
+          <HitArea />
+        </Checkbox>
       }
       cells={[member.name ?? '', price, range, upDown]}
       background={background}
@@ -144,8 +148,9 @@ export function ChooseAllDeleteBar({
       }}
     >
       <div style={{ flex: 1, paddingLeft: su(15) }}>
-        <Checkbox checked={allChosen} onChange={onChooseAll}>
+        <Checkbox checked={allChosen} onChange={onChooseAll} style={{ position: 'relative' }}>
           全选
+          <HitArea />
         </Checkbox>
       </div>
       <button

@@ -6,6 +6,7 @@ import { GhostButton } from '../../common/widget/ghost_button'
 import { PagedListView } from '../../common/widget/paging/paged_list_view'
 import { appendByPageSize, PagingController } from '../../common/widget/paging/paging_controller'
 import { SingleLineFittedBox } from '../../common/widget/single_line_fitted_box'
+import { UserText } from '../../common/widget/user_text'
 import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
 import type { StockGroupEntity } from '../../home/stock_group/entity/stock_group_entity'
 import { DateUtil } from '../../library_base/utils/date_util'
@@ -112,7 +113,13 @@ function SavedPickCard({ group, onOpen }: { group: StockGroupEntity; onOpen: () 
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: su(8) }}>
         <div style={{ flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 600 }}>
-          <SingleLineFittedBox child={`${group.name}(${group.total})`} />
+          <SingleLineFittedBox
+            child={
+              <>
+                <UserText text={group.name} />({group.total})
+              </>
+            }
+          />
         </div>
         <span style={{ fontSize: sp(12), color: AppTheme.colorGray }}>{savedPickTime(group.updateTime)}</span>
         <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>

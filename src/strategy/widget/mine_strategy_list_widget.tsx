@@ -207,7 +207,7 @@ export function MineStrategyListWidget({
   const refresh = async () => void load()
   if (groups.current.length === 0) {
     return (
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={RefreshUtil.fillClass} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh {...RefreshUtil.config.header} onRefresh={refresh}>
           <div style={{ paddingTop: su(80) }}>{CommonWidget.buildNoDataWidget()}</div>
         </PullToRefresh>
@@ -226,7 +226,7 @@ export function MineStrategyListWidget({
       data-testid="mine-strategy-list"
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={RefreshUtil.fillClass} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh {...RefreshUtil.config.header} onRefresh={refresh}>
           <div
             data-testid="group-chips"

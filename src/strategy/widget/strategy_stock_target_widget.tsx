@@ -205,7 +205,7 @@ export function StrategyStockTargetWidget({
       data-testid="strategy-stock-target"
       style={{ position: 'relative', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className={RefreshUtil.fillClass} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh {...RefreshUtil.config.header} onRefresh={async () => void fetchGroups()}>
           <div
             data-testid="group-chips"

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nav } from '../../platform/navigator'
+import { NavigatorHost } from '../../platform/navigator_host'
 import { AppDropdownBtn } from './app_dropdown_btn'
 import { AppForm, type AppFormHandle } from './app_form'
 import { AppSwitch } from './app_switch'
@@ -67,16 +69,39 @@ describe('AppDropdownBtn', () => {
     { value: '>', child: '大于' },
   ]
 
+  afterEach(() => act(() => nav.resetForTest()))
+
+  /** The dropdown on a page of the navigator, as the app draws it. */
+  const onPage = (onChanged: (value: string) => void) => {
+    nav.push(() => <AppDropdownBtn value="<" items={items} onChanged={onChanged} />, { name: '/form' })
+    render(<NavigatorHost />)
+  }
+
   it('shows the given value at the start with the right arrow, and reports a choice', async () => {
     const onChanged = vi.fn()
-    render(<AppDropdownBtn value="<" items={items} onChanged={onChanged} />)
+    onPage(onChanged)
     expect(document.querySelector('.app-dropdown-btn-value')).toHaveStyle({ justifyContent: 'flex-start' })
     expect(screen.getByRole('img', { name: 'arrow right' })).toBeInTheDocument()
     fireEvent.click(screen.getByText('小于'))
-    fireEvent.click(await screen.findByText('大于'))
-    expect(onChanged).toHaveBeenCalledWith('>')
+    fireEvent.click(await screen.findByRole('menuitem', { name: '大于' }))
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith('>'))
+    expect(screen.queryByRole('menuitem')).toBeNull()
     // It keeps no choice of its own: the caller passes the new value.
     expect(document.querySelector('.app-dropdown-btn-value')).toHaveTextContent('小于')
+  })
+
+  it('opens as an entry of its own: back closes the menu alone and chooses nothing', async () => {
+    const onChanged = vi.fn()
+    onPage(onChanged)
+    fireEvent.click(screen.getByText('小于'))
+    await screen.findByRole('menuitem', { name: '大于' })
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'popup'])
+    act(() => void nav.maybePop())
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page'])
+    expect(screen.queryByRole('menuitem')).toBeNull()
+    expect(screen.getByText('小于')).toBeInTheDocument()
+    await Promise.resolve()
+    expect(onChanged).not.toHaveBeenCalled()
   })
 
   it('is disabled without onChanged', () => {

@@ -1,5 +1,6 @@
-import { Popover } from 'antd-mobile'
 import type { CSSProperties, ReactNode } from 'react'
+import { showPopupWindow } from '../../library_base/widget/dialog/popup_window'
+import { useNavEntry } from '../../platform/navigator_host'
 import { su } from '../../platform/screen'
 import { AppTextStyle } from '../app_text_style'
 
@@ -35,19 +36,88 @@ function ArrowRightIcon({ color = '#616161' }: { color?: string }) {
   )
 }
 
+/** The list a dropdown opens: its items, each closing the menu with its own index. */
+function DropdownMenu({ items }: { items: readonly ReactNode[] }) {
+  const { close } = useNavEntry()
+  return (
+    <div
+      className="app-dropdown-menu"
+      style={{
+        minWidth: su(120),
+        padding: `${su(4)}px 0`,
+        background: '#ffffff',
+        borderRadius: 8,
+        // An outline rather than a shadow: the popup's box would clip a shadow's spread.
+        border: '1px solid #e6e6e6',
+      }}
+    >
+      {items.map((child, index) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the items are fixed while the menu is open
+          key={index}
+          role="menuitem"
+          tabIndex={0}
+          className="app-dropdown-item"
+          onClick={() => close(index)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') close(index)
+          }}
+          style={{
+            ...AppTextStyle.textBlack15sp,
+            display: 'flex',
+            alignItems: 'center',
+            minHeight: 44,
+            padding: `0 ${su(16)}px`,
+            cursor: 'pointer',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {child}
+        </div>
+      ))}
+    </div>
+  )
+}
+
 /**
  * A dropdown over the full width it is given, without underline. It shows the given value and keeps
  * no choice of its own: choosing an item calls `onChanged`, and the caller passes the new value.
- * Without `onChanged` or items it is disabled.
+ * Without `onChanged` or items it is disabled. The open menu is an entry of the navigator, so the
+ * back button closes the menu alone and the page under it keeps what was typed.
  */
 export function AppDropdownBtn<T>({ value, onChanged, items, alignment, icon }: AppDropdownBtnProps<T>) {
   const selected = items.find((item) => Object.is(item.value, value))
   const enabled = Boolean(onChanged) && items.length > 0
-  const button = (
+  const open = async (anchor: HTMLElement) => {
+    const box = anchor.getBoundingClientRect()
+    const host = anchor.closest('.nav-host')?.getBoundingClientRect()
+    const middle = host ? host.left + host.width / 2 : window.innerWidth / 2
+    // Under the button, from its left edge; a button that starts right of the middle gets the menu
+    // ending at its right edge, so the menu stays under what opened it.
+    const dx = box.left > middle ? box.width : 0
+    const picked = await showPopupWindow<number>({
+      anchor,
+      offset: { dx, dy: 0 },
+      child: <DropdownMenu items={items.map((item) => item.child)} />,
+    })
+    const item = picked === undefined ? undefined : items[picked]
+    if (item) onChanged?.(item.value)
+  }
+  return (
     <div
       className="app-dropdown-btn"
       role="button"
+      tabIndex={enabled ? 0 : undefined}
       aria-disabled={!enabled}
+      aria-haspopup={enabled ? 'menu' : undefined}
+      onClick={enabled ? (e) => void open(e.currentTarget) : undefined}
+      onKeyDown={
+        enabled
+          ? (e) => {
+              if (e.key === 'Enter' || e.key === ' ') void open(e.currentTarget)
+            }
+          : undefined
+      }
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -70,19 +140,5 @@ export function AppDropdownBtn<T>({ value, onChanged, items, alignment, icon }: 
       </div>
       <span style={{ display: 'flex', flex: 'none' }}>{icon ?? <ArrowRightIcon />}</span>
     </div>
-  )
-  if (!enabled) return button
-  return (
-    <Popover.Menu
-      trigger="click"
-      placement="bottom-start"
-      actions={items.map((item, index) => ({ key: index, text: item.child }))}
-      onAction={(action) => {
-        const item = items[Number(action.key)]
-        if (item) onChanged?.(item.value)
-      }}
-    >
-      {button}
-    </Popover.Menu>
   )
 }

@@ -121,6 +121,7 @@ export function PagedListView<T>({
   return (
     <div
       ref={scroller}
+      className={onRefresh ? RefreshUtil.fillClass : undefined}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
     >
       {onRefresh ? (

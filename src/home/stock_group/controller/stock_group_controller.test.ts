@@ -404,15 +404,19 @@ describe('group and member operations', () => {
 })
 
 describe('"自选" shortcuts', () => {
-  it('addStockFree loads the detail and adds the stock as its row', async () => {
+  it('addStockFree loads the detail and adds the stock as its row; the count comes from the server again', async () => {
     await loginDemo()
     const g = await loaded()
+    const before = { total: g.自选.total, edits: groups.memberEdits }
     await groups.addStockFree('SZ000333')
+    await settle()
     await settle()
     expect(requests().map((r) => r.slice(0, 2))).toEqual([
       ['POST', '/api/details'],
       ['POST', '/api/stock/group/member/add'],
+      ['GET', '/api/stock/group/group_list?page=1&page_size=1000'],
     ])
+    expect([g.自选.total, groups.memberEdits]).toEqual([before.total + 1, before.edits + 1])
     expect(g.自选.members!.at(-1)?.toJson()).toMatchObject({
       symbol: 'SZ000333',
       name: '美的集团',

@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse } from 'axios'
-import { action, makeObservable, observableRef, runInAction } from 'mobx'
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { StockSymbolStrEntity } from '../../../common/entity/stock_symbol_str_entity'
 import { HttpManager, PAGE_SIZE_ALL, transportErrorKind } from '../../../common/http/http_manager'
 import { idSegment } from '../../../common/http/id_segment'
@@ -26,13 +26,14 @@ function freePlaceholder(): StockGroupEntity {
  * A change the lists already show is sent without waiting; its reply is still read, so that a refusal
  * or a failed transport is never taken for done: the user sees it as an error toast.
  */
-function sendInBackground(request: () => Promise<AxiosResponse | unknown>): void {
+function sendInBackground(request: () => Promise<AxiosResponse | unknown>, onDone?: () => void): void {
   Promise.resolve()
     .then(request)
     .then((reply) => {
       const body = isResponse(reply) ? reply.data : reply
       const result = ResponseResult.fromJson(body)
       if (result.code !== 200) ToastUtil.error(result.msg)
+      else onDone?.()
     })
     .catch((error: unknown) => {
       LogUtil.error(`请求失败：${error}`)
@@ -66,6 +67,11 @@ export class StockGroupController {
   readonly loggedOutGroupList: readonly StockGroupEntity[] = [freePlaceholder()]
   /** Counts logouts: a group list asked for before one belongs to the user who has gone. */
   private _logouts = 0
+  /**
+   * Counts the member changes the server has taken: a view of a group's members (the home tab's
+   * table) loads them again when it moves, so what was added on another page is there on return.
+   */
+  memberEdits = 0
 
   constructor() {
     makeObservable(this, {
@@ -80,6 +86,7 @@ export class StockGroupController {
       top: action,
       addStockToGroup: action,
       addStockFreeGroup: action,
+      memberEdits: observable,
       delOptionalGroupStock: action,
     })
   }
@@ -362,7 +369,31 @@ export class StockGroupController {
 
   private _sendMemberAdd(stock: StockSymbolStrEntity, groupId: string): void {
     const body = { name: stock.name, symbol: stock.symbol, groupId }
-    sendInBackground(() => HttpManager.instance.post('/api/stock/group/member/add', body))
+    sendInBackground(
+      () => HttpManager.instance.post('/api/stock/group/member/add', body),
+      () => this._memberAdded(),
+    )
+  }
+
+  /** A member add the server took: the counts come from the server again, the member views reload. */
+  private _memberAdded(): void {
+    runInAction(() => (this.memberEdits += 1))
+    const logouts = this._logouts
+    HttpManager.instance
+      .get('/api/stock/group/group_list', { page: 1, page_size: 1000 })
+      .then((body) => {
+        const reply = ResponseResult.fromJson(body, StockGroupEntity.fromJsonList)
+        if (reply.code !== 200 || logouts !== this._logouts) return
+        // Only the counts are taken: the group objects stay the ones every list and page shares.
+        runInAction(() => {
+          for (const fresh of reply.data ?? []) {
+            const held = this.allGroupList.find((group) => group.id !== null && group.id === fresh.id)
+            if (held) held.total = fresh.total
+          }
+          this.refreshLists()
+        })
+      })
+      .catch((error: unknown) => LogUtil.error(`分组数量刷新失败：${error}`))
   }
 
   setGroupLists(all: StockGroupEntity[], free: StockGroupEntity[], dynamic: StockGroupEntity[]): void {

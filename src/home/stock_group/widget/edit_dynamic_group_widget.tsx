@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { type ReactNode, useState } from 'react'
 import { AppBar } from '../../../appbar/app_bar'
 import { CommonWidget } from '../../../common/widget/common_widget'
+import { UserText } from '../../../common/widget/user_text'
 import { registry } from '../../../platform/registry'
 import { sp, su } from '../../../platform/screen'
 import { BinIcon, MonitorIcon, PencilIcon } from '../../widget/home_icons'
@@ -62,13 +63,16 @@ export const EditDynamicGroupWidget = observer(function EditDynamicGroupWidget()
                 <div
                   style={{
                     flex: 2,
+                    minWidth: 0,
                     paddingLeft: su(16),
                     fontSize: sp(15),
-                    overflow: 'hidden',
-                    whiteSpace: 'pre',
+                    lineHeight: 1.25,
+                    whiteSpace: 'pre-wrap',
+                    overflowWrap: 'anywhere',
+                    textAlign: 'left',
                   }}
                 >
-                  {group.name}
+                  <UserText text={group.name} />
                 </div>
                 <IconButton label="盯盘" onTap={() => void openEwStockForGroup(group)}>
                   <MonitorIcon size={20} color="#666" />

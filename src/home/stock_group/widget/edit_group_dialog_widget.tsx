@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react'
+
 import { LoadingWidget } from '../../../common/widget/loading_widget'
+import { UserText } from '../../../common/widget/user_text'
 import { BottomSheetFrame } from '../../../library_base/widget/dialog/bottom_sheet_frame'
 import { useNavEntry } from '../../../platform/navigator_host'
 import { registry } from '../../../platform/registry'
@@ -19,7 +21,10 @@ const GREY = '#9e9e9e'
 
 const tagStyle = {
   width: su(100),
-  height: su(50),
+  // A name of the full eight characters and its count take two lines; the tag grows before it cuts.
+  minHeight: su(50),
+  boxSizing: 'border-box',
+  padding: `${su(4)}px ${su(6)}px`,
   border: '1px solid #ddd',
   borderRadius: su(6),
   background: '#fafafa',
@@ -27,8 +32,10 @@ const tagStyle = {
   alignItems: 'center',
   justifyContent: 'center',
   fontSize: sp(14),
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
+  lineHeight: 1.25,
+  textAlign: 'center',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
   userSelect: 'none',
   WebkitUserSelect: 'none',
   WebkitTouchCallout: 'none',
@@ -38,7 +45,10 @@ function GroupTag({ group, onTap }: { group: StockGroupEntity; onTap: () => void
   const press = useLongPress(() => void openEwStockForGroup(group))
   return (
     <button type="button" className="group-tag" style={tagStyle} onClick={onTap} {...press}>
-      {`${group.name}(${group.total})`}
+      <span>
+        <UserText text={group.name} />
+        <span style={{ whiteSpace: 'nowrap' }}>{`(${group.total})`}</span>
+      </span>
     </button>
   )
 }

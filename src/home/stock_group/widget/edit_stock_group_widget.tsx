@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useState } from 'react'
 import { CommonWidget } from '../../../common/widget/common_widget'
+import { UserText } from '../../../common/widget/user_text'
 import { registry } from '../../../platform/registry'
 import { sp, su } from '../../../platform/screen'
 import { BinIcon, PencilIcon, PinTopIcon } from '../../widget/home_icons'
@@ -97,8 +98,19 @@ export const EditStockGroupWidget = observer(function EditStockGroupWidget(): Re
             }}
           >
             <div style={{ flex: 1 }} />
-            <div style={{ flex: 2, fontSize: sp(15), overflow: 'hidden', whiteSpace: 'pre' }}>
-              {group.name}
+            <div
+              style={{
+                flex: 2,
+                minWidth: 0,
+                fontSize: sp(15),
+                lineHeight: 1.25,
+                // A long name takes a second line, broken between glyphs, rather than being cut.
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+                textAlign: 'left',
+              }}
+            >
+              <UserText text={group.name} />
             </div>
             <IconButton label="删除" onTap={() => void remove(group)}>
               <BinIcon size={20} color="#666" />

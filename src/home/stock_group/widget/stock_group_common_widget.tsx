@@ -1,5 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { ResponseResult } from '../../../common/http/response_result'
+import { LogUtil } from '../../../common/utils/log_util'
+import { StringUtil } from '../../../common/utils/string_util'
+import { CommonWidget } from '../../../common/widget/common_widget'
 import { ToastUtil } from '../../../library_base/utils/toast_util'
 import { MaterialAlertDialog } from '../../../library_base/widget/dialog/material_alert_dialog'
 import { nav } from '../../../platform/navigator'
@@ -18,15 +21,34 @@ function limited(previous: string, next: string): string {
   return [...previous].length >= MAX_NAME ? previous : chars.slice(0, MAX_NAME).join('')
 }
 
+/**
+ * Asks for the name and creates the group from the dialog itself: a refusal or a failed request
+ * toasts and leaves the dialog open with the name as typed, to be mended or sent again. Closes with
+ * the server's reply once the group is made.
+ */
 function AddStockGroupDialog(): ReactNode {
   const { close } = useNavEntry()
   const [text, setText] = useState('')
+  const sending = useRef(false)
   const input = useRef<HTMLInputElement>(null)
   useEffect(() => input.current?.focus(), [])
 
-  const confirm = () => {
-    if (text === '') ToastUtil.error('分组名不能为空')
-    else close(text)
+  const confirm = async () => {
+    if (text === '') return void ToastUtil.error('分组名不能为空')
+    if (sending.current) return
+    sending.current = true
+    try {
+      const reply = await registry
+        .put(StockGroupController)
+        .createGroup(new StockGroupEntity({ name: text, type: StockGroupType.static.name, isSelect: false }))
+      if (reply.code === 200) close(reply)
+      else CommonWidget.showToast({ text: StringUtil.isBlank(reply.msg) ? null : reply.msg })
+    } catch (error) {
+      LogUtil.error(`新建分组失败：${error}`)
+      CommonWidget.showToast()
+    } finally {
+      sending.current = false
+    }
   }
   return (
     <MaterialAlertDialog
@@ -53,7 +75,7 @@ function AddStockGroupDialog(): ReactNode {
       }
       actions={[
         { label: '取消', onPressed: () => close() },
-        { label: '确认', onPressed: confirm },
+        { label: '确认', onPressed: () => void confirm() },
       ]}
     />
   )
@@ -62,15 +84,10 @@ function AddStockGroupDialog(): ReactNode {
 export const StockGroupCommonWidget = {
   /**
    * Asks for a new static group's name (at most 8 characters, sent as typed) and creates it.
-   * Closed without a name: code -1, "未执行", and nothing is sent.
+   * Closed without a group made: code -1, "未执行".
    */
   async addStockGroupDialog(): Promise<ResponseResult<StockGroupEntity>> {
-    const controller = registry.put(StockGroupController)
-    const name = await nav.showDialog<string>(() => <AddStockGroupDialog />)
-    if (typeof name !== 'string' || name === '')
-      return new ResponseResult<StockGroupEntity>(-1, null, '未执行', 0)
-    return controller.createGroup(
-      new StockGroupEntity({ name, type: StockGroupType.static.name, isSelect: false }),
-    )
+    const reply = await nav.showDialog<ResponseResult<StockGroupEntity>>(() => <AddStockGroupDialog />)
+    return reply ?? new ResponseResult<StockGroupEntity>(-1, null, '未执行', 0)
   },
 }

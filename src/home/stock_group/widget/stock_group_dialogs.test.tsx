@@ -188,3 +188,32 @@ describe('group chooser and new-group dialog', () => {
     if (cells) expect(offered.map((g) => g.name)).toEqual(cells)
   })
 })
+
+describe('a new group the server does not make', () => {
+  it.each<[string, () => Promise<ResponseResult<StockGroupEntity>>, string]>([
+    [
+      'a refusal',
+      async () => new ResponseResult<StockGroupEntity>(4000, null, '分组名已存在', 0),
+      '分组名已存在',
+    ],
+    [
+      'a refusal without text',
+      async () => new ResponseResult<StockGroupEntity>(4000, null, null, 0),
+      '服务器',
+    ],
+    ['a failed request', () => Promise.reject(new Error('网络连接失败')), '服务器'],
+  ])('%s toasts and keeps the dialog open with the name as typed', async (_, answer, toast) => {
+    const error = vi.spyOn(ToastUtil, 'error').mockImplementation(() => {})
+    vi.spyOn(registry.put(StockGroupController), 'createGroup').mockImplementation(answer)
+    let outcome: unknown = 'open'
+    act(() => void StockGroupCommonWidget.addStockGroupDialog().then((r) => (outcome = r.code)))
+    type('分组名', '新组一二三四五六')
+    await act(async () => tap('确认'))
+    await waitFor(() => expect(error).toHaveBeenCalled())
+    expect(String(error.mock.calls[0][0])).toContain(toast)
+    expect([outcome, (screen.getByLabelText('分组名') as HTMLInputElement).value]).toEqual([
+      'open',
+      '新组一二三四五六',
+    ])
+  })
+})

@@ -2,6 +2,7 @@ import { Checkbox } from 'antd-mobile'
 import { type ReactNode, useRef, useState } from 'react'
 import { StringUtil } from '../../../common/utils/string_util'
 import { CommonWidget, type TextController } from '../../../common/widget/common_widget'
+import { UserText } from '../../../common/widget/user_text'
 import { ToastUtil } from '../../../library_base/utils/toast_util'
 import { MaterialAlertDialog } from '../../../library_base/widget/dialog/material_alert_dialog'
 import { nav } from '../../../platform/navigator'
@@ -123,7 +124,7 @@ export function StockGroupSelectedDialog({
                       fontSize: sp(14),
                     }}
                   >
-                    {group.name}
+                    <UserText text={group.name} />
                   </span>
                 </Checkbox>
               </div>

@@ -1,4 +1,5 @@
 import { PullToRefresh } from 'antd-mobile'
+import { reaction } from 'mobx'
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import type { StockSymbolStrEntity } from '../../../common/entity/stock_symbol_str_entity'
 import { PAGE_SIZE_ALL } from '../../../common/http/http_manager'
@@ -77,8 +78,14 @@ export function StockListAllWidget({
   useEffect(() => {
     alive.current = true
     void load()
+    // A member added elsewhere (the search over this tab) is in the table when the user comes back.
+    const stop = reaction(
+      () => registry.put(StockGroupController).memberEdits,
+      () => void load(),
+    )
     return () => {
       alive.current = false
+      stop()
     }
   }, [load])
 

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react'
 import type { StockSymbolStrEntity } from '../../../common/entity/stock_symbol_str_entity'
 import { DateUtil } from '../../../common/utils/date_util'
 import { NumUtil } from '../../../common/utils/num_util'
+import { SingleLineFittedBox } from '../../../common/widget/single_line_fitted_box'
 import { registry } from '../../../platform/registry'
 import { sp, su } from '../../../platform/screen'
 import { openSpotDetail } from '../../widget/stock_pages'
@@ -30,7 +31,17 @@ export const StockRowItem = observer(function StockRowItem({
   stockInfo.symbol ??= ''
   const color = quoteColor(stockInfo.range, ROW_RED, ROW_GREEN)
   const checked = isShowCheckBox && ticked.selectedList.includes(stockInfo)
-  const cell = { flex: 1, textAlign: 'center' as const, color, fontSize: sp(15) }
+  // A figure wider than its share is drawn smaller, not over its neighbour; the padding keeps two
+  // figures apart even when both fill their shares.
+  const cell = {
+    flex: 1,
+    minWidth: 0,
+    boxSizing: 'border-box' as const,
+    padding: '0 2px',
+    textAlign: 'center' as const,
+    color,
+    fontSize: sp(15),
+  }
   return (
     <div
       className="stock-row-item"
@@ -60,10 +71,16 @@ export const StockRowItem = observer(function StockRowItem({
         </div>
         <div style={{ fontSize: sp(12), color: '#9e9e9e' }}>{stockInfo.symbol}</div>
       </div>
-      <div style={cell}>{dash(stockInfo.price)}</div>
-      <div style={cell}>{stockInfo.range === null ? '--' : `${dash(stockInfo.range)}%`}</div>
-      <div style={cell}>{dash(stockInfo.up_down)}</div>
-      <div style={{ flex: 2, textAlign: 'center', fontSize: sp(13), color: '#757575' }}>
+      <div style={cell}>
+        <SingleLineFittedBox child={dash(stockInfo.price)} />
+      </div>
+      <div style={cell}>
+        <SingleLineFittedBox child={stockInfo.range === null ? '--' : `${dash(stockInfo.range)}%`} />
+      </div>
+      <div style={cell}>
+        <SingleLineFittedBox child={dash(stockInfo.up_down)} />
+      </div>
+      <div style={{ flex: 2, minWidth: 0, textAlign: 'center', fontSize: sp(13), color: '#757575' }}>
         {stockInfo.date === null ? '' : DateUtil.formatDateTimeByTimeStamp(stockInfo.date * 1000)}
       </div>
     </div>
