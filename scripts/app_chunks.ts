@@ -33,6 +33,8 @@ const LIBRARY = /node_modules/
 
 export function appChunks(): Plugin {
   const home = new Set<string>()
+  /** Chart files that other pages import (the engine's colours): they go with those pages. */
+  const chartShared = new Set<string>()
   return {
     name: 'app-chunks',
     apply: 'build',
@@ -49,6 +51,19 @@ export function appChunks(): Plugin {
         if (home.has(id) || LIBRARY_INDEX.test(id)) continue
         home.add(id)
         stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+      }
+      // A chart file that a page outside the chart imports, and what it imports in turn, would make
+      // the chart file and that page's file import each other: such files stay out of "chart".
+      chartShared.clear()
+      const shared = ids
+        .filter((id) => !CHART.test(id) && !DEV.test(id) && !LIBRARY.test(id))
+        .flatMap((id) => this.getModuleInfo(id)?.importedIds ?? [])
+        .filter((id) => CHART.test(id))
+      while (shared.length > 0) {
+        const id = shared.pop() as string
+        if (chartShared.has(id) || !CHART.test(id)) continue
+        chartShared.add(id)
+        shared.push(...(this.getModuleInfo(id)?.importedIds ?? []))
       }
     },
     generateBundle(_, bundle) {
@@ -78,7 +93,7 @@ export function appChunks(): Plugin {
                 { name: 'index', tags: ['$initial'], priority: 6 },
                 { name: 'home', test: (id: string) => home.has(id), priority: 5 },
                 { name: 'dev', test: DEV, priority: 4 },
-                { name: 'chart', test: CHART, priority: 3 },
+                { name: 'chart', test: (id: string) => CHART.test(id) && !chartShared.has(id), priority: 3 },
                 { name: 'vendor', test: LIBRARY, priority: 2 },
                 { name: 'pages', priority: 1 },
               ],

@@ -3,7 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN'
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useReducer, useRef } from 'react'
 import { BottomNavigationPage } from '../bottom/bottom_navigation_page'
-import { RoutesConfig } from '../common/config/routes_config'
+import { installAppRoutes } from '../common/router/app_routes'
 import { ClickBlankUnFocusWidget } from '../common/widget/click_blank_un_focus_widget'
 import { IntroController } from '../intro/intro_controller'
 import { setHostedInApp } from '../library_base/router/hosted_in_app'
@@ -17,8 +17,9 @@ import { registry } from '../platform/registry'
 import { useScreen } from '../platform/screen'
 import { AppTheme } from '../theme/app_theme'
 import { initPlatformState } from './push_setup'
+import { appRouteTable, RoutesConfig } from './routes_config'
 import './app.css'
-import { openSpotDetail } from '../module_quote/open_spot_detail'
+import { openRoute } from '../common/router/app_routes'
 import { lazyPage } from '../platform/lazy_page'
 
 const IntroPage = lazyPage(() => import('../intro/intro_page').then((m) => m.IntroPage))
@@ -42,6 +43,7 @@ const ChartTestPage = TEST_PAGES
 export function installHome(): void {
   if (nav.length > 0) return
   nav.defineRoutes(RoutesConfig.routes)
+  installAppRoutes(appRouteTable(BottomNavigationPage))
   // The account module's pages are reached by path; their table is built once, not at each render.
   Routers.init([new MineRouter()])
   setHostedInApp(true)
@@ -58,7 +60,7 @@ export function installHome(): void {
   const stock = TEST_PAGES ? /^#\/stock\/([A-Za-z0-9.]+)$/.exec(window.location.hash) : null
   if (stock && !intro.isFirstIntro) {
     nav.offAll(() => <BottomNavigationPage pageKey={0} />, { name: '/', transition: 'none' })
-    void openSpotDetail(stock[1])
+    void openRoute('/spotDetail', { symbol: stock[1] })
     return
   }
   nav.offAll(() => (intro.isFirstIntro ? <IntroPage /> : <BottomNavigationPage pageKey={0} />), {

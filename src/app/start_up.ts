@@ -8,6 +8,7 @@ import { UserController } from '../mine/controller/user_controller'
 import { installEndRefusedLogin } from '../mine/login_register/end_refused_login'
 import { registry } from '../platform/registry'
 import { wechat } from '../platform/wechat'
+import { provideUser } from './user_provider'
 
 /** What went wrong at start-up, for a message once the first page is up. */
 export let startUpFailure: string | null = null
@@ -25,6 +26,7 @@ async function guarded(step: () => Promise<unknown>): Promise<void> {
  * after it, so a broken configuration still leaves an app that starts (on its intro).
  */
 export async function _init(): Promise<void> {
+  provideUser()
   try {
     const intro = registry.put(IntroController)
     const update = registry.put(AppUpdateController)

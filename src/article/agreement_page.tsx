@@ -1,4 +1,5 @@
 import { type ReactElement, useState } from 'react'
+import { pageLoaded } from '../common/router/app_routes'
 import { LogUtil } from '../common/utils/log_util'
 import { registry } from '../platform/registry'
 import type { ArticleTag } from './article_tag'
@@ -17,3 +18,5 @@ export function AgreementPage({ title, tag }: { title?: string | null; tag: Arti
   }
   return <ArticleContentView load={load} />
 }
+
+pageLoaded('/agreement', AgreementPage)

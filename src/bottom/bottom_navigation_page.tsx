@@ -1,12 +1,12 @@
 import { type ReactNode, useState } from 'react'
 import { AppBarController } from '../appbar/app_bar_controller'
+import { openRoute } from '../common/router/app_routes'
 import { LogUtil } from '../common/utils/log_util'
 import { SingleLineFittedBox } from '../common/widget/single_line_fitted_box'
 import { HomeController } from '../home/controller/home_controller'
 import { HomePage } from '../home/home_page'
 import { SearchWidget } from '../home/widget/search_widget'
 import { LoginController } from '../mine/controller/login_controller'
-import { openLogin } from '../mine/login_register/open_login'
 import { lazyPage } from '../platform/lazy_page'
 import { nav } from '../platform/navigator'
 import { registry } from '../platform/registry'
@@ -50,16 +50,16 @@ export const BOTTOM_NAVIGATION_TABS: readonly BottomNavigationData[] = [
   tab(3, '我的', 59650, () => <MinePage />),
 ]
 
-/** Replaces the whole navigation stack with a new shell on the tab of `pageKey`. */
+/** Replaces the whole navigation stack with a new shell on the tab of `pageKey` (the route "/"). */
 export function toBottomNavigation(pageKey = 0): void {
-  void nav.offAll(() => <BottomNavigationPage pageKey={pageKey} />, { name: '/' })
+  void openRoute('/', { pageKey })
 }
 
 /** The home tab's title: the search box, and "盯盘详情" that opens the alert messages. */
 function HomeTitle({ login }: { login: LoginController }) {
   const openEarlyWarning = () => {
     if (login.isLogin) void nav.push(() => <EarlyWarningPage />)
-    else void openLogin()
+    else void openRoute('/login')
   }
   return (
     <div
@@ -129,7 +129,7 @@ export function BottomNavigationPage({ pageKey }: { pageKey: number }) {
 
   const onTap = (p: number) => {
     if (BOTTOM_NAVIGATION_TABS[p].loginRequired && state.login.isLogin !== true) {
-      void openLogin()
+      void openRoute('/login')
       return
     }
     void state.home.loadHomeData()

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { AppBar } from '../appbar/app_bar'
+import { openRoute, pageLoaded } from '../common/router/app_routes'
 import { LogUtil } from '../common/utils/log_util'
 import { StringUtil } from '../common/utils/string_util'
 import { ClickBlankUnFocusWidget } from '../common/widget/click_blank_un_focus_widget'
@@ -8,7 +9,6 @@ import { HeadPortraitWidget } from '../common/widget/head_portrait_widget'
 import { LoadingWidget } from '../common/widget/loading_widget'
 import { PagingController } from '../common/widget/paging/paging_controller'
 import { infoOf, UserController } from '../mine/controller/user_controller'
-import { openSpotDetail } from '../module_quote/open_spot_detail'
 import { useChangeNotifier } from '../platform/change_notifier'
 import { registry } from '../platform/registry'
 import { screenWidth, sp, sr, su } from '../platform/screen'
@@ -135,7 +135,7 @@ function StockLink({ symbol }: { symbol: string }): ReactNode {
     <button
       type="button"
       className="chat-kline"
-      onClick={() => void openSpotDetail(symbol)}
+      onClick={() => void openRoute('/spotDetail', { symbol })}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -392,3 +392,5 @@ export function ChatPage({ data, callback }: ChatPageProps): ReactNode {
     />
   )
 }
+
+pageLoaded('/chat', ChatPage)

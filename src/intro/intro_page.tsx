@@ -1,5 +1,5 @@
 import { type PointerEvent, useRef, useState } from 'react'
-import { toBottomNavigation } from '../bottom/bottom_navigation_page'
+import { openRoute } from '../common/router/app_routes'
 import { LogUtil } from '../common/utils/log_util'
 import { GhostCloseButton } from '../common/widget/ghost_close_button'
 import { registry } from '../platform/registry'
@@ -32,7 +32,7 @@ export function IntroPage() {
 
   const _toHome = () => {
     intro.seeOutIntro().catch((error) => LogUtil.error(`保存引导页状态失败：${error}`))
-    toBottomNavigation(0)
+    void openRoute('/', { pageKey: 0 })
   }
 
   const goTo = (next: number) => setPage(Math.max(0, Math.min(INTRO_PICTURES.length - 1, next)))

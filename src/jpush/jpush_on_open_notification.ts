@@ -1,22 +1,11 @@
-import { createElement } from 'react'
 import { ChatPageData } from '../chat_msg/entity/chat_page_data'
+import { openRoute } from '../common/router/app_routes'
 import { LogUtil } from '../common/utils/log_util'
 import { LoginController } from '../mine/controller/login_controller'
-import { openLogin } from '../mine/login_register/open_login'
 import type { PushMessage } from '../platform/jpush'
-import { lazyPage } from '../platform/lazy_page'
-import { nav } from '../platform/navigator'
 import { Platform } from '../platform/platform_os'
 import { registry } from '../platform/registry'
 import { customFieldsOf, PushPayloadError, type PushTarget, pushTargetOf } from './push_payload'
-
-// The group page comes with its first notification, not with the first screen.
-const ChatPage = lazyPage(() => import('../chat_msg/chat_page').then((m) => m.ChatPage))
-const DynamicStockGroupDetailWidget = lazyPage(() =>
-  import('../home/stock_group/widget/dynamic_stock_group_detail_widget').then(
-    (m) => m.DynamicStockGroupDetailWidget,
-  ),
-)
 
 /**
  * Opens the page a tapped notification names: a picking result's dynamic group, or the alert
@@ -35,25 +24,25 @@ export async function jpushOnOpenNotification(message: PushMessage): Promise<voi
   }
   if (registry.put(LoginController).isLogin !== true) {
     LogUtil.debug(`jpushOnOpenNotification ${target.type} 未登录，打开登录页`)
-    await openLogin()
+    await openRoute('/login')
     return
   }
   switch (target.type) {
     case 'selectedStockResult': {
       const id = target.groupId
       LogUtil.debug(`jpushOnOpenNotification selectedStockResult 执行：${id}`)
-      await nav.push(() => createElement(DynamicStockGroupDetailWidget, { id }))
+      await openRoute('/dynamicGroup', { id })
       return
     }
     case 'monitorStock': {
       LogUtil.debug('jpushOnOpenNotification monitorStock 打开聊天页')
       const data = new ChatPageData(target.id, target.title, target.symbol)
-      void nav.push(() => createElement(ChatPage, { data }))
+      void openRoute('/chat', { data })
       return
     }
     case 'monitorGroup': {
       const data = new ChatPageData(target.id, target.title)
-      void nav.push(() => createElement(ChatPage, { data }))
+      void openRoute('/chat', { data })
       return
     }
   }

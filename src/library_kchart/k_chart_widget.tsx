@@ -1,6 +1,4 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { registry } from '../platform/registry'
-import { StockTargetController } from '../strategy/controller/stock_target_controller'
 import { mountChartLayers } from './chart_layers'
 import { type KChartArgs, KChartGestureState } from './k_chart_gesture_state'
 import { KChartInfoWindow } from './k_chart_info_window'
@@ -29,11 +27,7 @@ export interface KChartWidgetProps extends KChartArgs {
  */
 export function KChartWidget(props: KChartWidgetProps): ReactNode {
   const host = useRef<HTMLDivElement>(null)
-  const [gesture] = useState(() => {
-    // Server-run outputs need the indicator caches; the one already registered is kept.
-    registry.put(StockTargetController)
-    return new KChartGestureState(props)
-  })
+  const [gesture] = useState(() => new KChartGestureState(props))
   const onFrame = useRef(props.onFrame)
   onFrame.current = props.onFrame
   const [pointers] = useState(() => new KChartPointerGestures(gesture, () => window.devicePixelRatio || 1))

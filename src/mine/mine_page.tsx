@@ -3,6 +3,7 @@ import { type ReactElement, useLayoutEffect, useRef, useState } from 'react'
 import { AppBarController } from '../appbar/app_bar_controller'
 import { AppUpdateController } from '../common/app_update/app_update_controller'
 import { AppUpdateSettings } from '../common/app_update/app_update_settings'
+import { openRoute } from '../common/router/app_routes'
 import { LogUtil } from '../common/utils/log_util'
 import { HeadPortraitWidget } from '../common/widget/head_portrait_widget'
 import { S } from '../library_base/generated/l10n'
@@ -16,10 +17,8 @@ import { nav } from '../platform/navigator'
 import { registry } from '../platform/registry'
 import { screenHeight, screenWidth, sp, su } from '../platform/screen'
 import { StrategyRelease } from '../strategy/entity/strategy_release'
-import { StrategyReleaseSelectedPage } from '../strategy/widget/strategy_release_selected_page'
 import { LoginController } from './controller/login_controller'
 import { infoOf, UserController } from './controller/user_controller'
-import { openLogin } from './login_register/open_login'
 import { ArticleIcon, EditIcon, MINE_ICON_COLOR, PersonOutlineIcon, SettingsIcon } from './mine_icons'
 import { accountText } from './widget/account_text'
 import { UserHeadPortraitWidget } from './widget/user_head_portrait_widget'
@@ -56,7 +55,7 @@ export const MinePage = observer(function MinePage(): ReactElement {
     }
   })
   const isLogin = login.isLogin === true
-  const gated = (open: () => void) => () => (isLogin ? open() : void openLogin())
+  const gated = (open: () => void) => () => (isLogin ? open() : void openRoute('/login'))
 
   const rows: { title: string; icon: ReactElement; onPressed: () => void; trailing?: ReactElement }[] = [
     {
@@ -74,7 +73,7 @@ export const MinePage = observer(function MinePage(): ReactElement {
       icon: <ArticleIcon size={ICON} />,
       onPressed: () => {
         const release = new StrategyRelease()
-        void nav.push(() => <StrategyReleaseSelectedPage strategyRelease={release} />)
+        void openRoute('/release', { strategyRelease: release })
       },
     },
     {
@@ -152,7 +151,7 @@ const MineHeader = observer(function MineHeader({
     >
       <button
         type="button"
-        onClick={isLogin ? openDetail : () => void openLogin()}
+        onClick={isLogin ? openDetail : () => void openRoute('/login')}
         style={{
           display: 'flex',
           alignItems: 'center',

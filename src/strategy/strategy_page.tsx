@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react'
 import { AppBar, AppBarTextAction } from '../appbar/app_bar'
+import { openRoute } from '../common/router/app_routes'
 import { LoginController } from '../mine/controller/login_controller'
-import { openLogin } from '../mine/login_register/open_login'
 import { nav } from '../platform/navigator'
 import { registry } from '../platform/registry'
 import { sp, su } from '../platform/screen'
@@ -52,7 +52,7 @@ export function StrategyPage({ isSystem }: { isSystem?: boolean }): ReactNode {
   }
   const toMine = () => {
     if (!registry.put(LoginController).isLogin) {
-      void openLogin()
+      void openRoute('/login')
       return
     }
     setMode(false)

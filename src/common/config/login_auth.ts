@@ -1,6 +1,5 @@
-import { LoginController } from '../../mine/controller/login_controller'
 import type { RouteMiddleware, RouteRedirect } from '../../platform/navigator'
-import { registry } from '../../platform/registry'
+import { loginSession } from '../session/login_session'
 import { LogUtil } from '../utils/log_util'
 
 /**
@@ -9,7 +8,7 @@ import { LogUtil } from '../utils/log_util'
  */
 export class LoginAuth implements RouteMiddleware {
   redirect(_name: string): RouteRedirect | null {
-    if (registry.put(LoginController).isLogin) {
+    if (loginSession.isLogin) {
       LogUtil.debug('已登录')
       return null
     }

@@ -6,10 +6,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { copyJson } from '../../library_base/utils/json_reader'
-import { UserController } from '../../mine/controller/user_controller'
 import { LocalFiles } from '../../platform/local_files'
 import { PackageInfo } from '../../platform/package_info'
-import { registry } from '../../platform/registry'
 import { DateUtil } from '../utils/date_util'
 import { LogUtil } from '../utils/log_util'
 import { Api } from './api'
@@ -157,9 +155,11 @@ export class LogsInterceptors {
   }
 }
 
-/** The user held by `UserController`, found in the registry at each request. */
+/** The held user record, asked for at each request; start-up hands the provider over. */
+let userProvider: () => Record<string, unknown> | null = () => null
+
 function heldUser(): Record<string, unknown> | null {
-  return registry.put(UserController).userInfoMap
+  return userProvider()
 }
 
 /** The reply code, under "code" or "re_code", of a server that no longer knows the login. */
@@ -234,6 +234,14 @@ export class HttpManager {
   static get instance(): HttpManager {
     HttpManager._instance ??= new HttpManager()
     return HttpManager._instance
+  }
+
+  /**
+   * Where the token, and whether a user is held at all, come from: the user's controller, handed
+   * over at start-up so that the client of the server needs to know no controller above it.
+   */
+  static setUserProvider(provider: () => Record<string, unknown> | null): void {
+    userProvider = provider
   }
 
   /** The transport, shared by every operation for the life of the process. */

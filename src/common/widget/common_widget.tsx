@@ -22,13 +22,7 @@ export interface InputDialogOptions {
   maxLength?: number | null
 }
 
-/** The first selectable date of the date picker. */
-export const DATE_PICKER_FIRST = new Date(1986, 0, 1)
-
-/** The last selectable date: 1 January of the year after next. */
-export function datePickerLast(today = new Date()): Date {
-  return new Date(today.getFullYear() + 2, 0, 1)
-}
+export { DATE_PICKER_FIRST, datePickerLast } from './date_picker_range'
 
 /** A date as the log writes it: "2024-05-06 00:00:00.000", or "null". */
 export function dateLogText(date: Date | null): string {

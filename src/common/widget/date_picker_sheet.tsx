@@ -2,7 +2,7 @@ import { DatePickerView } from 'antd-mobile'
 import { type ReactNode, useState } from 'react'
 import { DialogTextButton } from '../../library_base/widget/dialog/material_alert_dialog'
 import { useNavEntry } from '../../platform/navigator_host'
-import { DATE_PICKER_FIRST, datePickerLast } from './common_widget'
+import { DATE_PICKER_FIRST, datePickerLast } from './date_picker_range'
 
 /** The date picker's sheet: a wheel of days from 1986 to the year after next, "取消" and "确定". */
 export function DatePickerSheet({ today }: { today: Date }): ReactNode {

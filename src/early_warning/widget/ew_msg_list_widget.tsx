@@ -1,10 +1,9 @@
-import { createElement, type ReactNode } from 'react'
-import { ChatPage } from '../../chat_msg/chat_page'
+import type { ReactNode } from 'react'
 import type { ChatRoomResponse, GroupConversation } from '../../chat_msg/entity/chat_room_response'
 import type { MessageList } from '../../chat_msg/entity/message_list'
+import { openRoute } from '../../common/router/app_routes'
 import { CommonWidget } from '../../common/widget/common_widget'
 import { HeadPortraitWidget } from '../../common/widget/head_portrait_widget'
-import { nav } from '../../platform/navigator'
 import { sp, sr, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
 import { previewOf } from '../model/ew_stock_msg_loader'
@@ -22,7 +21,7 @@ function open(conversation: GroupConversation, onSent: EwMsgListWidgetProps['onS
   const id = data.id
   if (id === null) return
   const callback = (message: MessageList) => onSent?.(id, message)
-  void nav.push(() => createElement(ChatPage, { data, callback }))
+  void openRoute('/chat', { data, callback })
 }
 
 /** The user's alert conversations, one card each, in the order received. */

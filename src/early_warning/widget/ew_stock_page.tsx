@@ -2,10 +2,10 @@ import { Checkbox } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useReducer, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
-import { ChatPage } from '../../chat_msg/chat_page'
 import { ChatController } from '../../chat_msg/controller/chat_controller'
 import { ChatPageData } from '../../chat_msg/entity/chat_page_data'
 import type { ResponseResult } from '../../common/http/response_result'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { CommonWidget } from '../../common/widget/common_widget'
 import { LoadingWidget } from '../../common/widget/loading_widget'
@@ -19,7 +19,6 @@ import { screenHeight, screenWidth, sp, su } from '../../platform/screen'
 import { useAlive } from '../../platform/use_alive'
 import { StrategyController } from '../../strategy/controller/strategy_controller'
 import { objectKey } from '../../strategy/widget/object_key'
-import { openMineStrategyEdit } from '../../strategy/widget/strategy_editor_pages'
 import { DeleteIcon, EditIcon } from '../../strategy/widget/strategy_icons'
 import { AppTheme } from '../../theme/app_theme'
 import { AppSwitch } from '../../theme/widget/app_switch'
@@ -145,7 +144,7 @@ export const EwStockPage = observer(function EwStockPage({ monitor }: { monitor:
         monitor.name ?? '',
         monitor.type === 'stock' ? monitor.code : null,
       )
-      void nav.push(() => <ChatPage data={data} />)
+      void openRoute('/chat', { data })
     } catch (error) {
       LogUtil.error(`会话加载失败：${error}`)
       if (alive.current) CommonWidget.showToast()
@@ -321,7 +320,8 @@ function ConditionList({
         if (condition.strategyId === null) break
         try {
           const reply = await registry.put(StrategyController).loadStrategyById(condition.strategyId)
-          if (reply.code === 200 && reply.data && alive.current) void openMineStrategyEdit(reply.data)
+          if (reply.code === 200 && reply.data && alive.current)
+            void openRoute('/mineStrategyEdit', { strategy: reply.data })
         } catch (error) {
           LogUtil.error(`策略加载失败：${error}`)
           if (alive.current) CommonWidget.showToast()

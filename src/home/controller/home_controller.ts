@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx'
 import { StockIndexEntity } from '../../common/entity/stock_index_entity'
 import { HttpManager } from '../../common/http/http_manager'
+import { loginSession } from '../../common/session/login_session'
 import { LogUtil } from '../../common/utils/log_util'
 import { asMap } from '../../library_base/utils/json_reader'
 import { registry } from '../../platform/registry'
@@ -37,3 +38,10 @@ export class HomeController {
     groups.loadGroupInfo().catch((error) => LogUtil.error(`分组加载失败：${error}`))
   }
 }
+
+// After a login the home data reload, unless the stack is about to be replaced: the controllers of
+// the old shell go with it and the new shell loads the tiles and groups itself, so a reload here
+// would fetch each of them twice.
+loginSession.onLogin(({ replacesStack }) =>
+  replacesStack ? undefined : registry.put(HomeController).loadHomeData(),
+)

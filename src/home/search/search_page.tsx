@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import type { StockSymbolStrEntity } from '../../common/entity/stock_symbol_str_entity'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { StringUtil } from '../../common/utils/string_util'
 import { CommonWidget } from '../../common/widget/common_widget'
@@ -8,7 +9,6 @@ import { UserText } from '../../common/widget/user_text'
 import { ToastUtil } from '../../library_base/utils/toast_util'
 import { SearchIcon } from '../../library_base/widget/widget_icons'
 import { LoginController } from '../../mine/controller/login_controller'
-import { openLogin } from '../../mine/login_register/open_login'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp, sr, su } from '../../platform/screen'
@@ -102,7 +102,7 @@ export const SearchPage = observer(function SearchPage({
 
   const onAdd = async (row: StockSymbolStrEntity) => {
     if (!login.isLogin) {
-      void openLogin()
+      void openRoute('/login')
       return
     }
     try {

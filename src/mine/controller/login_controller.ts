@@ -1,18 +1,14 @@
-import { action, makeObservable, observable, observableRef } from 'mobx'
+import { action, makeObservable, observableRef } from 'mobx'
 import { ApiResponseResult } from '../../common/http/api_response_result'
 import { HttpManager } from '../../common/http/http_manager'
+import { loginSession } from '../../common/session/login_session'
 import { LogUtil } from '../../common/utils/log_util'
-import { HomeController } from '../../home/controller/home_controller'
-import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
-import { StockGroupMemberListWidgetController } from '../../home/stock_group/controller/stock_group_member_list_widget_controller'
 import { asMap, type JsonMap } from '../../library_base/utils/json_reader'
 import { jpush } from '../../platform/jpush'
 import { registry } from '../../platform/registry'
-import { StockTargetController } from '../../strategy/controller/stock_target_controller'
-import { StrategyController } from '../../strategy/controller/strategy_controller'
 import { UserInfo } from '../entity/user_info'
 import { LoginEntity } from '../login_register/entity/login_entity'
-import { deviceAlias, maskedUserText, readStoredUser, UserController } from './user_controller'
+import { deviceAlias, UserController } from './user_controller'
 
 export interface LoginOptions {
   /** The caller replaces the whole stack with a new shell once logged in. */
@@ -22,30 +18,33 @@ export interface LoginOptions {
 /** The registration check's answer for a phone that has an account with a password. */
 const REGISTERED = 4104
 
-/** A stored record counts as a login only while it holds the token the server knows the user by. */
-function hasToken(record: JsonMap | null): record is JsonMap {
-  return typeof record?.token === 'string' && record.token !== ''
-}
-
 /**
  * Whether a user is logged in, the login form the login pages fill, and the account requests
  * around it: the registration check, SMS codes, login, visitor login, password reset and logout.
  */
 export class LoginController {
   loginEntity: LoginEntity = new LoginEntity()
-  isLogin = false
 
   constructor() {
     makeObservable(this, {
       loginEntity: observableRef,
-      isLogin: observable,
-      setLogin: action,
       resetLoginEntity: action,
     })
+    // A new controller starts logged out, as the flag it holds did when it lived here.
+    loginSession.setLogin(false)
+  }
+
+  /** The flag lives with the session, where the controllers of the user's data can read it. */
+  get isLogin(): boolean {
+    return loginSession.isLogin
   }
 
   setLogin(value: boolean): void {
-    this.isLogin = value
+    loginSession.setLogin(value)
+  }
+
+  onClose(): void {
+    loginSession.setLogin(false)
   }
 
   /** A fresh form: phone "", not registered, no code and no password. */
@@ -64,16 +63,8 @@ export class LoginController {
   }
 
   /** Restores the logged-in flag from the stored record; gives the flag. */
-  async checkLogin(): Promise<boolean> {
-    const user = registry.put(UserController)
-    const stored = await readStoredUser()
-    const loggedIn = hasToken(stored)
-    this.setLogin(loggedIn)
-    if (loggedIn) {
-      LogUtil.debug(`当前用户信息：${maskedUserText(stored)}`)
-      user.setUserInfoMap(stored)
-    }
-    return loggedIn
+  checkLogin(): Promise<boolean> {
+    return registry.put(UserController).restoreLogin()
   }
 
   /** Asks whether the form's phone has an account with a password; the answer stays in the form. */
@@ -141,18 +132,15 @@ export class LoginController {
   }
 
   /**
-   * Logs out: the user is forgotten in memory and in storage, the group lists, the ticked member rows and
-   * the strategy and indicator caches are emptied, and the push alias is cleared.
+   * Logs out: the user is forgotten in memory and in storage, the logout is announced (each controller
+   * holding the user's data empties itself), and the push alias is cleared.
    */
   async exitLogin(): Promise<void> {
     const user = registry.put(UserController)
     user.setUserInfoMap(null)
     this.setLogin(false)
     await user.removeStoredRecord()
-    registry.put(StockGroupController).resetForLogout()
-    registry.put(StockGroupMemberListWidgetController).clear()
-    registry.put(StrategyController).clear()
-    registry.put(StockTargetController).clear()
+    loginSession.announceLogout()
     await jpush.setAlias('')
   }
 
@@ -169,8 +157,6 @@ export class LoginController {
     } catch (error) {
       LogUtil.error(`登录后加载用户信息失败：${error}`)
     }
-    // The controllers of the shell that is about to be replaced go with it, and the new shell loads
-    // the tiles and groups itself: reloading here would fetch each of them twice.
-    if (!replacesStack) await registry.put(HomeController).loadHomeData()
+    await loginSession.announceLogin({ replacesStack })
   }
 }

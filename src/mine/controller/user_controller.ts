@@ -1,17 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { HttpManager } from '../../common/http/http_manager'
 import { ResponseResult } from '../../common/http/response_result'
+import { loginSession } from '../../common/session/login_session'
 import { LogUtil } from '../../common/utils/log_util'
 import { asMap, type JsonMap } from '../../library_base/utils/json_reader'
 import { DEFAULT_ERROR_TEXT } from '../../library_base/utils/toast_util'
 import { DeviceInfo } from '../../platform/device_info'
 import { jpush } from '../../platform/jpush'
 import { Preferences } from '../../platform/preferences'
-import { registry } from '../../platform/registry'
 import { SecureStore } from '../../platform/secure_store'
 import { Info, UserInfo } from '../entity/user_info'
 import { InviteFriend } from '../invite/entity/invite_friend'
-import { LoginController } from './login_controller'
 
 /** Where the user record with its login token is kept, in the protected store only. */
 export const USER_KEY = 'user'
@@ -22,6 +21,11 @@ export const INVITE_PAGE_SIZE = 20
 
 /** The avatar shown when there is no user or the user has none; a setting of the build. */
 export const defaultAvatarUrl: string = import.meta.env.VITE_DEFAULT_AVATAR ?? ''
+
+/** A stored record counts as a login only while it holds the token the server knows the user by. */
+function hasToken(record: JsonMap | null): record is JsonMap {
+  return typeof record?.token === 'string' && record.token !== ''
+}
 
 /** The device alias: the device identifier without "-"; also the push alias. */
 export function deviceAlias(): string {
@@ -95,7 +99,7 @@ export class UserController {
    * the request and sent the profile; otherwise the stored record stays as it was.
    */
   async loadUserInfo(): Promise<UserInfo | null> {
-    await registry.put(LoginController).checkLogin()
+    await this.restoreLogin()
     LogUtil.debug('加载用户信息')
     const alias = deviceAlias()
     await jpush.setAlias(alias)
@@ -115,6 +119,18 @@ export class UserController {
     this.updateDBUserInfo(fetched).catch((error) => LogUtil.error(`保存用户信息失败：${error}`))
     this.setUserInfoMap(fetched.toJson())
     return fetched
+  }
+
+  /** Restores the logged-in flag from the stored record; gives the flag. */
+  async restoreLogin(): Promise<boolean> {
+    const stored = await readStoredUser()
+    const loggedIn = hasToken(stored)
+    loginSession.setLogin(loggedIn)
+    if (loggedIn) {
+      LogUtil.debug(`当前用户信息：${maskedUserText(stored)}`)
+      this.setUserInfoMap(stored)
+    }
+    return loggedIn
   }
 
   /** The stored record as `UserInfo` (and now also the cached one), or null when none is stored. */
@@ -164,9 +180,8 @@ export class UserController {
 
   /** The user's avatar while logged in and set; else the default avatar. */
   getHeadImage(): string {
-    const login = registry.put(LoginController)
     const avatar = infoOf(this.userInfoMap)?.avatar
-    if (login.isLogin !== true || typeof avatar !== 'string' || avatar === '') return defaultAvatarUrl
+    if (loginSession.isLogin !== true || typeof avatar !== 'string' || avatar === '') return defaultAvatarUrl
     return avatar
   }
 

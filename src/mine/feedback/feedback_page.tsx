@@ -1,6 +1,5 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
-import { BottomNavigationPage } from '../../bottom/bottom_navigation_page'
 import { CommonWidgetConfig } from '../../common/config/common_widget_config'
 import { ResponseResult } from '../../common/http/response_result'
 import { StringUtil } from '../../common/utils/string_util'
@@ -11,7 +10,6 @@ import { ImageUploadWidget } from '../../common/widget/image_upload_widget'
 import { LeftRightWidget } from '../../common/widget/left_right_widget'
 import { TextNotNullWidget } from '../../common/widget/text_not_null_widget'
 import { useChangeNotifier } from '../../platform/change_notifier'
-import { nav } from '../../platform/navigator'
 import { screenWidth, sp, su } from '../../platform/screen'
 import { AppTextStyle } from '../../theme/app_text_style'
 import { AppTheme } from '../../theme/app_theme'
@@ -20,6 +18,7 @@ import type { FeedbackEntity } from './entity/feedback_entity'
 import { FeedbackType } from './entity/feedback_type'
 import { FeedbackModel } from './model/feedback_model'
 import './feedback_page.css'
+import { openRoute } from '../../common/router/app_routes'
 
 /** The feedback form behind "反馈建议"; open to visitors too. */
 export function FeedbackPage(): ReactElement {
@@ -50,7 +49,7 @@ export function FeedbackPage(): ReactElement {
     overlay.hide()
     if (result.code === 200) {
       CommonWidget.showToast({ isSuccess: true, text: result.msg })
-      void nav.push(() => <BottomNavigationPage pageKey={3} />)
+      void openRoute('/tab', { pageKey: 3 })
     } else {
       CommonWidget.showToast({ text: result.msg })
     }

@@ -1,8 +1,7 @@
-import { AgreementPage } from '../../article/agreement_page'
 import type { ArticleTag } from '../../article/article_tag'
-import { nav } from '../../platform/navigator'
+import { openRoute } from '../../common/router/app_routes'
 
 /** Opens the legal text of a tag; the page fetches the text itself. */
 export function openAgreement(tag: ArticleTag): void {
-  void nav.push(() => <AgreementPage tag={tag} />)
+  void openRoute('/agreement', { tag })
 }

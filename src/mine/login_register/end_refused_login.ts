@@ -1,9 +1,9 @@
 import { HttpManager } from '../../common/http/http_manager'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { LoginController } from '../controller/login_controller'
-import { openLogin } from './open_login'
 
 /**
  * A login the server no longer knows (after its restart, or a token it dropped) ends here as
@@ -18,7 +18,7 @@ export function endRefusedLogin(): void {
     .exitLogin()
     .catch((error) => LogUtil.error(`退出登录失败：${error}`))
   const top = nav.entries.at(-1)
-  if (nav.length > 0 && top?.name !== '/login') void openLogin()
+  if (nav.length > 0 && top?.name !== '/login') void openRoute('/login')
 }
 
 export function installEndRefusedLogin(): void {

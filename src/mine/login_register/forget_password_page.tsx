@@ -1,16 +1,15 @@
 import { useRef, useState } from 'react'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { RegexpUtil } from '../../common/utils/regexp_util'
 import { StringUtil } from '../../common/utils/string_util'
 import { DEFAULT_ERROR_TEXT, ToastUtil } from '../../library_base/utils/toast_util'
-import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
 import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
 import { LoginController } from '../controller/login_controller'
-import { LoginPage, LoginScaffold, phoneValidator } from './login_page'
-import { PASSWORD_ERROR } from './password_page'
+import { LoginScaffold, PASSWORD_ERROR, phoneValidator } from './login_parts'
 import { LoginButton, TextButton } from './widget/login_button'
 import { EyeButton, LoginTextField, type LoginTextFieldHandle } from './widget/login_text_field'
 import { useCountdown } from './widget/use_countdown'
@@ -45,7 +44,7 @@ export function ForgetPasswordPage() {
       const reply = await login.changePassword()
       if (reply.re_code === 200) {
         ToastUtil.success(reply.msg)
-        void nav.push(() => <LoginPage />, { name: '/login' })
+        void openRoute('/login')
         return
       }
       serverError.current = reply.msg ?? DEFAULT_ERROR_TEXT

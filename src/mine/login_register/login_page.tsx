@@ -1,12 +1,10 @@
 import { Checkbox } from 'antd-mobile'
-import { type ReactNode, useId, useRef, useState } from 'react'
-import { AppBar } from '../../appbar/app_bar'
+import { useId, useRef, useState } from 'react'
 import { ArticleTag } from '../../article/article_tag'
-import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { RegexpUtil } from '../../common/utils/regexp_util'
 import { StringUtil } from '../../common/utils/string_util'
-import { ClickBlankUnFocusWidget } from '../../common/widget/click_blank_un_focus_widget'
 import { CommonWidget } from '../../common/widget/common_widget'
 import { S } from '../../library_base/generated/l10n'
 import { ToastUtil } from '../../library_base/utils/toast_util'
@@ -19,51 +17,13 @@ import { AppTheme } from '../../theme/app_theme'
 import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
 import { LoginController } from '../controller/login_controller'
 import { openAgreement } from './agreement_link'
+import { LoginScaffold, LoginTitle, phoneValidator } from './login_parts'
 import { MsgCodePage } from './msg_code_page'
 import { PasswordPage } from './password_page'
 import { LoginButton, TextButton } from './widget/login_button'
 import { LoginTextField, type LoginTextFieldHandle } from './widget/login_text_field'
 
-export const PHONE_ERROR = '请输入正确的手机号'
-
-export const phoneValidator = (text: string) => (RegexpUtil.phone(text) ? null : PHONE_ERROR)
-
-/** The white page of the login flow: a bar without title, then the content inset from the sides. */
-export function LoginScaffold({
-  title,
-  actions,
-  children,
-}: {
-  title?: string
-  actions?: ReactNode
-  children: ReactNode
-}) {
-  return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#fff' }}>
-      <AppBar title={title} backgroundColor="#fff" color="#000" actions={actions} />
-      <ClickBlankUnFocusWidget
-        child={
-          <div style={{ flex: 1, overflow: 'auto', padding: `${su(16)}px ${su(30)}px ${su(30)}px` }}>
-            {children}
-          </div>
-        }
-      />
-    </div>
-  )
-}
-
-export function LoginTitle({ title, lines = [] }: { title: string; lines?: string[] }) {
-  return (
-    <div style={{ marginBottom: su(24) }}>
-      <h1 style={{ margin: 0, fontSize: sp(28), fontWeight: 600, color: '#000' }}>{title}</h1>
-      {lines.map((line) => (
-        <div key={line} style={{ marginTop: su(6), fontSize: sp(14), color: AppTheme.colorGray }}>
-          {line}
-        </div>
-      ))}
-    </div>
-  )
-}
+export { LoginScaffold, LoginTitle, PHONE_ERROR, phoneValidator } from './login_parts'
 
 /**
  * The entry of the application's own login: the phone and the consent to the legal texts, then the
@@ -117,7 +77,7 @@ export function LoginPage() {
     busy.current = true
     try {
       const reply = await login.visitorLogin({ replacesStack: true })
-      if (reply.re_code === 200) toBottomNavigation(0)
+      if (reply.re_code === 200) void openRoute('/', { pageKey: 0 })
       else CommonWidget.showToast({ text: reply.msg })
     } catch (error) {
       LogUtil.error(`游客登录失败：${error}`)

@@ -1,36 +1,19 @@
 import { useRef, useState } from 'react'
-import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
-import { RegexpUtil } from '../../common/utils/regexp_util'
 import { StringUtil } from '../../common/utils/string_util'
-import { DEFAULT_ERROR_TEXT, ToastUtil } from '../../library_base/utils/toast_util'
+import { ToastUtil } from '../../library_base/utils/toast_util'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { AppTheme } from '../../theme/app_theme'
 import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
 import { LoginController } from '../controller/login_controller'
 import { ForgetPasswordPage } from './forget_password_page'
-import { LoginScaffold, LoginTitle } from './login_page'
+import { LoginScaffold, LoginTitle, passwordValidator, refusalText } from './login_parts'
 import { LoginButton, TextButton } from './widget/login_button'
 import { EyeButton, LoginTextField, type LoginTextFieldHandle } from './widget/login_text_field'
 
-export const PASSWORD_ERROR = '8到20位数字或字母'
-
-/**
- * A password field's validator: the pattern first, then the server's refusal of the last attempt
- * until the field is changed.
- */
-export function passwordValidator(serverError: { current: string }) {
-  return (text: string) => {
-    if (!RegexpUtil.password(text)) return PASSWORD_ERROR
-    return serverError.current === '' ? null : serverError.current
-  }
-}
-
-/** The text a refused login shows under the password: the reply's "msg". */
-export function refusalText(reply: Record<string, unknown>): string {
-  return typeof reply.msg === 'string' ? reply.msg : DEFAULT_ERROR_TEXT
-}
+export { PASSWORD_ERROR, passwordValidator, refusalText } from './login_parts'
 
 /** The password of a phone that has one. */
 export function PasswordPage() {
@@ -56,7 +39,7 @@ export function PasswordPage() {
       entity.isRegistered = true
       const reply = await login.login({ replacesStack: true })
       if (reply.re_code === 200) {
-        toBottomNavigation(0)
+        void openRoute('/', { pageKey: 0 })
         return
       }
       serverError.current = refusalText(reply)

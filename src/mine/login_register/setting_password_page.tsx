@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react'
-import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { StringUtil } from '../../common/utils/string_util'
 import { ToastUtil } from '../../library_base/utils/toast_util'
@@ -7,8 +7,7 @@ import { registry } from '../../platform/registry'
 import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
 import { LoginController } from '../controller/login_controller'
 import { UserController } from '../controller/user_controller'
-import { LoginScaffold, LoginTitle } from './login_page'
-import { passwordValidator, refusalText } from './password_page'
+import { LoginScaffold, LoginTitle, passwordValidator, refusalText } from './login_parts'
 import { LoginButton } from './widget/login_button'
 import { EyeButton, LoginTextField, type LoginTextFieldHandle } from './widget/login_text_field'
 
@@ -36,7 +35,7 @@ export function SettingPasswordPage() {
       if (reply.re_code === 200) {
         // Not waited for and not read: a wrong invitation code does not hold up the registration.
         user.writeInvite(inviteCode.current).catch((error) => LogUtil.error(`邀请码提交失败：${error}`))
-        toBottomNavigation(0)
+        void openRoute('/', { pageKey: 0 })
         return
       }
       serverError.current = refusalText(reply)

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
-import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { StringUtil } from '../../common/utils/string_util'
 import { CommonWidget, type TextController } from '../../common/widget/common_widget'
@@ -72,7 +72,7 @@ export const UserDetailPage = observer(function UserDetailPage() {
       // A release build writes no log: the user must see why nothing happened.
       ToastUtil.error(StringUtil.errorMessage(error))
     }
-    toBottomNavigation(0)
+    void openRoute('/', { pageKey: 0 })
   }
 
   const info = user.getUserInfo()?.info

@@ -1,12 +1,11 @@
 import { type CSSProperties, Fragment, type ReactElement, useEffect, useState } from 'react'
-import { AgreementPage } from '../../article/agreement_page'
 import { ArticleTag } from '../../article/article_tag'
+import { openRoute } from '../../common/router/app_routes'
 import { S } from '../../library_base/generated/l10n'
 import { useBasePage } from '../../library_base/mvvm/base_page'
 import { PageAppBar } from '../../library_base/page/page_app_bar'
 import { Colours } from '../../library_base/res/colors'
 import { LocalImage } from '../../library_base/widget/image/local_image'
-import { nav } from '../../platform/navigator'
 import { PackageInfo } from '../../platform/package_info'
 import { su } from '../../platform/screen'
 
@@ -24,7 +23,7 @@ const link: CSSProperties = {
 }
 
 function openAgreement(tag: ArticleTag): void {
-  void nav.push(() => <AgreementPage title={tag.title} tag={tag} />)
+  void openRoute('/agreement', { title: tag.title, tag })
 }
 
 /** The account module's about page: the product, its version and its three legal texts. */

@@ -1,7 +1,9 @@
-import { type ReactNode, useMemo } from 'react'
+import { type ReactNode, useMemo, useState } from 'react'
 import type { Quote } from '../../library_base/model/quote'
 import { LoadingEmpty } from '../../library_base/widget/easyrefresh/loading_empty'
 import { KChartWidget, type KChartWidgetProps } from '../../library_kchart/k_chart_widget'
+import { registry } from '../../platform/registry'
+import { StockTargetController } from '../../strategy/controller/stock_target_controller'
 import { candlesWithIndicators } from './quotes_to_candles'
 
 export interface KLineChartProps extends Omit<KChartWidgetProps, 'datas'> {
@@ -14,6 +16,8 @@ export interface KLineChartProps extends Omit<KChartWidgetProps, 'datas'> {
  * chart at the newest one; a render with the same list keeps the candles and the chart's scroll.
  */
 export function KLineChart({ quotes, ...chart }: KLineChartProps): ReactNode {
+  // Server-run outputs need the indicator caches; the one already registered is kept.
+  useState(() => registry.put(StockTargetController))
   const candles = useMemo(() => candlesWithIndicators(quotes), [quotes])
   return (
     <div style={{ width: '100%', height: '100%' }}>

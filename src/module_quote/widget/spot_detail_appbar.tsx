@@ -1,17 +1,15 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { CommonWidget } from '../../common/widget/common_widget'
 import { SingleLineFittedBox } from '../../common/widget/single_line_fitted_box'
-import { EwStockPage } from '../../early_warning/widget/ew_stock_page'
 import { StockDetailController } from '../../home/stock_group/controller/stock_detail_controller'
 import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
 import type { QuoteCoin } from '../../library_base/model/quote_coin'
 import { useProvidedModel } from '../../library_base/mvvm/provider_widget'
 import { doubleText, NumUtil } from '../../library_base/utils/num_util'
 import { LoginController } from '../../mine/controller/login_controller'
-import { openLogin } from '../../mine/login_register/open_login'
 import { useChangeNotifier } from '../../platform/change_notifier'
-import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { useAlive } from '../../platform/use_alive'
 import { SpotDetailModel } from '../viewmodel/spot_detail_model'
@@ -104,14 +102,14 @@ export function SpotDetailAppbar({ quoteCoin }: { quoteCoin: QuoteCoin | null })
   }, [code, controllers, alive])
 
   const watch = async () => {
-    if (!controllers.login.isLogin) return void openLogin()
+    if (!controllers.login.isLogin) return void openRoute('/login')
     if (code === null) return
     try {
       const reply = await controllers.details.loadStockDetailBySymbol(code)
       if (!alive.current) return
       if (reply.code === 200) {
         const monitor = reply.toStockMonitor()
-        void nav.push(() => <EwStockPage monitor={monitor} />, { name: '/ewStockPage' })
+        void openRoute('/ewStockPage', { monitor })
       } else CommonWidget.showToast({ text: reply.msg })
     } catch (error) {
       LogUtil.error(error)
@@ -120,7 +118,7 @@ export function SpotDetailAppbar({ quoteCoin }: { quoteCoin: QuoteCoin | null })
   }
 
   const toggleFree = () => {
-    if (!controllers.login.isLogin) return void openLogin()
+    if (!controllers.login.isLogin) return void openRoute('/login')
     if (!quoteCoin || code === null) return
     const adding = quoteCoin.isFree !== true
     quoteCoin.isFree = adding

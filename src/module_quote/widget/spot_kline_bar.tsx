@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { LoadingWidget } from '../../common/widget/loading_widget'
 import { StockDetailSettingWidget } from '../../home/stock_group/widget/stock_detail_setting_widget'
@@ -11,7 +12,6 @@ import { FirstRefresh } from '../../library_base/widget/easyrefresh/first_refres
 import { MIN_TAP_SIZE } from '../../library_base/widget/hit_area'
 import type { KLineEntity } from '../../library_kchart/entity/k_line_entity'
 import { useChangeNotifier } from '../../platform/change_notifier'
-import { lazyPage } from '../../platform/lazy_page'
 import { nav } from '../../platform/navigator'
 import { Platform } from '../../platform/platform_os'
 import { registry } from '../../platform/registry'
@@ -30,12 +30,6 @@ import { KlineSelectMenu } from './kline_select_menu'
 import { SpotKlineBarState } from './spot_kline_bar_state'
 
 // The operate pages carry the strategy editors, which the chart itself never needs.
-const StrategyOperateEditPage = lazyPage(() =>
-  import('../../strategy/widget/strategy_operate_edit_page').then((m) => m.StrategyOperateEditPage),
-)
-const StrategyOperateListPage = lazyPage(() =>
-  import('../../strategy/widget/strategy_operate_list_page').then((m) => m.StrategyOperateListPage),
-)
 
 /** The height the period tabs are drawn at; their targets are taller. */
 const TAB_HEIGHT = 24
@@ -236,9 +230,9 @@ const OperateRow = observer(function OperateRow({
       type: StrategyType.operate.code,
       satisfy: true,
     })
-    void nav.push(() => <StrategyOperateEditPage strategy={draft} />, { name: '/strategyOperateEdit' })
+    void openRoute('/strategyOperateEdit', { strategy: draft })
   }
-  const manage = () => void nav.push(() => <StrategyOperateListPage />, { name: '/strategyOperateList' })
+  const manage = () => void openRoute('/strategyOperateList')
   return (
     <div
       data-testid="operate-row"

@@ -1,8 +1,8 @@
 import { type ReactElement, type ReactNode, useEffect, useReducer, useRef, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
-import { ChatPage } from '../../chat_msg/chat_page'
 import { ChatController } from '../../chat_msg/controller/chat_controller'
 import { ChatPageData } from '../../chat_msg/entity/chat_page_data'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { CommonWidget } from '../../common/widget/common_widget'
 import { PagedListView } from '../../common/widget/paging/paged_list_view'
@@ -11,8 +11,6 @@ import { loadResultPage } from '../../common/widget/paging/result_page'
 import { SingleLineFittedBox } from '../../common/widget/single_line_fitted_box'
 import { EarlyWarningController } from '../../early_warning/controller/early_warning_controller'
 import type { EwStockSettingEntity } from '../../early_warning/entity/ew_stock_setting_entity'
-import { EwStockPage } from '../../early_warning/widget/ew_stock_page'
-import { openSpotDetail } from '../../module_quote/open_spot_detail'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
@@ -96,7 +94,7 @@ export function MonitorListWidget(): ReactElement {
         return
       }
       const data = new ChatPageData(reply.data, row.name ?? '', kind === 'stock' ? row.code : null)
-      void nav.push(() => <ChatPage data={data} />)
+      void openRoute('/chat', { data })
     } catch (error) {
       CommonWidget.showToast({ text: failureText(error) })
     }
@@ -106,7 +104,7 @@ export function MonitorListWidget(): ReactElement {
     const kind = cardKind(row)
     if (kind === 'stock') {
       const symbol = row.code
-      void openSpotDetail(symbol)
+      void openRoute('/spotDetail', { symbol })
     } else if (kind === 'group') {
       const groupId = groupIdOf(row)
       if (groupId === null) {
@@ -121,7 +119,7 @@ export function MonitorListWidget(): ReactElement {
     const kind = cardKind(row)
     if (kind === null) return
     const monitor = settingsMonitor(row, kind)
-    void nav.push(() => <EwStockPage monitor={monitor} />)
+    void openRoute('/ewStockPage', { monitor })
   }
 
   return (

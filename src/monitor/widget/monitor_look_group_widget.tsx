@@ -3,6 +3,7 @@ import { type ReactElement, useEffect, useReducer, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
 import type { StockSymbolStrEntity } from '../../common/entity/stock_symbol_str_entity'
 import { ResponseResult } from '../../common/http/response_result'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { CommonWidget } from '../../common/widget/common_widget'
 import { LoadingWidget } from '../../common/widget/loading_widget'
@@ -12,7 +13,6 @@ import { loadResultPage } from '../../common/widget/paging/result_page'
 import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
 import { StockGroupMemberListWidgetController } from '../../home/stock_group/controller/stock_group_member_list_widget_controller'
 import { StockGroupEntity } from '../../home/stock_group/entity/stock_group_entity'
-import { openSpotDetail } from '../../module_quote/open_spot_detail'
 import { registry } from '../../platform/registry'
 import { useAlive } from '../../platform/use_alive'
 import { AppTheme } from '../../theme/app_theme'
@@ -120,7 +120,7 @@ export const MonitorLookGroupWidget = observer(function MonitorLookGroupWidget({
                 member={member}
                 checked={chosen.includes(member)}
                 onChange={(on) => choose(member, on)}
-                onTap={() => void openSpotDetail(member.symbol)}
+                onTap={() => void openRoute('/spotDetail', { symbol: member.symbol })}
               />
             )}
           />

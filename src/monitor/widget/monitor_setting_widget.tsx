@@ -1,5 +1,6 @@
 import { DatePicker } from 'antd-mobile'
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useReducer, useState } from 'react'
+import { openRoute } from '../../common/router/app_routes'
 import { DateUtil } from '../../common/utils/date_util'
 import { LogUtil } from '../../common/utils/log_util'
 import { CommonWidget } from '../../common/widget/common_widget'
@@ -28,7 +29,6 @@ import type { StockTargetResponse } from '../../strategy/entity/stock_target_res
 import { StrategyResultResponse } from '../../strategy/entity/strategy_result_response'
 import { RedTextButton } from '../../strategy/widget/editor_parts'
 import { objectKey } from '../../strategy/widget/object_key'
-import { openMineStrategyEdit, openStockTargetEdit } from '../../strategy/widget/strategy_editor_pages'
 import { EditIcon } from '../../strategy/widget/strategy_icons'
 import { AppTheme } from '../../theme/app_theme'
 import { MonitorController } from '../controller/monitor_controller'
@@ -215,7 +215,7 @@ export function MonitorSettingWidget({
             <ItemRow
               key={objectKey(target)}
               name={target.name ?? ''}
-              onEdit={() => void openStockTargetEdit(target.toStockTarget())}
+              onEdit={() => void openRoute('/stockTargetEdit', { stockTarget: target.toStockTarget() })}
             >
               <RedTextButton text="添加" onPressed={() => void addStockTarget(target)} />
             </ItemRow>
@@ -224,15 +224,15 @@ export function MonitorSettingWidget({
           <RedTextButton
             text="+新增指标"
             onPressed={() =>
-              void openStockTargetEdit(
-                new StockTarget({
+              void openRoute('/stockTargetEdit', {
+                stockTarget: new StockTarget({
                   isDefaultData: false,
                   name: '',
                   params: [],
                   formulaEditText: '',
                   drawLineMethod: StockTargetDrawLineMethod.main,
                 }),
-              )
+              })
             }
           />
         </div>
@@ -250,7 +250,7 @@ export function MonitorSettingWidget({
               <ItemRow
                 key={objectKey(strategy)}
                 name={strategy.name ?? ''}
-                onEdit={() => void openMineStrategyEdit(strategy)}
+                onEdit={() => void openRoute('/mineStrategyEdit', { strategy })}
               >
                 <RedTextButton
                   text={choice.isStrategyChosen(strategy) ? '取消' : '添加'}
@@ -262,9 +262,9 @@ export function MonitorSettingWidget({
             <RedTextButton
               text="+新增策略"
               onPressed={() =>
-                void openMineStrategyEdit(
-                  new StrategyResultResponse({ type: strategyTypes[0].code, satisfy: true }),
-                )
+                void openRoute('/mineStrategyEdit', {
+                  strategy: new StrategyResultResponse({ type: strategyTypes[0].code, satisfy: true }),
+                })
               }
             />
           </div>

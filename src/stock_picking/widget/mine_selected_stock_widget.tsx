@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react'
+import { openRoute } from '../../common/router/app_routes'
 import { DateUtil as FormatUtil } from '../../common/utils/date_util'
 import { PageUtil } from '../../common/utils/page_util'
 import { GhostButton } from '../../common/widget/ghost_button'
@@ -6,10 +7,8 @@ import { PagedListView } from '../../common/widget/paging/paged_list_view'
 import { appendByPageSize, PagingController } from '../../common/widget/paging/paging_controller'
 import { SingleLineFittedBox } from '../../common/widget/single_line_fitted_box'
 import { UserText } from '../../common/widget/user_text'
-import { EwStockPage } from '../../early_warning/widget/ew_stock_page'
 import { StockGroupController } from '../../home/stock_group/controller/stock_group_controller'
 import type { StockGroupEntity } from '../../home/stock_group/entity/stock_group_entity'
-import { DynamicStockGroupDetailWidget } from '../../home/stock_group/widget/dynamic_stock_group_detail_widget'
 import { DateUtil } from '../../library_base/utils/date_util'
 import { DEFAULT_ERROR_TEXT } from '../../library_base/utils/toast_util'
 import { StockMonitor } from '../../monitor/entity/stock_monitor'
@@ -72,9 +71,7 @@ export function MineSelectedStockWidget(): ReactNode {
         itemBuilder={(group) => (
           <SavedPickCard
             group={group}
-            onOpen={() =>
-              void reloadAfter(nav.push(() => <DynamicStockGroupDetailWidget id={group.id ?? 0} />))
-            }
+            onOpen={() => void reloadAfter(openRoute('/dynamicGroup', { id: group.id ?? 0 }))}
           />
         )}
       />
@@ -93,11 +90,9 @@ function SavedPickCard({ group, onOpen }: { group: StockGroupEntity; onOpen: () 
     ...(group.strategy ?? []).map((strategy) => strategy.name ?? ''),
   ]
   const openMonitor = () =>
-    void nav.push(() => (
-      <EwStockPage
-        monitor={new StockMonitor({ code: String(group.id), type: 'group', groupName: group.name })}
-      />
-    ))
+    void openRoute('/ewStockPage', {
+      monitor: new StockMonitor({ code: String(group.id), type: 'group', groupName: group.name }),
+    })
   return (
     <div
       role="button"

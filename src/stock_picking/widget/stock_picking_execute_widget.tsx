@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
-import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { StringUtil } from '../../common/utils/string_util'
 import { CommonWidget } from '../../common/widget/common_widget'
@@ -97,7 +97,7 @@ export function StockPickingExecuteWidget({ stockGroup }: { stockGroup: StockGro
         controller.addStockToGroupBatch(picked, group.id).catch((error: unknown) => LogUtil.error(error))
       }
     }
-    toBottomNavigation(2)
+    void openRoute('/', { pageKey: 2 })
   }
 
   const picked = stockGroup.members ?? []

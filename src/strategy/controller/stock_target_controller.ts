@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx'
 import { HttpManager } from '../../common/http/http_manager'
 import { idSegment } from '../../common/http/id_segment'
 import { ResponseResult } from '../../common/http/response_result'
+import { clearOnLogout } from '../../common/session/login_session'
 import { LogUtil } from '../../common/utils/log_util'
 import { asMap, readInt, readString } from '../../library_base/utils/json_reader'
 import { DEFAULT_ERROR_TEXT } from '../../library_base/utils/toast_util'
@@ -221,3 +222,5 @@ export class StockTargetController {
     this.stockTargetList = []
   }
 }
+
+clearOnLogout(StockTargetController, (targets) => targets.clear())

@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx'
 import { HttpManager } from '../../common/http/http_manager'
 import { idSegment } from '../../common/http/id_segment'
 import { ResponseResult } from '../../common/http/response_result'
+import { clearOnLogout } from '../../common/session/login_session'
 import { LogUtil } from '../../common/utils/log_util'
 import type { EarlyWarningType } from '../../early_warning/constants/early_warning_type'
 import { LoginController } from '../../mine/controller/login_controller'
@@ -160,3 +161,5 @@ export class StrategyController {
     this.operateStrategyList = []
   }
 }
+
+clearOnLogout(StrategyController, (strategies) => strategies.clear())

@@ -1,7 +1,7 @@
+import { AttributeT } from '../../library_base/entity/attribute_t'
+import { DrawEntity } from '../../library_base/entity/draw_entity'
+import { optionalNumbers } from '../../library_base/entity/optional_number_list'
 import { defineRecord, field } from '../../library_base/utils/record_definition'
-import { AttributeT } from './attribute_t'
-import { DrawEntity } from './draw_entity'
-import { optionalNumbers } from './optional_number_list'
 
 /** One output series of an indicator run: element i of "Data" belongs to bar i. */
 export class OutVarParam extends defineRecord({

@@ -1,6 +1,6 @@
 import { recordText } from '../../common/utils/record_text'
 import { defineRecord, field } from '../../library_base/utils/record_definition'
-import { OutArgs } from './stock_target_response'
+import { OutArgs } from './records/out_args'
 
 /** A parameter as name and integer value: what a run request and a picking condition carry. */
 export class Arg extends defineRecord({

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { AppBar, AppBarTextAction } from '../../appbar/app_bar'
-import { toBottomNavigation } from '../../bottom/bottom_navigation_page'
 import { CommonWidgetConfig } from '../../common/config/common_widget_config'
 import { InputValidator } from '../../common/constants/input_formats'
 import { ResponseResult } from '../../common/http/response_result'
+import { openRoute } from '../../common/router/app_routes'
 import { StringUtil } from '../../common/utils/string_util'
 import { ClickBlankUnFocusWidget } from '../../common/widget/click_blank_un_focus_widget'
 import { CommonWidget } from '../../common/widget/common_widget'
@@ -48,7 +48,7 @@ export function StrategyReleasePage({ strategyRelease }: { strategyRelease: Stra
     if (!alive.current) return
     if (result.code === 200) {
       CommonWidget.showToast({ isSuccess: true, text: result.msg ?? '发布成功' })
-      toBottomNavigation(3)
+      void openRoute('/', { pageKey: 3 })
     } else {
       CommonWidget.showToast({ text: result.msg })
     }

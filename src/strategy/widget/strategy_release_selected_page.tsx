@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useState } from 'react'
 import { AppBar } from '../../appbar/app_bar'
+import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { ClickBlankUnFocusWidget } from '../../common/widget/click_blank_un_focus_widget'
 import { BottomSheetFrame } from '../../library_base/widget/dialog/bottom_sheet_frame'
 import { LoginController } from '../../mine/controller/login_controller'
-import { openLogin } from '../../mine/login_register/open_login'
 import { useChangeNotifier } from '../../platform/change_notifier'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
@@ -33,7 +33,7 @@ const LoginFirst = observer(function LoginFirst({ children }: { children: ReactN
       <div>登录后选择自己的策略和指标</div>
       <button
         type="button"
-        onClick={() => void openLogin()}
+        onClick={() => void openRoute('/login')}
         style={{
           marginTop: su(16),
           padding: `${su(8)}px ${su(28)}px`,

@@ -3,6 +3,7 @@ import { StockSymbolStrEntity } from '../../../common/entity/stock_symbol_str_en
 import { HttpManager, PAGE_SIZE_ALL } from '../../../common/http/http_manager'
 import { idSegment } from '../../../common/http/id_segment'
 import { ResponseResult } from '../../../common/http/response_result'
+import { clearOnLogout } from '../../../common/session/login_session'
 import { LogUtil } from '../../../common/utils/log_util'
 import { StringUtil } from '../../../common/utils/string_util'
 import { ToastUtil } from '../../../library_base/utils/toast_util'
@@ -408,3 +409,5 @@ export class StockGroupController {
     this.dynamicGroupList = [new StockGroupEntity({ name: '' })]
   }
 }
+
+clearOnLogout(StockGroupController, (groups) => groups.resetForLogout())

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx'
 import { StockSymbolStrEntity } from '../../../common/entity/stock_symbol_str_entity'
+import { clearOnLogout } from '../../../common/session/login_session'
 
 /**
  * The member rows ticked in member lists, app-wide. Callers change the list directly and then
@@ -22,3 +23,5 @@ export class StockGroupMemberListWidgetController {
     this.selectedList = []
   }
 }
+
+clearOnLogout(StockGroupMemberListWidgetController, (ticked) => ticked.clear())

@@ -2,7 +2,7 @@ import { Button, Checkbox } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useState } from 'react'
 import { AppBar } from '../../../appbar/app_bar'
-import { toBottomNavigation } from '../../../bottom/bottom_navigation_page'
+import { openRoute } from '../../../common/router/app_routes'
 import { registry } from '../../../platform/registry'
 import { sp, su } from '../../../platform/screen'
 import { StockGroupType } from '../constants/stock_group_type'
@@ -32,7 +32,7 @@ export const ImportStockAddWidget = observer(function ImportStockAddWidget(): Re
     if (!chosen) return
     for (const group of chosen) controller.addSelectStock(group)
     controller.setList([])
-    toBottomNavigation(0)
+    void openRoute('/', { pageKey: 0 })
   }
 
   return (

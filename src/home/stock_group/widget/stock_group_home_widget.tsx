@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, useEffect, useReducer, useState } from 'react'
+import { openRoute } from '../../../common/router/app_routes'
 import { LogUtil } from '../../../common/utils/log_util'
 import { StringUtil } from '../../../common/utils/string_util'
 import { CommonWidget } from '../../../common/widget/common_widget'
 import { ToastUtil } from '../../../library_base/utils/toast_util'
 import { CircularProgressIndicator } from '../../../library_base/widget/circular_progress_indicator'
 import { LoginController } from '../../../mine/controller/login_controller'
-import { openLogin } from '../../../mine/login_register/open_login'
 import { registry } from '../../../platform/registry'
 import { su } from '../../../platform/screen'
 import { useAlive } from '../../../platform/use_alive'
@@ -77,7 +77,7 @@ export const StockGroupHomeWidget = observer(function StockGroupHomeWidget(): Re
 
   const openSettings = async () => {
     if (!state.login.isLogin) {
-      void openLogin()
+      void openRoute('/login')
       return
     }
     const id = await openGroupSettingsSheet()

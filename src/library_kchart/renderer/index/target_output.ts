@@ -1,6 +1,6 @@
+import { AttributeT } from '../../../library_base/entity/attribute_t'
 import type { CandleStockTargetRunParam } from '../../../library_base/entity/candle_stock_target_run_param'
-import { AttributeT } from '../../../strategy/entity/attribute_t'
-import { DrawEntity } from '../../../strategy/entity/draw_entity'
+import { DrawEntity } from '../../../library_base/entity/draw_entity'
 import { ChartStyle } from '../../chart_style'
 
 /** How a pane draws an output, by its drawing attributes; null draws it as a line. */

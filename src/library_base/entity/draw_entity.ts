@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../../library_base/utils/record_definition'
+import { defineRecord, field } from '../utils/record_definition'
 import { optionalNumbers } from './optional_number_list'
 
 /** Drawing data of an output series; "Price" and "Price2" hold one entry per bar. */

@@ -1,4 +1,4 @@
-import { defineRecord, field } from '../../library_base/utils/record_definition'
+import { defineRecord, field } from '../utils/record_definition'
 
 /** The function attribute of an output series. */
 export class AttributeT extends defineRecord({

@@ -1,5 +1,5 @@
-import { asList } from '../../library_base/utils/json_reader'
-import { Field, field, type Kind } from '../../library_base/utils/record_definition'
+import { asList } from '../utils/json_reader'
+import { Field, field, type Kind } from '../utils/record_definition'
 
 const numberKind = field.num().kind
 
