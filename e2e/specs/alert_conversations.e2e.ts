@@ -86,7 +86,7 @@ test('conversation: opens at the newest, pages back by 20, own messages red on t
     return { background: style.backgroundColor, color: style.color, right: el.getBoundingClientRect().right }
   })
   expect(
-    ownStyle.background === 'rgb(244, 67, 54)' && ownStyle.color === 'rgb(255, 255, 255)',
+    ownStyle.background === 'rgb(217, 54, 43)' && ownStyle.color === 'rgb(255, 255, 255)',
     JSON.stringify(ownStyle),
   )
   expect(ownStyle.right > 375 - 80, `own bubble ends at ${ownStyle.right}`)

@@ -44,12 +44,12 @@ test('home logged out: the tile colours, one tab "自选" with "无数据" and i
   )
   const [fallColour, fallLine] = await colour('SZ399006')
   expect(
-    fallColour === 'rgb(24, 173, 82)' && fallLine?.endsWith('-0.50%'),
+    fallColour === 'rgb(18, 133, 63)' && fallLine?.endsWith('-0.50%'),
     `falling tile: ${fallColour} ${fallLine}`,
   )
   const [noneColour, noneLine] = await colour('SH000300')
   expect(
-    noneColour === 'rgb(24, 173, 82)' && noneLine?.endsWith('   %'),
+    noneColour === 'rgb(18, 133, 63)' && noneLine?.endsWith('   %'),
     `no rate: ${noneColour} ${noneLine}`,
   )
   const [riseColour, riseLine] = await colour('SH000001')

@@ -68,7 +68,7 @@ test('tables: sorting keeps absent prices last, cells cut to two decimals, "--" 
       .nth(index)
       .locator('[data-field="price"]')
       .evaluate((e) => getComputedStyle(e).color)
-  expect((await colour(0)) === 'rgb(24, 173, 82)', 'range 0 is green')
+  expect((await colour(0)) === 'rgb(18, 133, 63)', 'range 0 is green')
   expect((await colour(1)) === 'rgb(228, 40, 40)', 'no range is red')
 
   const title = topPage(t.page).getByRole('columnheader', { name: /现价/ })

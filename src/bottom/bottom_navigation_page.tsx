@@ -175,7 +175,7 @@ export function BottomNavigationPage({ pageKey }: { pageKey: number }) {
         <div role="tablist" style={{ display: 'flex' }}>
           {BOTTOM_NAVIGATION_TABS.map((t, p) => {
             const selected = p === position
-            const color = selected ? AppTheme.mainSelectedColor : '#8c8c8c'
+            const color = selected ? AppTheme.mainSelectedColor : '#757575'
             return (
               <button
                 key={t.pageKey}

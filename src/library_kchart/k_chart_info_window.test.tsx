@@ -7,7 +7,7 @@ import { KChartGestureState } from './k_chart_gesture_state'
 import { infoWindowRows, KChartInfoWindow } from './k_chart_info_window'
 
 const RISE = 0xffe42828
-const FALL = 0xff18ad52
+const FALL = 0xff12853f
 const EVEN = 0xff6c7f99
 
 const candle = (open: number, close: number) =>

@@ -8,7 +8,7 @@ import { KChartNumberUtil } from './utils/number_util'
 export const infoLabels = ['时间', '开', '高', '低', '收', '涨跌额', '涨幅', '成交量'] as const
 
 const RISE = 0xffe42828
-const FALL = 0xff18ad52
+const FALL = 0xff12853f
 const EVEN = 0xff6c7f99
 const LABEL = 0xff333a50
 const BACKGROUND = 0xfffafbfd

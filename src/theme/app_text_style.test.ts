@@ -16,7 +16,7 @@ describe('AppTextStyle', () => {
   it.each([
     ['text15sp', { fontSize: 30, fontWeight: 400 }],
     ['textBlackSemibold18sp', { fontSize: 36, fontWeight: 600, color: '#000000' }],
-    ['red', { fontWeight: 400, color: '#f44336' }],
+    ['red', { fontWeight: 400, color: '#d9362b' }],
   ] as const)('%s inherits what it does not set', (name, style) => {
     expect(AppTextStyle[name]).toEqual(style)
   })

@@ -17,13 +17,13 @@ const SPECS = {
   textGray14sp: [14, 400, 0xff8f91a1],
   textGray15sp: [15, 400, 0xff8f91a1],
   textPrimaryColor15sp: [15, 400, 0xffe42828],
-  textRed13sp: [13, 400, 0xfff44336],
-  textRed15sp: [15, 400, 0xfff44336],
-  textRed18sp: [18, 400, 0xfff44336],
+  textRed13sp: [13, 400, 0xffd9362b],
+  textRed15sp: [15, 400, 0xffd9362b],
+  textRed18sp: [18, 400, 0xffd9362b],
   textWhite13sp: [13, 400, 0xffffffff],
   textWhite25sp: [25, 400, 0xffffffff],
   textWhiteSemibold18sp: [18, 600, 0xffffffff],
-  red: [null, 400, 0xfff44336],
+  red: [null, 400, 0xffd9362b],
 } as const satisfies Record<string, readonly [number | null, 400 | 600, number | null]>
 
 export type AppTextStyleName = keyof typeof SPECS

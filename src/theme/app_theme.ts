@@ -8,10 +8,10 @@ const css = ColorUtil.argbToCss
 export const AppColorArgb = {
   primaryColor: 0xffe42828,
   stockRedColor: 0xffe42828,
-  stockGreenColor: 0xff18ad52,
-  mainSelectedColor: 0xfff44336,
+  stockGreenColor: 0xff12853f,
+  mainSelectedColor: 0xffd9362b,
   // Fully transparent on purpose: what is drawn in it keeps its place but is not seen.
-  mainUnSelectedColor: 0x008c8c8c,
+  mainUnSelectedColor: 0x00757575,
   colorGray: 0xff8f91a1,
   arrowForwardColorGray: 0xffc0c2cf,
   appBarContentColor: 0xffffffff,
@@ -33,7 +33,7 @@ export const RED_SWATCH = {
   200: '#ef9a9a',
   300: '#e57373',
   400: '#ef5350',
-  500: '#f44336',
+  500: '#d9362b',
   600: '#e53935',
   700: '#d32f2f',
   800: '#c62828',

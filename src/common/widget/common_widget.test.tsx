@@ -49,7 +49,7 @@ describe('placeholders', () => {
     const mine = <i>自定义</i>
     expect(CommonWidget.buildNoMoreDataWidget({ widget: mine })).toBe(mine)
     render(<div>{CommonWidget.buildNoMoreDataWidget()}</div>)
-    expect(screen.getByTestId('no-more-data')).toHaveStyle({ color: '#8c8c8c00' })
+    expect(screen.getByTestId('no-more-data')).toHaveStyle({ color: '#75757500' })
   })
 })
 

@@ -138,7 +138,7 @@ export const CommonWidget = {
 
   buildNoDataWidget(): ReactNode {
     return (
-      <div data-testid="no-data" style={{ display: 'flex', justifyContent: 'center', color: '#9e9e9e' }}>
+      <div data-testid="no-data" style={{ display: 'flex', justifyContent: 'center', color: '#757575' }}>
         无数据
       </div>
     )

@@ -124,7 +124,7 @@ export function ImageUploadWidget({ maxCount, size, onChanged }: ImageUploadWidg
         onClick={() => void add()}
         style={square}
       >
-        <AddIcon size={Math.max(16, Math.round(size * 0.36))} color="#9e9e9e" />
+        <AddIcon size={Math.max(16, Math.round(size * 0.36))} color="#757575" />
       </button>
     </div>
   )

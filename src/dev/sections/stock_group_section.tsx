@@ -93,7 +93,7 @@ export const StockGroupSection = observer(function StockGroupSection(): ReactNod
         </Button>
       </div>
       {outcome ? <output data-testid="stock-group-outcome">{outcome}</output> : null}
-      {userGroups.length === 0 ? <div style={{ color: '#9e9e9e' }}>登录后显示分组</div> : null}
+      {userGroups.length === 0 ? <div style={{ color: '#757575' }}>登录后显示分组</div> : null}
       {userGroups.map((group) => (
         <div
           key={group.id}

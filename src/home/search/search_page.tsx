@@ -22,7 +22,7 @@ import { StockType } from './entity/stock_type'
 
 const CHIP_ON = '#ec3944'
 const CHIP_OFF = '#b2b9cd'
-const DIVIDER = '#9e9e9e'
+const DIVIDER = '#757575'
 
 /** Whether the row's stock is already where the add button would put it; sets "isInGroup" for a group. */
 function rowState(row: StockSymbolStrEntity, group: StockGroupEntity | null): boolean {
@@ -164,7 +164,7 @@ export const SearchPage = observer(function SearchPage({
             background: '#fff',
           }}
         >
-          <SearchIcon size={18} color="#9e9e9e" />
+          <SearchIcon size={18} color="#757575" />
           <input
             ref={input}
             value={text}

@@ -25,7 +25,7 @@ export function SearchWidget() {
         alignItems: 'center',
         gap: su(6),
         padding: `0 ${su(10)}px`,
-        color: '#9e9e9e',
+        color: '#757575',
         fontSize: sp(14),
         cursor: 'pointer',
       }}
@@ -35,7 +35,7 @@ export function SearchWidget() {
         height={16}
         viewBox="0 0 24 24"
         fill="none"
-        stroke="#9e9e9e"
+        stroke="#757575"
         strokeWidth={2.2}
         aria-hidden
       >

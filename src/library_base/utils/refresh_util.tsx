@@ -40,7 +40,7 @@ const config: RefreshConfig = {
     loadingText: () => S.maybeOf()?.loading ?? '正在加载中...',
     textColor: Colours.textGray,
     fontSize: 14,
-    iconColor: '#9e9e9e',
+    iconColor: '#757575',
     spacing: 15,
     completeDurationMs: 300,
   },

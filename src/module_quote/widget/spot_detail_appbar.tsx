@@ -173,7 +173,7 @@ export function SpotDetailAppbar({ quoteCoin }: { quoteCoin: QuoteCoin | null })
           <button
             type="button"
             onClick={() => void watch()}
-            style={{ border: 'none', background: 'none', color: '#f44336', padding: 0 }}
+            style={{ border: 'none', background: 'none', color: '#d9362b', padding: 0 }}
           >
             盯盘
           </button>

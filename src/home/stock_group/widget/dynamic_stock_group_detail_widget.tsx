@@ -193,7 +193,7 @@ export function DynamicStockGroupDetailWidget({ id }: { id: number }): ReactNode
                 className="result-count"
                 style={{ fontSize: sp(15), fontWeight: 600 }}
               >{`选股结果(${group.total})`}</div>
-              <div className="result-time" style={{ fontSize: sp(12), color: '#9e9e9e', minHeight: sp(14) }}>
+              <div className="result-time" style={{ fontSize: sp(12), color: '#757575', minHeight: sp(14) }}>
                 {resultTimeText(group.updateTime)}
               </div>
             </div>
@@ -225,7 +225,7 @@ export function DynamicStockGroupDetailWidget({ id }: { id: number }): ReactNode
             </div>
           )}
         />
-        <div style={{ padding: su(16), fontSize: sp(11), color: '#9e9e9e', lineHeight: 1.6 }}>
+        <div style={{ padding: su(16), fontSize: sp(11), color: '#757575', lineHeight: 1.6 }}>
           {DISCLAIMER}
         </div>
       </>

@@ -17,7 +17,7 @@ import type { StockGroupEntity } from '../entity/stock_group_entity'
 import { StockGroupCommonWidget } from './stock_group_common_widget'
 import { useLongPress } from './stock_group_member_list_widget'
 
-const GREY = '#9e9e9e'
+const GREY = '#757575'
 
 const tagStyle = {
   width: su(100),

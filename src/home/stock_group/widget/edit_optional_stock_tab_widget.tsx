@@ -73,7 +73,7 @@ function MemberEditRow({
       </div>
       <div style={{ flex: 5, minWidth: 0 }}>
         <div style={{ fontSize: sp(15) }}>{member.name}</div>
-        <div style={{ fontSize: sp(12), color: '#9e9e9e' }}>{member.symbol}</div>
+        <div style={{ fontSize: sp(12), color: '#757575' }}>{member.symbol}</div>
       </div>
       <div style={share(2)}>
         <button

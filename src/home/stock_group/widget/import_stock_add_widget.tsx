@@ -65,7 +65,7 @@ export const ImportStockAddWidget = observer(function ImportStockAddWidget(): Re
                 </td>
                 <td style={cell}>
                   <div>{row.name}</div>
-                  <div style={{ fontSize: sp(12), color: '#9e9e9e' }}>{row.code}</div>
+                  <div style={{ fontSize: sp(12), color: '#757575' }}>{row.code}</div>
                 </td>
                 <td style={cell}>{String(row.price)}</td>
                 <td style={cell}>{String(row.range)}</td>

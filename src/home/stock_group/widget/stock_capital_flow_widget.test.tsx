@@ -99,7 +99,7 @@ it('draws each bar in the colour of its order size whatever its sign, null as 0'
     bar.querySelector('rect')?.getAttribute('fill'),
     [...bar.querySelectorAll('text')].map((text) => text.textContent).join(':'),
   ])
-  const [green, red] = ['#18ad52', '#e42828']
+  const [green, red] = ['#12853f', '#e42828']
   expect(bars).toEqual([
     [green, '-12:超大单'],
     [green, '7:大单'],

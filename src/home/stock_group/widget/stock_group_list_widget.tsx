@@ -6,7 +6,7 @@ import { openImportStock, openSearchForGroup } from '../../widget/stock_pages'
 import type { StockGroupEntity } from '../entity/stock_group_entity'
 import { StockListAllWidget } from './stock_list_all_widget'
 
-const GREY = '#9e9e9e'
+const GREY = '#757575'
 
 /** "新增股票" (the search for this group) and "图片导入" (the picture import, after a login). */
 export function AddStockButtons({

@@ -115,7 +115,7 @@ export function StockGroupSliverListWidget({
         {pager.hasMore ? (
           <CircularProgressIndicator color={AppTheme.light.primaryColor} size={20} strokeWidth={2} />
         ) : (
-          <span style={{ color: '#9e9e9e' }}>没有更多了</span>
+          <span style={{ color: '#757575' }}>没有更多了</span>
         )}
       </div>
     </div>

@@ -299,7 +299,7 @@ function QuoteRow({
         >
           {row.name ?? ''}
         </span>
-        <span style={{ fontSize: sp(11), color: '#9e9e9e', whiteSpace: 'nowrap' }}>{row.symbol ?? ''}</span>
+        <span style={{ fontSize: sp(11), color: '#757575', whiteSpace: 'nowrap' }}>{row.symbol ?? ''}</span>
       </div>
       {QUOTE_COLUMNS.slice(1).map((column, at) => {
         const field = column.field as NonNullable<typeof column.field>

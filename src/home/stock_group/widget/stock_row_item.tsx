@@ -12,7 +12,7 @@ import { StockGroupMemberListWidgetController } from '../controller/stock_group_
 import { quoteColor } from './stock_list_columns'
 
 /** The palette's red and green, brighter than the quote table's stock colours. */
-export const ROW_RED = '#f44336'
+export const ROW_RED = '#d9362b'
 export const ROW_GREEN = '#4caf50'
 export const CHECKBOX_COLUMN_WIDTH = 50
 
@@ -69,7 +69,7 @@ export const StockRowItem = observer(function StockRowItem({
         <div style={{ fontSize: sp(15), color: '#000', whiteSpace: 'nowrap', overflow: 'hidden' }}>
           {stockInfo.name}
         </div>
-        <div style={{ fontSize: sp(12), color: '#9e9e9e' }}>{stockInfo.symbol}</div>
+        <div style={{ fontSize: sp(12), color: '#757575' }}>{stockInfo.symbol}</div>
       </div>
       <div style={cell}>
         <SingleLineFittedBox child={dash(stockInfo.price)} />
