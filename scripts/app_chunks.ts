@@ -15,10 +15,18 @@ import type { Plugin } from 'vite'
  * one it extends, so the build stops if two do.
  */
 
-/** Where the home tab's on-demand part begins; the pull-down is reached only through the library's index. */
+/**
+ * Where the home tab's on-demand part begins; the pull-down is reached only through the library's
+ * index. The toolkit's toast and spinner (reached the same way) go with it: the start-up loads them
+ * on demand, and the home tab is where they are first shown.
+ */
 const HOME_ROOTS = [
   /src[\\/]home[\\/]stock_group[\\/]widget[\\/]stock_group_home_widget\.tsx$/,
   /antd-mobile[\\/]es[\\/]components[\\/]pull-to-refresh[\\/]index\.js$/,
+  /src[\\/]library_base[\\/]utils[\\/]animated_controls\.ts$/,
+  /antd-mobile[\\/]es[\\/]components[\\/](toast|spin-loading)[\\/]index\.js$/,
+  // The toast's marks, which it takes from the icon library's index.
+  /antd-mobile-icons[\\/]es[\\/](CheckOutline|CloseOutline)\.js$/,
 ]
 
 /**
@@ -43,7 +51,7 @@ export function appChunks(): Plugin {
       home.clear()
       const ids = [...this.getModuleIds()]
       const stack = ids.filter((id) => HOME_ROOTS.some((root) => root.test(id)))
-      if (stack.length !== HOME_ROOTS.length) {
+      if (!HOME_ROOTS.every((root) => stack.some((id) => root.test(id)))) {
         this.error(`app-chunks: a start of the home tab's part is gone; found ${stack.join(', ') || 'none'}`)
       }
       while (stack.length > 0) {

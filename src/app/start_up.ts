@@ -37,9 +37,12 @@ export async function _init(): Promise<void> {
     await ApplicationConfig.load()
     const stored = await intro.loadIsFirstIntro()
     intro.setFirstIntro(stored !== false)
-    await guarded(() => update.loadLastVersion())
-    await guarded(() => update.loadLocalPhoneInfo())
-    await guarded(() => user.loadUserInfo())
+    // Independent of each other: run side by side, each failing alone.
+    await Promise.all([
+      guarded(() => update.loadLastVersion()),
+      guarded(() => update.loadLocalPhoneInfo()),
+      guarded(() => user.loadUserInfo()),
+    ])
     await wechat.registerApi({
       appId: import.meta.env.VITE_WECHAT_APP_ID,
       universalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK,

@@ -1,9 +1,9 @@
 import './refresh_util.css'
 import type { PullToRefreshProps } from 'antd-mobile'
-import { SpinLoading } from 'antd-mobile'
-import type { ReactElement, ReactNode } from 'react'
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react'
 import { S } from '../generated/l10n'
 import { Colours } from '../res/colors'
+import { animated, whenAnimatedLoaded } from './animated_loader'
 import { ArrowUpMark, ErrorMark, RefreshMark } from './util_icons'
 
 /** The states of the load-more footer of a paged list. */
@@ -46,6 +46,15 @@ const config: RefreshConfig = {
   },
 }
 
+/** The toolkit's spinner; until it has loaded, an empty box of its size holds its place. */
+function LoadingMark({ color, size }: { color: string; size: number }): ReactElement {
+  const [, setLoaded] = useState(animated.controls !== null)
+  useEffect(() => whenAnimatedLoaded(() => setLoaded(true)), [])
+  const Spin = animated.controls?.SpinLoading
+  if (!Spin) return <span style={{ display: 'inline-block', width: size, height: size }} />
+  return <Spin color={color} style={{ '--size': `${size}px` }} />
+}
+
 function footerIcon(status: LoadMoreStatus, color: string): ReactNode {
   switch (status) {
     case 'idle':
@@ -55,7 +64,7 @@ function footerIcon(status: LoadMoreStatus, color: string): ReactNode {
     case 'failed':
       return <ErrorMark size={20} color={color} />
     case 'loading':
-      return <SpinLoading color={color} style={{ '--size': '20px' }} />
+      return <LoadingMark color={color} size={20} />
     case 'noMore':
       return null
   }

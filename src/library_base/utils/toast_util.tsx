@@ -1,6 +1,6 @@
 import './toast_util.css'
-import { Toast } from 'antd-mobile'
 import type { CSSProperties, ReactElement, ReactNode } from 'react'
+import { animated, loadAnimatedControls } from './animated_loader'
 import { ScreenUtil } from './screen_util'
 import { CheckMark, ErrorMark, WarningMark } from './util_icons'
 
@@ -89,14 +89,30 @@ function ToastView(props: { kind: ToastKind; text: string }): ReactElement {
   )
 }
 
-function show(kind: ToastKind, content: string): void {
+const defaults = { duration: TOAST_DURATION_MS, position: 'bottom', maskClickable: true } as const
+
+/** The toast asked for before the toolkit's toast was loaded: only the last one is shown. */
+let pending: { kind: ToastKind; content: string } | null = null
+
+function present(kind: ToastKind, content: string): void {
+  const controls = animated.controls
+  if (!controls) {
+    pending = { kind, content }
+    loadAnimatedControls().then(
+      () => {
+        const next = pending
+        pending = null
+        if (next) present(next.kind, next.content)
+      },
+      () => {},
+    )
+    return
+  }
   // Toast.show replaces the toast on screen; clearing first also drops one still fading out.
-  Toast.clear()
-  Toast.show({
+  controls.Toast.clear()
+  controls.Toast.show({
+    ...defaults,
     content: <ToastView kind={kind} text={content} />,
-    duration: TOAST_DURATION_MS,
-    position: 'bottom',
-    maskClickable: true,
     maskClassName: 'base-toast-mask',
   })
 }
@@ -112,28 +128,37 @@ export const ToastUtil = {
    * this sets their defaults and hands the view back.
    */
   init(view: ReactNode): ReactElement {
-    Toast.config({ duration: TOAST_DURATION_MS, position: 'bottom', maskClickable: true })
+    loadAnimatedControls().then(
+      (controls) => controls.Toast.config(defaults),
+      () => {},
+    )
     return <>{view}</>
   },
 
+  /** Loads the toolkit's toast ahead of the first message (tests, the end of the start-up). */
+  preload(): Promise<void> {
+    return loadAnimatedControls().then(() => {})
+  },
+
   success(content?: string | null): void {
-    show('success', orDefault(content, DEFAULT_SUCCESS_TEXT))
+    present('success', orDefault(content, DEFAULT_SUCCESS_TEXT))
   },
 
   error(content?: string | null): void {
-    show('error', orDefault(content, DEFAULT_ERROR_TEXT))
+    present('error', orDefault(content, DEFAULT_ERROR_TEXT))
   },
 
   waring(content: string): void {
-    show('waring', content)
+    present('waring', content)
   },
 
   normal(content: string): void {
-    show('normal', content)
+    present('normal', content)
   },
 
   /** Removes the toast on screen (pages that close early, tests). */
   dismiss(): void {
-    Toast.clear()
+    pending = null
+    animated.controls?.Toast.clear()
   },
 }
