@@ -15,10 +15,13 @@ import { wechat } from './platform/wechat'
 import appFontsUrl from './theme/app_fonts.css?url'
 
 /**
- * The font's sheet is large (a unicode-range per slice) and must not hold up the first paint: it is
- * linked once the first contentful paint is done (or after a few seconds, as a hidden tab paints
- * nothing), and text shows in the system font until its slices are in.
+ * The font's sheet is large (a unicode-range per slice) and must not hold up the first screen: it is
+ * linked a moment after the first contentful paint, so that on a slow line the home tab's figures,
+ * requested right after that paint, come first (or after a few seconds, as a hidden tab paints
+ * nothing); text shows in the system font until its slices are in.
  */
+const FONTS_AFTER_PAINT_MS = 1000
+
 function linkAppFontsAfterFirstPaint(): void {
   let linked = false
   const link = () => {
@@ -35,7 +38,7 @@ function linkAppFontsAfterFirstPaint(): void {
     const observer = new PerformanceObserver((list) => {
       if (list.getEntriesByName('first-contentful-paint').length === 0) return
       observer.disconnect()
-      link()
+      setTimeout(link, FONTS_AFTER_PAINT_MS)
     })
     observer.observe({ type: 'paint', buffered: true })
   } catch {

@@ -90,6 +90,18 @@ export function HomePage() {
   const [tiles, setTiles] = useState<'loading' | 'failed' | 'shown'>('loading')
   const [attempt, retry] = useReducer((n: number) => n + 1, 0)
   const updateChecked = useRef(false)
+  // The group area's code and requests wait until the tiles' figures (or their failure) are on
+  // screen, so that on a slow line the first screen's figures are not held up by what lies below.
+  const [groupsDue, setGroupsDue] = useState(false)
+  const tilesSettled = tiles !== 'loading'
+  useEffect(() => {
+    if (!tilesSettled || groupsDue) return
+    // Two frames on: the frame that draws the tiles has then been shown.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setGroupsDue(true))
+    })
+    return () => cancelAnimationFrame(frame)
+  }, [tilesSettled, groupsDue])
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps `attempt` to load again
   useEffect(() => {
@@ -171,7 +183,7 @@ export function HomePage() {
       ) : (
         <TileRow home={state.home} />
       )}
-      <StockGroupHomeWidget />
+      {groupsDue ? <StockGroupHomeWidget /> : null}
     </div>
   )
 }

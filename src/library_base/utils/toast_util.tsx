@@ -93,6 +93,7 @@ const defaults = { duration: TOAST_DURATION_MS, position: 'bottom', maskClickabl
 
 /** The toast asked for before the toolkit's toast was loaded: only the last one is shown. */
 let pending: { kind: ToastKind; content: string } | null = null
+let configured = false
 
 function present(kind: ToastKind, content: string): void {
   const controls = animated.controls
@@ -107,6 +108,10 @@ function present(kind: ToastKind, content: string): void {
       () => {},
     )
     return
+  }
+  if (!configured) {
+    configured = true
+    controls.Toast.config(defaults)
   }
   // Toast.show replaces the toast on screen; clearing first also drops one still fading out.
   controls.Toast.clear()
@@ -125,13 +130,9 @@ function orDefault(content: string | null | undefined, fallback: string): string
 export const ToastUtil = {
   /**
    * The toast host around the application. antd-mobile's toasts need no element of their own, so
-   * this sets their defaults and hands the view back.
+   * this hands the view back; their defaults are set when the first toast loads them.
    */
   init(view: ReactNode): ReactElement {
-    loadAnimatedControls().then(
-      (controls) => controls.Toast.config(defaults),
-      () => {},
-    )
     return <>{view}</>
   },
 
