@@ -119,7 +119,7 @@ export const bundle: BenchSection = {
           label: 'first-load JS (gzip)',
           value: kb(sum(release, firstLoad)),
           unit: 'KB',
-          budget: 170,
+          budget: 150,
           note: `${firstLoad.length} chunk(s)`,
         },
         {
