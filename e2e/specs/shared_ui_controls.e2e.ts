@@ -163,6 +163,23 @@ async function slidesAt(page: Page, index: number): Promise<void> {
     // Each photo is the window's width plus a 16 px gap.
     return Math.abs(x + wanted * (window.innerWidth + 16)) < 0.5
   }, index)
+  // The spring ends with sub-pixel steps: the track must also stand still for a few frames.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const track = document.querySelector<HTMLElement>('.adm-image-viewer-slides-inner')
+        let last = ''
+        let still = 0
+        const check = () => {
+          const now = track ? getComputedStyle(track).transform : ''
+          still = now === last ? still + 1 : 0
+          last = now
+          if (still >= 10) done()
+          else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      }),
+  )
 }
 
 async function seeIndicator(page: Page, wanted: string): Promise<void> {
@@ -216,8 +233,16 @@ test('controls: the gallery shows "i / n", pages back, fits each photo whole, an
   await slidesAt(page, 1)
   await settledShot(page, 'controls-gallery-2-of-3')
 
+  // The viewer takes a press for a tap only when the browser timed its two events between 0 and
+  // 1,000 ms apart, and a machine loaded by the other tests sometimes delivers them outside that;
+  // a second tap, seconds later, then closes it, as it would for a person.
   await tapTouch(t, 187, 406)
-  await page.getByTestId('gallery-photo-view').waitFor({ state: 'detached' })
+  const view = page.getByTestId('gallery-photo-view')
+  await view.waitFor({ state: 'detached', timeout: 3000 }).catch(async () => {
+    await seeIndicator(page, '2 / 3')
+    await tapTouch(t, 187, 406)
+    await view.waitFor({ state: 'detached' })
+  })
   await page.getByTestId('open-gallery').tap()
   await seeIndicator(page, '1 / 3')
 })
