@@ -163,22 +163,18 @@ async function slidesAt(page: Page, index: number): Promise<void> {
     // Each photo is the window's width plus a 16 px gap.
     return Math.abs(x + wanted * (window.innerWidth + 16)) < 0.5
   }, index)
-  // The spring ends with sub-pixel steps: the track must also stand still for a few frames.
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        const track = document.querySelector<HTMLElement>('.adm-image-viewer-slides-inner')
-        let last = ''
-        let still = 0
-        const check = () => {
-          const now = track ? getComputedStyle(track).transform : ''
-          still = now === last ? still + 1 : 0
-          last = now
-          if (still >= 10) done()
-          else requestAnimationFrame(check)
-        }
-        requestAnimationFrame(check)
-      }),
+  // The spring ends with sub-pixel steps: the track must also stand still for ten frames.
+  await page.waitForFunction(
+    () => {
+      const track = document.querySelector<HTMLElement>('.adm-image-viewer-slides-inner')
+      const now = track ? getComputedStyle(track).transform : ''
+      const w = window as unknown as { __still?: { last: string; frames: number } }
+      const was = w.__still ?? { last: '', frames: 0 }
+      w.__still = { last: now, frames: now === was.last ? was.frames + 1 : 0 }
+      return w.__still.frames >= 10
+    },
+    undefined,
+    { polling: 'raf' },
   )
 }
 
