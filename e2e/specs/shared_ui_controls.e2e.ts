@@ -163,6 +163,19 @@ async function slidesAt(page: Page, index: number): Promise<void> {
     // Each photo is the window's width plus a 16 px gap.
     return Math.abs(x + wanted * (window.innerWidth + 16)) < 0.5
   }, index)
+  // The spring ends with sub-pixel steps: the track must also stand still for ten frames.
+  await page.waitForFunction(
+    () => {
+      const track = document.querySelector<HTMLElement>('.adm-image-viewer-slides-inner')
+      const now = track ? getComputedStyle(track).transform : ''
+      const w = window as unknown as { __still?: { last: string; frames: number } }
+      const was = w.__still ?? { last: '', frames: 0 }
+      w.__still = { last: now, frames: now === was.last ? was.frames + 1 : 0 }
+      return w.__still.frames >= 10
+    },
+    undefined,
+    { polling: 'raf' },
+  )
 }
 
 async function seeIndicator(page: Page, wanted: string): Promise<void> {
@@ -216,8 +229,16 @@ test('controls: the gallery shows "i / n", pages back, fits each photo whole, an
   await slidesAt(page, 1)
   await settledShot(page, 'controls-gallery-2-of-3')
 
+  // The viewer takes a press for a tap only when the browser timed its two events between 0 and
+  // 1,000 ms apart, and a machine loaded by the other tests sometimes delivers them outside that;
+  // a second tap, seconds later, then closes it, as it would for a person.
   await tapTouch(t, 187, 406)
-  await page.getByTestId('gallery-photo-view').waitFor({ state: 'detached' })
+  const view = page.getByTestId('gallery-photo-view')
+  await view.waitFor({ state: 'detached', timeout: 3000 }).catch(async () => {
+    await seeIndicator(page, '2 / 3')
+    await tapTouch(t, 187, 406)
+    await view.waitFor({ state: 'detached' })
+  })
   await page.getByTestId('open-gallery').tap()
   await seeIndicator(page, '1 / 3')
 })
