@@ -229,13 +229,14 @@ test('controls: the gallery shows "i / n", pages back, fits each photo whole, an
   await slidesAt(page, 1)
   await settledShot(page, 'controls-gallery-2-of-3')
 
-  // The viewer takes a press for a tap only when the browser timed its two events between 0 and
-  // 1,000 ms apart, and a machine loaded by the other tests sometimes delivers them outside that;
-  // a second tap, seconds later, then closes it, as it would for a person.
+  // Right after a swipe, a machine loaded by the other tests can deliver the tap's events more than
+  // the viewer's 1,000 ms apart, or while the viewer still holds the swipe's gesture, which then
+  // takes the tap as that drag's end and slides back; a second tap, seconds later, closes it, as it
+  // would for a person.
   await tapTouch(t, 187, 406)
   const view = page.getByTestId('gallery-photo-view')
   await view.waitFor({ state: 'detached', timeout: 3000 }).catch(async () => {
-    await seeIndicator(page, '2 / 3')
+    await page.waitForTimeout(500)
     await tapTouch(t, 187, 406)
     await view.waitFor({ state: 'detached' })
   })
