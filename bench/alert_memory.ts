@@ -9,8 +9,8 @@ import { join } from 'node:path'
 import type { CDPSession } from 'playwright-core'
 import { build, preview } from 'vite'
 import { launchChromium } from '../e2e/chromium'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../server/seed'
 import { startServer } from '../server/serve'
+import { loginAsDemoByClicks } from './demo_login'
 import type { BenchSection, Figure } from './section'
 
 const RELOAD_MS = 5000
@@ -97,13 +97,7 @@ async function measureBuild(mode: 'production' | 'e2e'): Promise<Figure[]> {
       await page.clock.install()
       await page.addInitScript(() => localStorage.setItem('isFirstIntro', 'false'))
       await page.goto(server.resolvedUrls?.local[0] ?? '')
-      await page.getByRole('tab', { name: '选股' }).click()
-      await page.getByLabel('手机号').last().fill(DEMO_PHONE)
-      await page.locator('.adm-checkbox').last().click()
-      await page.getByRole('button', { name: '下一步' }).last().click()
-      await page.getByLabel('密码', { exact: true }).last().fill(DEMO_PASSWORD)
-      await page.getByRole('button', { name: '登录', exact: true }).last().click()
-      await page.locator('[data-route="/"] .home-page').waitFor()
+      await loginAsDemoByClicks(page)
       await page.getByText('盯盘详情').first().click()
       await page.locator('.ew-msg-row').first().waitFor()
 

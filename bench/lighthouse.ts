@@ -12,8 +12,8 @@ import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
 import { build, type Plugin, preview } from 'vite'
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium'
-import { DEMO_PASSWORD, DEMO_PHONE } from '../server/seed'
 import { startServer } from '../server/serve'
+import { loginAsDemoByClicks } from './demo_login'
 import type { BenchSection, Figure } from './section'
 
 const COMPRESSED = new Set(['.js', '.css', '.html', '.json', '.svg'])
@@ -160,13 +160,7 @@ export const lighthouseSection: BenchSection = {
         results.push(...figures('logged out', await audit(url, port)))
 
         await page.goto(url)
-        await page.getByRole('tab', { name: '选股' }).click()
-        await page.getByLabel('手机号').last().fill(DEMO_PHONE)
-        await page.locator('.adm-checkbox').last().click()
-        await page.getByRole('button', { name: '下一步' }).last().click()
-        await page.getByLabel('密码', { exact: true }).last().fill(DEMO_PASSWORD)
-        await page.getByRole('button', { name: '登录', exact: true }).last().click()
-        await page.locator('[data-route="/"] .home-page').waitFor()
+        await loginAsDemoByClicks(page)
         await cdp.send('Network.clearBrowserCache')
         results.push(...figures('logged in', await audit(url, port)))
         return results
