@@ -160,13 +160,23 @@ async function paintFigures(): Promise<Figure[]> {
 }
 
 const FRAMES = 200
+/** Frames traced to find the painting worker's own time. */
+const TRACED_FRAMES = 100
+
+interface FrameTimes {
+  /** Main-thread busy time of each frame. */
+  main: number[]
+  /** The painting worker's busy time per frame, over a traced run; 0 without a worker. */
+  worker: number
+}
 
 /**
  * Main-thread busy time of each of 200 scroll frames of 3 bars, over 10,000 candles with about 68 in
  * view at DPR 3 in a 375 x 560 box: the renderer's task time between one frame and the next, which
- * takes in handing the canvases to the compositor, not only the painter's script.
+ * takes in handing the canvases to the compositor, not only the painter's script. Then, traced, the
+ * time the painting worker's thread is busy per frame, which the main thread no longer spends.
  */
-async function frameTimes(browser: Browser, script: string, chart: FrameChart): Promise<number[]> {
+async function frameTimes(browser: Browser, script: string, chart: FrameChart): Promise<FrameTimes> {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 })
   try {
     await page.setContent('<!doctype html><body></body>')
@@ -179,14 +189,39 @@ async function frameTimes(browser: Browser, script: string, chart: FrameChart): 
     }
     type FramePage = { mount(chart: FrameChart): void; frame(i: number): Promise<void> }
     await page.evaluate((c) => (window as unknown as FramePage).mount(c), chart)
-    const times: number[] = []
+    const main: number[] = []
     for (let i = 0; i < WARM_UP + FRAMES; i++) {
       const before = await busy()
       await page.evaluate((n) => (window as unknown as FramePage).frame(n), i % FRAMES)
       const after = await busy()
-      if (i >= WARM_UP) times.push(after - before)
+      if (i >= WARM_UP) main.push(after - before)
     }
-    return times
+    await browser.startTracing(page, { categories: ['toplevel'] })
+    for (let i = 0; i < TRACED_FRAMES; i++) {
+      await page.evaluate((n) => (window as unknown as FramePage).frame(n), i)
+    }
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: {
+        name: string
+        ph: string
+        pid: number
+        tid: number
+        dur?: number
+        args?: { name?: string }
+      }[]
+    }
+    const workers = new Set(
+      trace.traceEvents
+        .filter((e) => e.name === 'thread_name' && e.args?.name === 'DedicatedWorker thread')
+        .map((e) => `${e.pid}:${e.tid}`),
+    )
+    let workerBusy = 0
+    for (const e of trace.traceEvents) {
+      if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && workers.has(`${e.pid}:${e.tid}`)) {
+        workerBusy += e.dur ?? 0
+      }
+    }
+    return { main, worker: workerBusy / 1000 / TRACED_FRAMES }
   } finally {
     await page.close()
   }
@@ -200,20 +235,34 @@ export async function frameFigures(): Promise<Figure[]> {
     const peer = await frameTimes(browser, script, 'peer-comparable')
     const comparable = await frameTimes(browser, script, 'ours-comparable')
     const full = await frameTimes(browser, script, 'ours-full')
+    const onPage = await frameTimes(browser, script, 'ours-full-on-page')
     const mean = (times: number[]) => times.reduce((sum, t) => sum + t, 0) / times.length
     const ratio = (label: string, times: number[], budget: number): Figure => ({
       label,
-      value: round(mean(times) / mean(peer)),
+      value: round(mean(times) / mean(peer.main)),
       unit: 'x',
       budget,
-      note: 'mean frame against the peer in the same run',
+      note: 'mean main-thread frame against the peer in the same run',
     })
+    const worker = (label: string, times: FrameTimes): Figure[] => [
+      { label, value: round(times.worker), unit: 'ms', note: `per frame, ${TRACED_FRAMES} traced frames` },
+      {
+        label: `${label} + main / peer`,
+        value: round((mean(times.main) + times.worker) / mean(peer.main)),
+        unit: 'x',
+        note: 'both threads against the peer, which paints on its main thread',
+      },
+    ]
     return [
-      ...summary('frame, lightweight-charts', peer),
-      ...summary('frame, ours comparable', comparable),
-      ratio('ours comparable / peer', comparable, 0.5),
-      ...summary('frame, ours full', full),
-      ratio('ours full / peer', full, 1),
+      ...summary('frame, lightweight-charts', peer.main),
+      ...summary('frame, ours comparable', comparable.main),
+      ratio('ours comparable / peer', comparable.main, 0.5),
+      ...worker('painting worker, ours comparable', comparable),
+      ...summary('frame, ours full', full.main),
+      ratio('ours full / peer', full.main, 1),
+      ...worker('painting worker, ours full', full),
+      ...summary('frame, ours full painted on the page', onPage.main),
+      { ...ratio('ours full on the page / peer', onPage.main, 1), budget: undefined },
     ]
   } finally {
     await browser.close()

@@ -13,10 +13,13 @@ import {
 } from 'lightweight-charts'
 import { generateCandles } from '../src/dev/candle_generator'
 import { mergeTargets, TARGET_PANES, targetSeries } from '../src/dev/target_series'
-import { type ChartLayers, mountChartLayers } from '../src/library_kchart/chart_layers'
+import type { ChartLayers } from '../src/library_kchart/chart_layers'
 import { MainState, SecondaryState } from '../src/library_kchart/chart_state'
+import { mountChartLayers } from '../src/library_kchart/mount_chart_layers'
+import PaintWorker from '../src/library_kchart/worker/chart_paint_worker?worker&inline'
 
-export type FrameChart = 'ours-comparable' | 'ours-full' | 'peer-comparable'
+/** Ours is painted by its worker, as in the app, or on the page, as where no worker can paint. */
+export type FrameChart = 'ours-comparable' | 'ours-full' | 'ours-full-on-page' | 'peer-comparable'
 
 const COUNT = 10_000
 /** Visible bars: a bar is 11 units wide, so a scale of 0.5 shows 375 / 5.5, about 68. */
@@ -37,7 +40,7 @@ function box(): HTMLElement {
   return container
 }
 
-function mountOurs(full: boolean): void {
+function mountOurs(full: boolean, onPage: boolean): void {
   const bars = generateCandles({ count: COUNT })
   const targets = targetSeries(bars)
   const datas = full
@@ -49,7 +52,7 @@ function mountOurs(full: boolean): void {
         names: ['成交量', 'MACD', 'KDJ', '自定义指标', '趋势指标'],
       })
     : mergeTargets(bars, { main: targets.main, secondary: [targets.volume], names: ['成交量'] })
-  const { layers } = mountChartLayers(box())
+  const { layers } = mountChartLayers(box(), onPage ? undefined : () => new PaintWorker())
   const chart: ChartLayers = layers
   chart.setState({
     datas,
@@ -109,7 +112,7 @@ function mountPeer(): void {
 
 function mount(chart: FrameChart): void {
   if (chart === 'peer-comparable') mountPeer()
-  else mountOurs(chart === 'ours-full')
+  else mountOurs(chart !== 'ours-comparable', chart === 'ours-full-on-page')
 }
 
 const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()))

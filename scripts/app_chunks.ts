@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import type { Plugin, Rollup } from 'vite'
 
 /**
  * How the build splits the app into files. Split page by page, the app shipped some 140 small files
@@ -9,7 +9,11 @@ import type { Plugin } from 'vite'
  *   its pull-down), so a start costs no more than before;
  * - "vendor": the libraries' parts that only later pages use;
  * - "pages": every other page of our own, fetched once on the first step away from the home tab;
- * - "chart": the K-line engine and the stock detail page;
+ * - "chart-engine": what the chart paints with, a file that imports no other of ours but
+ *   "chart-colours", since the chart's painting worker runs it as its own script;
+ * - "chart-colours": the engine's files that other pages use too (the indicator colours), so that
+ *   those pages need not load the engine;
+ * - "chart": the rest of the K-line chart and the stock detail page;
  * - "dev": the test pages of test builds, which use all of the above.
  * Each group imports only those above it: files that import each other could run a module before
  * one it extends, so the build stops if two do.
@@ -36,11 +40,16 @@ const HOME_ROOTS = [
 const LIBRARY_INDEX = /node_modules[\\/]antd-mobile(-icons)?[\\/]es[\\/]index\.js$/
 
 const CHART = /src[\\/](library_kchart|module_quote)[\\/]/
+/** The painting worker's script, where the engine's file begins. */
+const ENGINE_ROOT = /src[\\/]library_kchart[\\/]worker[\\/]chart_paint_worker\.ts$/
 const DEV = /src[\\/]dev[\\/]/
 const LIBRARY = /node_modules/
 
 export function appChunks(): Plugin {
   const home = new Set<string>()
+  const engine = new Set<string>()
+  /** Engine files that files outside the chart import. */
+  const engineShared = new Set<string>()
   /** Chart files that other pages import (the engine's colours): they go with those pages. */
   const chartShared = new Set<string>()
   return {
@@ -60,6 +69,26 @@ export function appChunks(): Plugin {
         home.add(id)
         stack.push(...(this.getModuleInfo(id)?.importedIds ?? []))
       }
+      engine.clear()
+      const paints = ids.filter((id) => ENGINE_ROOT.test(id))
+      while (paints.length > 0) {
+        const id = paints.pop() as string
+        if (engine.has(id)) continue
+        engine.add(id)
+        paints.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+      }
+      engineShared.clear()
+      for (const id of ids) {
+        if (CHART.test(id) || DEV.test(id)) continue
+        for (const imported of this.getModuleInfo(id)?.importedIds ?? []) {
+          if (engine.has(imported)) engineShared.add(imported)
+        }
+      }
+      for (const id of engineShared) {
+        const reach = this.getModuleInfo(id)?.importedIds ?? []
+        if (reach.length > 0)
+          this.error(`app-chunks: ${id}, which pages outside the chart share, imports others`)
+      }
       // A chart file that a page outside the chart imports, and what it imports in turn, would make
       // the chart file and that page's file import each other: such files stay out of "chart".
       chartShared.clear()
@@ -78,6 +107,27 @@ export function appChunks(): Plugin {
       const imports = new Map<string, string[]>()
       for (const file of Object.values(bundle))
         if (file.type === 'chunk') imports.set(file.fileName, file.imports)
+      // A worker running the engine's file would run whatever file it imports, the app's start-up
+      // among them; only the bundler's own helpers may come with it.
+      const chunks = new Map<string, Rollup.OutputChunk>()
+      for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file)
+      const engineFile = [...chunks.values()].find((file) =>
+        file.moduleIds.some((id) => ENGINE_ROOT.test(id)),
+      )
+      const workerFiles = engineFile ? [engineFile] : []
+      for (let i = 0; i < workerFiles.length; i++) {
+        const file = workerFiles[i]
+        const strays = file.moduleIds.filter((id) => !engine.has(id))
+        if (strays.length > 0 || file.dynamicImports.length > 0) {
+          this.error(
+            `app-chunks: the chart worker would run ${file.fileName}, which holds ${strays.join(', ')}`,
+          )
+        }
+        for (const name of file.imports) {
+          const next = chunks.get(name)
+          if (next && !workerFiles.includes(next)) workerFiles.push(next)
+        }
+      }
       const state = new Map<string, 'open' | 'done'>()
       const visit = (name: string, path: string[]): void => {
         if (state.get(name) === 'done') return
@@ -98,6 +148,8 @@ export function appChunks(): Plugin {
               // Each group holds what it is given; what the start-up needs is claimed first.
               includeDependenciesRecursively: false,
               groups: [
+                { name: 'chart-colours', test: (id: string) => engineShared.has(id), priority: 8 },
+                { name: 'chart-engine', test: (id: string) => engine.has(id), priority: 7 },
                 { name: 'index', tags: ['$initial'], priority: 6 },
                 { name: 'home', test: (id: string) => home.has(id), priority: 5 },
                 { name: 'dev', test: DEV, priority: 4 },

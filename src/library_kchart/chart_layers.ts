@@ -1,6 +1,5 @@
 import { ChartPainter, type ChartPainterOptions, type Size } from './chart_painter'
 import { MainState } from './chart_state'
-import { CanvasSurface } from './surface/canvas_surface'
 import type { LayerSurface } from './surface/draw_surface'
 
 export type ChartState = Omit<ChartPainterOptions, 'selectX' | 'isLongPress' | 'isOnTap'>
@@ -23,6 +22,70 @@ const browserFrames: FrameScheduler = {
 
 const NO_SELECTION: Selection = { selectX: 0, isLongPress: false, isOnTap: false }
 
+/** What one frame repaints. */
+export interface LayerPlan {
+  /** The base, with the legends on it when `legendsOnBase`. */
+  base: boolean
+  legendsOnBase: boolean
+  /** The overlay: the cross line and its legends when `crossShown`, else nothing. */
+  overlay: boolean
+  crossShown: boolean
+}
+
+/**
+ * Paints a planned frame on the two layers with a painter made for it; the same steps run on the
+ * page and in a worker.
+ */
+export function paintLayers(
+  painter: ChartPainter,
+  base: LayerSurface,
+  overlay: LayerSurface,
+  size: Size,
+  plan: LayerPlan,
+): void {
+  if (plan.base) {
+    base.clear()
+    painter.paintBase(base, size)
+    // Without a cross line the overlay's paint is the legends alone.
+    if (plan.legendsOnBase) painter.paintOverlay(base)
+  }
+  if (plan.overlay) {
+    overlay.clear()
+    if (plan.crossShown) painter.paintOverlay(overlay)
+    overlay.show(plan.crossShown)
+  }
+}
+
+/** Where the layers are painted: on surfaces of the page, or by a worker. */
+export interface LayerBackend {
+  resize(width: number, height: number, devicePixelRatio: number): void
+  /**
+   * Paints the frame. `painter` was made for it on the page (a new one when the base repaints),
+   * and is what the gestures then ask where things are and what the info window shows.
+   */
+  paint(painter: ChartPainter, state: ChartState, size: Size, plan: LayerPlan): void
+  dispose(): void
+}
+
+/** Both layers on surfaces the page paints itself. */
+export class SurfaceLayers implements LayerBackend {
+  constructor(
+    private readonly base: LayerSurface,
+    private readonly overlay: LayerSurface,
+  ) {}
+
+  resize(width: number, height: number, devicePixelRatio: number): void {
+    this.base.resize(width, height, devicePixelRatio)
+    this.overlay.resize(width, height, devicePixelRatio)
+  }
+
+  paint(painter: ChartPainter, _state: ChartState, size: Size, plan: LayerPlan): void {
+    paintLayers(painter, this.base, this.overlay, size, plan)
+  }
+
+  dispose(): void {}
+}
+
 /**
  * The chart on two layers: the base with the grids, candles, lines and labels, and the overlay with
  * the cross line. Data, zoom, scroll and size changes repaint the base; a moving cross line repaints
@@ -30,13 +93,14 @@ const NO_SELECTION: Selection = { selectX: 0, isLongPress: false, isOnTap: false
  *
  * Every layer on screen costs the browser work at each frame, even one that did not change, and
  * every repainted one a copy of its whole backing store. So while no cross line shows, the legends,
- * which then are the newest candle's, ride on the base and the overlay is taken off the screen; a
- * cross line brings the overlay back with the legends of its candle, and a scroll or a zoom under
- * it repaints both layers. A layer is only repainted when what it shows may have changed.
+ * which then are the newest candle's, ride on the base and the overlay is emptied and, where the
+ * page paints, taken off the screen; a cross line brings the overlay back with the legends of its
+ * candle, and a scroll or a zoom under it repaints both layers. A layer is only repainted when what
+ * it shows may have changed. Where the layers are painted is the backend's (`WorkerLayers` hands
+ * them to a worker); what is painted when is decided here.
  */
 export class ChartLayers {
-  private readonly base: LayerSurface
-  private readonly overlay: LayerSurface
+  private readonly backend: LayerBackend
   private readonly frames: FrameScheduler
   private state: ChartState = {
     datas: [],
@@ -62,10 +126,20 @@ export class ChartLayers {
   /** Told after each frame's paint. */
   onPainted: (() => void) | null = null
 
-  constructor(base: LayerSurface, overlay: LayerSurface, frames: FrameScheduler = browserFrames) {
-    this.base = base
-    this.overlay = overlay
-    this.frames = frames
+  constructor(base: LayerSurface, overlay: LayerSurface, frames?: FrameScheduler)
+  constructor(backend: LayerBackend, frames?: FrameScheduler)
+  constructor(
+    first: LayerSurface | LayerBackend,
+    second?: LayerSurface | FrameScheduler,
+    third?: FrameScheduler,
+  ) {
+    if ('paint' in first) {
+      this.backend = first
+      this.frames = (second as FrameScheduler | undefined) ?? browserFrames
+    } else {
+      this.backend = new SurfaceLayers(first, second as LayerSurface)
+      this.frames = third ?? browserFrames
+    }
   }
 
   /** The largest scroll offset of the last layout. */
@@ -101,8 +175,7 @@ export class ChartLayers {
     if (width === this.size.width && height === this.size.height && devicePixelRatio === this.ratio) return
     this.size = { width, height }
     this.ratio = devicePixelRatio
-    this.base.resize(width, height, devicePixelRatio)
-    this.overlay.resize(width, height, devicePixelRatio)
+    this.backend.resize(width, height, devicePixelRatio)
     this.baseDirty = true
     this.schedule()
   }
@@ -110,6 +183,7 @@ export class ChartLayers {
   dispose(): void {
     if (this.frame !== null) this.frames.cancel(this.frame)
     this.frame = null
+    this.backend.dispose()
   }
 
   private schedule(): void {
@@ -124,74 +198,21 @@ export class ChartLayers {
     const legendsOnBase = !crossShown
     // The legends move between the layers as a cross line comes and goes.
     if (legendsOnBase !== this.legendsOnBase) this.baseDirty = true
-    if (this.baseDirty || !this.painter) {
+    const base = this.baseDirty || !this.painter
+    if (base) {
       this.baseDirty = false
       this.painter = new ChartPainter({ ...this.state, selectX, isLongPress, isOnTap })
-      this.base.clear()
-      this.painter.paintBase(this.base, this.size)
-      // Without a cross line the overlay's paint is the legends alone.
-      if (legendsOnBase) this.painter.paintOverlay(this.base)
       this.basePaints++
       // A cross line and its legends follow the candle under it, which a new layout may move.
       if (crossShown) this.overlayDirty = true
     } else {
-      this.painter.select(selectX, isLongPress, isOnTap)
+      this.painter!.select(selectX, isLongPress, isOnTap)
     }
-    const overlayDue = crossShown ? this.overlayDirty : this.legendsOnBase !== true
+    const overlay = crossShown ? this.overlayDirty : this.legendsOnBase !== true
     this.overlayDirty = false
     this.legendsOnBase = legendsOnBase
-    if (overlayDue) {
-      this.overlay.clear()
-      if (crossShown) this.painter.paintOverlay(this.overlay)
-      this.overlay.show(crossShown)
-      this.overlayPaints++
-    }
+    if (overlay) this.overlayPaints++
+    this.backend.paint(this.painter!, this.state, this.size, { base, legendsOnBase, overlay, crossShown })
     this.onPainted?.()
-  }
-}
-
-/**
- * Puts the two canvases into the container and keeps them fitted to its size and to the screen's
- * pixel ratio, which changes when the window moves to another screen or the page is zoomed.
- */
-export function mountChartLayers(container: HTMLElement): { layers: ChartLayers; unmount(): void } {
-  const make = (name: string) => {
-    const canvas = document.createElement('canvas')
-    canvas.className = name
-    canvas.style.position = 'absolute'
-    canvas.style.left = '0'
-    canvas.style.top = '0'
-    container.appendChild(canvas)
-    return canvas
-  }
-  if (getComputedStyle(container).position === 'static') container.style.position = 'relative'
-  const baseCanvas = make('kchart-base')
-  const overlayCanvas = make('kchart-overlay')
-  const layers = new ChartLayers(new CanvasSurface(baseCanvas), new CanvasSurface(overlayCanvas))
-  const fitToContainer = () =>
-    layers.resize(container.clientWidth, container.clientHeight, window.devicePixelRatio || 1)
-  const observer = new ResizeObserver(fitToContainer)
-  observer.observe(container)
-  let ratioQuery: MediaQueryList | null = null
-  const watchRatio = () => {
-    ratioQuery?.removeEventListener('change', onRatio)
-    ratioQuery = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`)
-    ratioQuery.addEventListener('change', onRatio)
-  }
-  const onRatio = () => {
-    fitToContainer()
-    watchRatio()
-  }
-  watchRatio()
-  fitToContainer()
-  return {
-    layers,
-    unmount() {
-      observer.disconnect()
-      ratioQuery?.removeEventListener('change', onRatio)
-      layers.dispose()
-      baseCanvas.remove()
-      overlayCanvas.remove()
-    },
   }
 }

@@ -354,9 +354,30 @@ export class ChartPainter extends BaseChartPainter {
     canvas.restore()
   }
 
-  private drawCrossLine(canvas: DrawSurface): void {
+  /** The candle under the cross line, and whether the info window goes to the left of it. */
+  private crossCandle(): { index: number; point: KLineEntity; isLeft: boolean } {
     const index = this.calculateSelectedX(this.selectX)
-    const point = this.datas[index]
+    const sx = (this.getX(index) + this.translateX) * this.scaleX
+    return { index, point: this.datas[index], isLeft: sx >= this.width / 2 }
+  }
+
+  private announce(point: KLineEntity, isLeft: boolean): void {
+    this.sink?.(new InfoWindowEntity(point, isLeft))
+    this.selectionSink?.(new InfoWindowEntity(point, isLeft))
+  }
+
+  /**
+   * Tells the sinks the candle under the cross line, as painting the overlay does, for a chart
+   * whose layers are painted elsewhere on this same layout.
+   */
+  announceSelection(): void {
+    if (!this.crossShown || this.datas.length === 0) return
+    const { point, isLeft } = this.crossCandle()
+    this.announce(point, isLeft)
+  }
+
+  private drawCrossLine(canvas: DrawSurface): void {
+    const { index, point, isLeft } = this.crossCandle()
     const x = this.getX(index)
     const y = this.getMainY(point.close)
     const scale = this.scaleX
@@ -376,7 +397,6 @@ export class ChartPainter extends BaseChartPainter {
     const w = Math.ceil(priceSize.width)
     const sx = (x + this.translateX) * scale
     const width = this.width
-    const isLeft = sx >= width / 2
     if (Number.isFinite(y)) {
       const outline = isLeft
         ? [
@@ -407,7 +427,6 @@ export class ChartPainter extends BaseChartPainter {
     canvas.drawRect(cx - d - 5, top, cx + d + 5, top + h, this.boxOutline)
     canvas.drawText(date, cx - d, top, style)
 
-    this.sink?.(new InfoWindowEntity(point, isLeft))
-    this.selectionSink?.(new InfoWindowEntity(point, isLeft))
+    this.announce(point, isLeft)
   }
 }

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { mountChartLayers } from './chart_layers'
 import { type KChartArgs, KChartGestureState } from './k_chart_gesture_state'
 import { KChartInfoWindow } from './k_chart_info_window'
 import { KChartPointerGestures, type PointerSample } from './k_chart_pointer_gestures'
+import { mountChartLayers } from './mount_chart_layers'
+import { startPaintWorker } from './worker/chart_paint_worker'
 
 /** What the chart shows after a paint; the test page reads it. */
 export interface KChartFrame {
@@ -39,7 +40,7 @@ export function KChartWidget(props: KChartWidgetProps): ReactNode {
 
   useEffect(() => {
     const element = host.current!
-    const mounted = mountChartLayers(element)
+    const mounted = mountChartLayers(element, startPaintWorker)
     const layers = mounted.layers
     layers.onPainted = () =>
       onFrame.current?.({

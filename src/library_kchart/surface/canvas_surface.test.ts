@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { CanvasSurface } from './canvas_surface'
 import { newPaint } from './draw_surface'
 
+const round = (n: number) => Math.round(n * 1e9) / 1e9
+
 /** A 2D context that writes down the drawing calls, with the style they were made in. */
 function fakeCanvas() {
   const calls: string[] = []
@@ -16,8 +18,8 @@ function fakeCanvas() {
     scale: () => {},
     beginPath: () => calls.push('beginPath'),
     rect: (x: number, y: number, w: number, h: number) => calls.push(`rect ${x},${y} ${w}x${h}`),
-    moveTo: (x: number, y: number) => calls.push(`moveTo ${x},${y}`),
-    lineTo: (x: number, y: number) => calls.push(`lineTo ${x},${y}`),
+    moveTo: (x: number, y: number) => calls.push(`moveTo ${round(x)},${round(y)}`),
+    lineTo: (x: number, y: number) => calls.push(`lineTo ${round(x)},${round(y)}`),
     stroke: () => calls.push(`stroke ${ctx.strokeStyle} ${ctx.lineWidth}`),
     fillRect: (x: number, y: number, w: number, h: number) =>
       calls.push(`fillRect ${ctx.fillStyle} ${x},${y} ${w}x${h}`),
@@ -43,12 +45,20 @@ describe('CanvasSurface lines', () => {
       ['fillRect #ff0000 8.75,20 2.5x10'],
     ],
     [
-      'a slanted line is stroked',
+      'a slanted line fills the band of its ink, half the width to each side',
       2,
       1,
-      [0, 0, 10, 5],
+      [0, 0, 8, 6],
       1,
-      ['beginPath', 'moveTo 0,0', 'lineTo 10,5', 'stroke #ff0000 1'],
+      ['beginPath', 'moveTo -0.3,0.4', 'lineTo 7.7,6.4', 'lineTo 8.3,5.6', 'lineTo 0.3,-0.4', 'fill'],
+    ],
+    [
+      'a slanted line under a zoom lays out its band in chart units',
+      3,
+      0.4,
+      [0, 0, 0.6, 0.8],
+      2,
+      ['beginPath', 'moveTo -0.8,0.6', 'lineTo -0.2,1.4', 'lineTo 1.4,0.2', 'lineTo 0.8,-0.6', 'fill'],
     ],
     [
       'a line a device pixel thin is stroked, as the canvas inks it lighter than its rectangle',
@@ -151,9 +161,9 @@ describe('CanvasSurface strokes', () => {
       ['fillRect #ff0000 5,8 3x6', 'stroke #ff0000 0.5'],
     ],
     [
-      'a wider line crossing them is stroked over them',
+      'a wider line crossing them is drawn over them',
       (surface) => surface.drawLine(0, 20, 20, 0, newPaint(BLUE, 1)),
-      ['stroke #ff0000 0.5', 'stroke #0000ff 1'],
+      ['stroke #ff0000 0.5', 'fill'],
     ],
     [
       'so is an arrow',

@@ -1,7 +1,7 @@
-import { ColorUtil } from '../../library_base/utils/color_util'
 import type { LayerSurface, Paint, TextSize, TextStyle } from './draw_surface'
 
-const FONT_FAMILY = 'MiSans, "PingFang SC", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif'
+/** The chart's fonts: the app's own first, then those of the system. */
+export const FONT_FAMILY = 'MiSans, "PingFang SC", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif'
 
 const SEGMENT = 0
 const RECTANGLE = 1
@@ -30,6 +30,16 @@ interface Batch {
 const isOpaque = (color: number) => color >>> 24 === 0xff
 
 /**
+ * 0xAARRGGBB as CSS. The painting worker loads the chart engine's file alone, without the files the
+ * app starts with, so the engine keeps this conversion to itself.
+ */
+function argbToCss(argb: number): string {
+  const value = argb >>> 0
+  const rgb = (value & 0xffffff).toString(16).padStart(6, '0')
+  return isOpaque(value) ? `#${rgb}` : `#${rgb}${(value >>> 24).toString(16).padStart(2, '0')}`
+}
+
+/**
  * Canvas 2D behind the drawing surface. The backing store is the CSS size times the pixel ratio and
  * the context is scaled to match, so one unit is one CSS pixel and lines and small text stay sharp.
  *
@@ -45,21 +55,24 @@ const isOpaque = (color: number) => color >>> 24 === 0xff
  * candle. A shape of the same opaque colour as a gathering needs no order against it.
  */
 export class CanvasSurface implements LayerSurface {
-  readonly canvas: HTMLCanvasElement
-  private readonly ctx: CanvasRenderingContext2D
+  /** A canvas on the page, or one a worker paints for a canvas on the page. */
+  readonly canvas: HTMLCanvasElement | OffscreenCanvas
+  private readonly ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D
   private ratio = 1
   private cssWidth = 0
   private cssHeight = 0
   private readonly colors = new Map<number, string>()
   private readonly measured = new Map<string, TextSize>()
+  /** How many times the text sizes were forgotten. */
+  private fontGeneration = 0
   /** The scale of the current transform on top of the pixel ratio, with the saved ones below it. */
   private scaling = { x: 1, y: 1 }
   private readonly savedScaling: { x: number; y: number }[] = []
   /** Held-back strokes, in the order they began. */
   private batches: Batch[] = []
 
-  constructor(canvas: HTMLCanvasElement) {
-    const ctx = canvas.getContext('2d')
+  constructor(canvas: HTMLCanvasElement | OffscreenCanvas) {
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
     if (!ctx) throw new Error('canvas 2D is not available')
     this.canvas = canvas
     this.ctx = ctx
@@ -71,8 +84,11 @@ export class CanvasSurface implements LayerSurface {
     const height = Math.round(cssHeight * devicePixelRatio)
     if (this.canvas.width !== width) this.canvas.width = width
     if (this.canvas.height !== height) this.canvas.height = height
-    this.canvas.style.width = `${cssWidth}px`
-    this.canvas.style.height = `${cssHeight}px`
+    // A worker's canvas has no place on the page; the page sizes the canvas that shows it.
+    if ('style' in this.canvas) {
+      this.canvas.style.width = `${cssWidth}px`
+      this.canvas.style.height = `${cssHeight}px`
+    }
     this.ratio = devicePixelRatio
     this.cssWidth = cssWidth
     this.cssHeight = cssHeight
@@ -82,7 +98,7 @@ export class CanvasSurface implements LayerSurface {
 
   /** A hidden canvas keeps its place and size, so the layers stay fitted to each other. */
   show(visible: boolean): void {
-    this.canvas.style.visibility = visible ? '' : 'hidden'
+    if ('style' in this.canvas) this.canvas.style.visibility = visible ? '' : 'hidden'
   }
 
   save(): void {
@@ -117,6 +133,16 @@ export class CanvasSurface implements LayerSurface {
     this.ctx.restore()
   }
 
+  /**
+   * Forgets the sizes of texts measured so far, which a font that arrived since would change. A
+   * worker's canvas also keeps the faces it picked for a font as long as the font's text stays the
+   * same, so the text changes by a family no system has, which changes nothing else.
+   */
+  forgetTextSizes(): void {
+    this.measured.clear()
+    this.fontGeneration++
+  }
+
   /** The CSS size the surface was last fitted to. */
   get size(): { width: number; height: number; ratio: number } {
     return { width: this.cssWidth, height: this.cssHeight, ratio: this.ratio }
@@ -125,7 +151,7 @@ export class CanvasSurface implements LayerSurface {
   private css(color: number): string {
     let text = this.colors.get(color)
     if (text === undefined) {
-      text = ColorUtil.argbToCss(color)
+      text = argbToCss(color)
       this.colors.set(color, text)
     }
     return text
@@ -162,13 +188,19 @@ export class CanvasSurface implements LayerSurface {
       return
     }
     this.release(Math.min(x1, x2), Math.min(y1, y2), Math.max(x1, x2), Math.max(y1, y2), paint)
+    const length = Math.hypot(x2 - x1, y2 - y1)
+    if (length === 0) return
+    const nx = ((y1 - y2) / length) * (width / 2)
+    const ny = ((x2 - x1) / length) * (width / 2)
     const ctx = this.ctx
-    ctx.strokeStyle = this.css(paint.color)
-    ctx.lineWidth = width
+    ctx.fillStyle = this.css(paint.color)
     ctx.beginPath()
-    ctx.moveTo(x1, y1)
-    ctx.lineTo(x2, y2)
-    ctx.stroke()
+    ctx.moveTo(x1 + nx, y1 + ny)
+    ctx.lineTo(x2 + nx, y2 + ny)
+    ctx.lineTo(x2 - nx, y2 - ny)
+    ctx.lineTo(x1 - nx, y1 - ny)
+    ctx.closePath()
+    ctx.fill()
   }
 
   private isHairline(width: number): boolean {
@@ -242,7 +274,9 @@ export class CanvasSurface implements LayerSurface {
   }
 
   private font(style: TextStyle): string {
-    return `${style.fontSize}px ${FONT_FAMILY}`
+    return this.fontGeneration === 0
+      ? `${style.fontSize}px ${FONT_FAMILY}`
+      : `${style.fontSize}px ${FONT_FAMILY.replace('sans-serif', `"kchart-${this.fontGeneration}", sans-serif`)}`
   }
 
   measureText(text: string, style: TextStyle): TextSize {

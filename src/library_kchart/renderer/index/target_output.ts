@@ -1,6 +1,5 @@
-import { AttributeT } from '../../../library_base/entity/attribute_t'
 import type { CandleStockTargetRunParam } from '../../../library_base/entity/candle_stock_target_run_param'
-import { DrawEntity } from '../../../library_base/entity/draw_entity'
+import type { DrawEntity } from '../../../library_base/entity/draw_entity'
 import { ChartStyle } from '../../chart_style'
 
 /** How a pane draws an output, by its drawing attributes; null draws it as a line. */
@@ -9,19 +8,31 @@ export type OutputKind = 'STICK' | 'NODRAW' | 'VOLSTICK' | null
 /** The attribute that hides an output's name in a legend. */
 export const HIDDEN_NAME = 'NONE_OUT_NAME'
 
+/** The drawing data the renderers read. */
+export type DrawData = Pick<DrawEntity, 'price' | 'price2'>
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null
+
 /**
  * The run's own records an output carries untyped: its function attribute and its drawing data.
- * Anything else in their place (absent, or not such a record) reads as absent.
+ * They are told by their fields, not their classes: candles copied into the painting worker keep
+ * the fields alone. Anything else in their place (absent, or without such fields) reads as absent.
  */
 export const TargetOutput = {
   /** An output with a function attribute is drawn from its drawing data alone. */
   hasFunction(output: CandleStockTargetRunParam): boolean {
     const attribute = output.attribute2
-    return attribute instanceof AttributeT && !!attribute.function
+    return isObject(attribute) && typeof attribute.function === 'string' && attribute.function !== ''
   },
 
-  drawOf(output: CandleStockTargetRunParam): DrawEntity | null {
-    return output.draw instanceof DrawEntity ? output.draw : null
+  drawOf(output: CandleStockTargetRunParam): DrawData | null {
+    const draw = output.draw
+    if (!isObject(draw)) return null
+    const list = (value: unknown) => value === null || value === undefined || Array.isArray(value)
+    return list(draw.price) && list(draw.price2) && ('price' in draw || 'price2' in draw)
+      ? (draw as unknown as DrawData)
+      : null
   },
 
   /**

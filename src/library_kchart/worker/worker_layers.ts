@@ -1,0 +1,176 @@
+import { type ChartState, type LayerBackend, type LayerPlan, SurfaceLayers } from '../chart_layers'
+import type { ChartPainter, Size } from '../chart_painter'
+import type { KLineEntity } from '../entity/k_line_entity'
+import { CanvasSurface } from '../surface/canvas_surface'
+import type { FaceSource, LayerSize, ToPainter } from './paint_messages'
+
+/** The page's font loading, which a page without a font engine lacks. */
+export const pageFonts = (): FontFaceSet | undefined => ('fonts' in document ? document.fonts : undefined)
+
+/** Every font face of the page's own style sheets, their addresses made absolute. */
+export function pageFontFaces(): FaceSource[] {
+  const faces: FaceSource[] = []
+  const visit = (sheet: CSSStyleSheet) => {
+    let rules: CSSRuleList
+    try {
+      rules = sheet.cssRules
+    } catch {
+      // Another origin's sheet keeps its rules to itself.
+      return
+    }
+    const base = sheet.href ?? document.baseURI
+    for (const rule of rules) {
+      if (typeof CSSImportRule !== 'undefined' && rule instanceof CSSImportRule && rule.styleSheet) {
+        visit(rule.styleSheet)
+      }
+      if (typeof CSSFontFaceRule === 'undefined' || !(rule instanceof CSSFontFaceRule)) continue
+      const style = rule.style
+      const family = style
+        .getPropertyValue('font-family')
+        .trim()
+        .replace(/^(["'])(.*)\1$/, '$2')
+      const source = style
+        .getPropertyValue('src')
+        .replace(/url\(\s*(["']?)(.*?)\1\s*\)/g, (_, _quote: string, url: string) => {
+          return `url(${JSON.stringify(new URL(url, base).href)})`
+        })
+      if (!family || !source) continue
+      const descriptors: FontFaceDescriptors = {}
+      const weight = style.getPropertyValue('font-weight')
+      const fontStyle = style.getPropertyValue('font-style')
+      const range = style.getPropertyValue('unicode-range')
+      if (weight) descriptors.weight = weight
+      if (fontStyle) descriptors.style = fontStyle
+      if (range) descriptors.unicodeRange = range
+      faces.push({ family, source, descriptors })
+    }
+  }
+  for (const sheet of document.styleSheets) visit(sheet)
+  return faces
+}
+
+/**
+ * The layers painted by a worker on the page's two canvases. The page keeps a painter of its own
+ * for each frame, laid out but never drawn, which the gestures ask where things are and which tells
+ * the info window the candle under the cross line; the worker gets the candles once per change and
+ * then only the zoom, the scroll and the cross line.
+ *
+ * Should the worker fail (its file not loading, a fault in it), fresh canvases take the place of the
+ * handed-over ones and the page paints them itself from the next frame on, this one included.
+ */
+export class WorkerLayers implements LayerBackend {
+  private worker: Worker | null
+  private canvases: HTMLCanvasElement[]
+  private local: SurfaceLayers | null = null
+  private sentDatas: readonly KLineEntity[] | null = null
+  private sentFonts = new Set<string>()
+  private size: LayerSize = { width: 0, height: 0, ratio: 1 }
+  private sizeDue = false
+  private last: { painter: ChartPainter; state: ChartState; plan: LayerPlan } | null = null
+  private readonly onFonts = () => this.sendFonts()
+
+  constructor(worker: Worker, base: HTMLCanvasElement, overlay: HTMLCanvasElement) {
+    this.worker = worker
+    this.canvases = [base, overlay]
+    const [baseView, overlayView] = [base.transferControlToOffscreen(), overlay.transferControlToOffscreen()]
+    worker.addEventListener('error', () => this.paintHere())
+    this.post({ kind: 'layers', base: baseView, overlay: overlayView }, [baseView, overlayView])
+    this.sendFonts()
+    // The app's font sheet may come after the chart, and its faces are what the page's texts use.
+    pageFonts()?.addEventListener('loadingdone', this.onFonts)
+  }
+
+  /** The canvases on the page, base first; new ones after a failed worker. */
+  get elements(): readonly HTMLCanvasElement[] {
+    return this.canvases
+  }
+
+  private post(message: ToPainter, transfer: Transferable[] = []): void {
+    this.worker?.postMessage(message, transfer)
+  }
+
+  private sendFonts(): void {
+    const faces = pageFontFaces().filter((face) => {
+      const key = `${face.family}|${face.source}|${JSON.stringify(face.descriptors)}`
+      if (this.sentFonts.has(key)) return false
+      this.sentFonts.add(key)
+      return true
+    })
+    if (faces.length > 0) this.post({ kind: 'fonts', faces })
+  }
+
+  resize(width: number, height: number, devicePixelRatio: number): void {
+    this.size = { width, height, ratio: devicePixelRatio }
+    if (this.local) {
+      this.local.resize(width, height, devicePixelRatio)
+      return
+    }
+    for (const canvas of this.canvases) {
+      canvas.style.width = `${width}px`
+      canvas.style.height = `${height}px`
+    }
+    this.sizeDue = true
+  }
+
+  paint(painter: ChartPainter, state: ChartState, size: Size, plan: LayerPlan): void {
+    this.last = { painter, state, plan }
+    if (this.local) {
+      this.local.paint(painter, state, size, plan)
+      return
+    }
+    if (plan.base) painter.layout(size)
+    if (plan.overlay && plan.crossShown) painter.announceSelection()
+    const { mainState, secondaryStates, scaleX, scrollX } = state
+    const { selectX, isLongPress, isOnTap } = painter
+    const message: ToPainter = {
+      kind: 'frame',
+      options: { mainState, secondaryStates, scaleX, scrollX, selectX, isLongPress, isOnTap },
+      plan,
+    }
+    if (state.datas !== this.sentDatas) {
+      message.datas = state.datas
+      this.sentDatas = state.datas
+    }
+    if (this.sizeDue) {
+      message.size = this.size
+      this.sizeDue = false
+    }
+    this.post(message)
+  }
+
+  private paintHere(): void {
+    if (this.local) return
+    this.stopWorker()
+    this.canvases = this.canvases.map((canvas) => {
+      const fresh = document.createElement('canvas')
+      fresh.className = canvas.className
+      fresh.style.cssText = canvas.style.cssText
+      canvas.replaceWith(fresh)
+      return fresh
+    })
+    const [base, overlay] = this.canvases
+    this.local = new SurfaceLayers(new CanvasSurface(base), new CanvasSurface(overlay))
+    const { width, height, ratio } = this.size
+    this.local.resize(width, height, ratio)
+    const last = this.last
+    if (last) {
+      const crossShown = last.plan.crossShown
+      this.local.paint(last.painter, last.state, this.size, {
+        base: true,
+        legendsOnBase: !crossShown,
+        overlay: true,
+        crossShown,
+      })
+    }
+  }
+
+  private stopWorker(): void {
+    pageFonts()?.removeEventListener('loadingdone', this.onFonts)
+    this.worker?.terminate()
+    this.worker = null
+  }
+
+  dispose(): void {
+    this.stopWorker()
+  }
+}
