@@ -271,6 +271,6 @@ export class MainRenderer extends BaseChartRenderer<KLineEntity> {
         style: this.getTextStyle(output.color),
       })),
     ]
-    drawSpans(canvas, spans, 5, this.bounds.top - this.topPadding)
+    drawSpans(canvas, spans, 5, this.bounds.top - this.topPadding, this.bounds.right - 5)
   }
 }

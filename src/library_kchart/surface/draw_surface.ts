@@ -56,11 +56,29 @@ export interface TextSpan {
   style: TextStyle
 }
 
-/** Lays the spans out as one left-to-right line starting at (x, y). */
-export function drawSpans(surface: DrawSurface, spans: readonly TextSpan[], x: number, y: number): void {
+/**
+ * Lays the spans out as one left-to-right line starting at (x, y). A line wider than `maxWidth` is
+ * drawn in smaller type, all of it in the same proportion, so that its end is not cut off on a
+ * narrow phone.
+ */
+export function drawSpans(
+  surface: DrawSurface,
+  spans: readonly TextSpan[],
+  x: number,
+  y: number,
+  maxWidth = Number.POSITIVE_INFINITY,
+): void {
+  let width = 0
+  spans.forEach((span, i) => {
+    // The gap after the last span takes no room.
+    const text = i === spans.length - 1 ? span.text.trimEnd() : span.text
+    width += surface.measureText(text, span.style).width
+  })
+  const scale = width > maxWidth && maxWidth > 0 ? maxWidth / width : 1
   let left = x
   for (const span of spans) {
-    surface.drawText(span.text, left, y, span.style)
-    left += surface.measureText(span.text, span.style).width
+    const style = scale === 1 ? span.style : { ...span.style, fontSize: span.style.fontSize * scale }
+    surface.drawText(span.text, left, y, style)
+    left += surface.measureText(span.text, style).width
   }
 }

@@ -136,6 +136,7 @@ export class CustomIndex extends BaseIndex<KLineEntity, Renderer> {
     }
     const height = Math.max(...spans.map((span) => canvas.measureText(span.text, span.style).height))
     const { bounds } = renderer
-    drawSpans(canvas, spans, bounds.left + LEGEND_LEFT, bounds.top - Math.ceil(height))
+    const left = bounds.left + LEGEND_LEFT
+    drawSpans(canvas, spans, left, bounds.top - Math.ceil(height), bounds.right - left)
   }
 }
