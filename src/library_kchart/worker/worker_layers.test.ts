@@ -33,7 +33,7 @@ function pageCanvases() {
  * The page's side against a painting host in this thread, each message copied across as a worker
  * gets it, the host's layers recorded. `deferred` keeps the host's paints until `paintHost`.
  */
-function throughWorker(deferred = false) {
+function throughWorker(deferred = false, refuses: (message: ToPainter) => boolean = () => false) {
   const surfaces = { base: new RecordingSurface(), overlay: new RecordingSurface() }
   const hostRuns: (() => void)[] = []
   const host = new PaintHost(
@@ -45,6 +45,7 @@ function throughWorker(deferred = false) {
   const errors: (() => void)[] = []
   const worker = {
     postMessage: (message: ToPainter) => {
+      if (refuses(message)) throw new DOMException('could not be cloned', 'DataCloneError')
       posted.push(message)
       host.take(structuredClone(message))
     },
@@ -164,7 +165,10 @@ describe('WorkerLayers', () => {
     expect(surfaces.overlay.visible).toBe(true)
   })
 
-  it('paints on fresh canvases of the page once the worker fails', () => {
+  it.each<[string, boolean]>([
+    ['its file or its code fails', false],
+    ['a frame cannot be copied to it', true],
+  ])('paints on fresh canvases of the page once the worker fails: %s', (_, refusing) => {
     const context = new Proxy(
       {
         measureText: () => ({ width: 10, fontBoundingBoxAscent: 8, fontBoundingBoxDescent: 2 }),
@@ -175,12 +179,15 @@ describe('WorkerLayers', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
       context as unknown as CanvasRenderingContext2D,
     )
-    const { layers, backend, container, worker, run, fail } = throughWorker()
+    const { layers, backend, container, worker, run, fail } = throughWorker(
+      false,
+      (message) => refusing && message.kind === 'frame' && message.datas !== undefined,
+    )
     const before = [...container.querySelectorAll('canvas')]
     layers.resize(375, 600, 2)
     layers.setState({ datas: generateCandles({ count: 100 }) })
     run()
-    fail()
+    if (!refusing) fail()
     const after = [...container.querySelectorAll('canvas')]
     expect(worker.terminate).toHaveBeenCalled()
     expect(after).toHaveLength(2)

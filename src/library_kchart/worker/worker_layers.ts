@@ -55,8 +55,9 @@ export function pageFontFaces(): FaceSource[] {
  * the info window the candle under the cross line; the worker gets the candles once per change and
  * then only the zoom, the scroll and the cross line.
  *
- * Should the worker fail (its file not loading, a fault in it), fresh canvases take the place of the
- * handed-over ones and the page paints them itself from the next frame on, this one included.
+ * Should the worker fail (its file not loading, a fault in it, a message it cannot be sent), fresh
+ * canvases take the place of the handed-over ones and the page paints them itself from then on,
+ * the frame it failed on included.
  */
 export class WorkerLayers implements LayerBackend {
   private worker: Worker | null
@@ -86,7 +87,12 @@ export class WorkerLayers implements LayerBackend {
   }
 
   private post(message: ToPainter, transfer: Transferable[] = []): void {
-    this.worker?.postMessage(message, transfer)
+    try {
+      this.worker?.postMessage(message, transfer)
+    } catch {
+      // Candles carrying something that cannot be copied to a worker are painted here.
+      this.paintHere()
+    }
   }
 
   private sendFonts(): void {
