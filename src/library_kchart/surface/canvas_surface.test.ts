@@ -119,6 +119,16 @@ describe('CanvasSurface strokes', () => {
     expect(calls).toEqual(expected)
   })
 
+  it('draws nothing for a filled bar of no height or width, as of a zero value', () => {
+    const { canvas, calls } = fakeCanvas()
+    const surface = new CanvasSurface(canvas)
+    surface.resize(100, 100, 3)
+    surface.drawRect(10, 20, 30, 20, newPaint(RED, 1, 'fill'))
+    surface.drawRect(10, 20, 10, 40, newPaint(RED, 1, 'fill'))
+    surface.drawRect(10, 20, 12, 40, newPaint(RED, 1, 'fill'))
+    expect(calls).toEqual(['fillRect #ff0000 10,20 2x20'])
+  })
+
   it('gathers the hairlines of one colour into one path, stroked in the order the colours began', () => {
     const { canvas, calls } = fakeCanvas()
     const surface = new CanvasSurface(canvas)

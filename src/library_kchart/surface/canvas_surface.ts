@@ -308,6 +308,8 @@ export class CanvasSurface implements LayerSurface {
 
   /** A filled rectangle, drawn at once over whatever strokes it lands on. */
   private fill(left: number, top: number, right: number, bottom: number, color: number): void {
+    // A bar of a zero value, say, covers nothing, and would still cost the canvas a call.
+    if (!(right > left && bottom > top)) return
     if (this.batches.length > 0)
       this.release(left, top, right, bottom, { color, strokeWidth: 0, style: 'fill' })
     this.ctx.fillStyle = this.css(color)
