@@ -66,8 +66,10 @@ export class PaintHost {
         this.overlay = this.surfaceOf(message.overlay)
         break
       case 'fonts':
+        // A worker without font loading paints in the system's fonts.
+        if (!this.fonts || typeof FontFace === 'undefined') break
         for (const face of message.faces) {
-          this.fonts?.add(new FontFace(face.family, face.source, face.descriptors))
+          this.fonts.add(new FontFace(face.family, face.source, face.descriptors))
         }
         // Characters drawn before may have a face now.
         this.asked.clear()
@@ -150,12 +152,12 @@ export function startPaintWorker(): Worker {
 /** What this file needs of a worker's global scope (the app's types are the page's). */
 interface PainterScope {
   onmessage: ((event: MessageEvent<ToPainter>) => void) | null
-  fonts: FontFaceSet
+  fonts?: FontFaceSet
 }
 
 // On the page this file only lends the engine; in a worker it paints.
 if ('WorkerGlobalScope' in globalThis) {
   const scope = globalThis as unknown as PainterScope
-  const host = new PaintHost((canvas) => new NotingSurface(canvas), scope.fonts)
+  const host = new PaintHost((canvas) => new NotingSurface(canvas), scope.fonts ?? null)
   scope.onmessage = (event) => host.take(event.data)
 }
