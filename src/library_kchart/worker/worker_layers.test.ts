@@ -12,7 +12,10 @@ import { WorkerLayers } from './worker_layers'
 function manualFrames() {
   const pending: (() => void)[] = []
   const frames: FrameScheduler = { request: (callback) => pending.push(callback), cancel: () => {} }
-  return { frames, run: () => pending.splice(0).forEach((callback) => callback()) }
+  const run = () => {
+    for (const callback of pending.splice(0)) callback()
+  }
+  return { frames, run }
 }
 
 /** Two canvases of a page whose hand-over gives a named stand-in for the worker's canvas. */
@@ -68,8 +71,12 @@ function throughWorker(deferred = false, refuses: (message: ToPainter) => boolea
     container,
     events,
     run,
-    paintHost: () => hostRuns.splice(0).forEach((paint) => paint()),
-    fail: () => errors.forEach((listener) => listener()),
+    paintHost: () => {
+      for (const paint of hostRuns.splice(0)) paint()
+    },
+    fail: () => {
+      for (const listener of errors) listener()
+    },
   }
 }
 
