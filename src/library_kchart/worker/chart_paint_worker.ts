@@ -8,10 +8,9 @@
  */
 import { paintLayers } from '../chart_layers'
 import { ChartPainter } from '../chart_painter'
-import type { KLineEntity } from '../entity/k_line_entity'
 import { CanvasSurface, FONT_FAMILY } from '../surface/canvas_surface'
 import type { LayerSurface, TextSize, TextStyle } from '../surface/draw_surface'
-import { type LayerSize, mergeFrames, type ToPainter } from './paint_messages'
+import { CandleStore, type LayerSize, mergeFrames, type ToPainter } from './paint_messages'
 
 type Frame = Extract<ToPainter, { kind: 'frame' }>
 
@@ -44,7 +43,7 @@ export interface HostSurface extends LayerSurface {
 export class PaintHost {
   private base: HostSurface | null = null
   private overlay: HostSurface | null = null
-  private datas: readonly KLineEntity[] = []
+  private readonly candles = new CandleStore()
   private size: LayerSize = { width: 0, height: 0, ratio: 1 }
   private painter: ChartPainter | null = null
   private pending: Frame | null = null
@@ -75,8 +74,13 @@ export class PaintHost {
         this.asked.clear()
         this.fetchFaces()
         break
+      case 'candles':
+        this.candles.take(message.news)
+        break
       case 'frame':
-        this.queue(message)
+        // Candles are stored in the order they come, so a frame painted later reads the newest list.
+        if (message.news) this.candles.take(message.news)
+        this.queue({ ...message, news: undefined })
         break
     }
   }
@@ -95,7 +99,6 @@ export class PaintHost {
     this.pending = null
     const { base, overlay } = this
     if (!frame || !base || !overlay) return
-    if (frame.datas) this.datas = frame.datas
     if (frame.size) {
       this.size = frame.size
       base.resize(this.size.width, this.size.height, this.size.ratio)
@@ -103,7 +106,7 @@ export class PaintHost {
     }
     const { options, plan } = frame
     const fresh = plan.base || !this.painter
-    if (fresh || !this.painter) this.painter = new ChartPainter({ ...options, datas: this.datas })
+    if (fresh || !this.painter) this.painter = new ChartPainter({ ...options, datas: this.candles.list })
     else this.painter.select(options.selectX, options.isLongPress, options.isOnTap)
     paintLayers(this.painter, base, overlay, this.size, { ...plan, base: fresh })
     this.last = frame
@@ -132,12 +135,7 @@ export class PaintHost {
         if (faces.length === 0 || !last) return
         base.forgetTextSizes?.()
         overlay.forgetTextSizes?.()
-        this.queue({
-          ...last,
-          datas: undefined,
-          size: undefined,
-          plan: { ...last.plan, base: true, overlay: true },
-        })
+        this.queue({ ...last, size: undefined, plan: { ...last.plan, base: true, overlay: true } })
       })
       // A face that fails to load leaves the fallback font.
       .catch(() => {})

@@ -6,7 +6,7 @@ import { MainState } from '../chart_state'
 import type { InfoWindowEntity } from '../entity/info_window_entity'
 import { RecordingSurface } from '../surface/recording_surface'
 import { PaintHost } from './chart_paint_worker'
-import type { ToPainter } from './paint_messages'
+import type { CandleNews, ToPainter } from './paint_messages'
 import { WorkerLayers } from './worker_layers'
 
 function manualFrames() {
@@ -58,7 +58,10 @@ function throughWorker(deferred = false, refuses: (message: ToPainter) => boolea
     terminate: vi.fn(),
   }
   const { container, canvases } = pageCanvases()
-  const backend = new WorkerLayers(worker as unknown as Worker, canvases[0], canvases[1])
+  // Idle moments come only when a test asks for them.
+  const idles: (() => void)[] = []
+  const idle = { request: (callback: () => void) => idles.push(callback), cancel: () => {} }
+  const backend = new WorkerLayers(worker as unknown as Worker, canvases[0], canvases[1], idle)
   const { frames, run } = manualFrames()
   const events: InfoWindowEntity[] = []
   const layers = new ChartLayers(backend, frames)
@@ -73,6 +76,11 @@ function throughWorker(deferred = false, refuses: (message: ToPainter) => boolea
     run,
     paintHost: () => {
       for (const paint of hostRuns.splice(0)) paint()
+    },
+    idleOnce: () => {
+      const next = idles.shift()
+      next?.()
+      return next !== undefined
     },
     fail: () => {
       for (const listener of errors) listener()
@@ -99,7 +107,7 @@ describe('WorkerLayers', () => {
     const worker = throughWorker()
     const page = onThePage()
     const pageEvents: InfoWindowEntity[] = []
-    const datas = generateTargetChart({ count: 300 })
+    const datas = generateTargetChart({ count: 700 })
     const steps: ((layers: ChartLayers) => void)[] = [
       (layers) => layers.resize(375, 600, 3),
       (layers) =>
@@ -113,6 +121,9 @@ describe('WorkerLayers', () => {
       (layers) => layers.select({ selectX: 300 }),
       (layers) => layers.setState({ scrollX: 40 }),
       (layers) => layers.select({ isLongPress: false }),
+      // Far back, into candles the worker gets only now.
+      (layers) => layers.setState({ scrollX: 3000 }),
+      (layers) => layers.setState({ scrollX: 6000, scaleX: 0.4 }),
       (layers) => layers.setState({ datas: generateTargetChart({ count: 120 }) }),
     ]
     worker.layers.setState({ sink: (event) => worker.events.push(event) })
@@ -133,24 +144,57 @@ describe('WorkerLayers', () => {
     expect(worker.events.length).toBeGreaterThan(0)
   })
 
-  it('sends the candles once per change and the size only when it changes', () => {
-    const { layers, posted, run } = throughWorker()
+  it('sends the candles a frame reads with it, the others a run at a time when idle', () => {
+    const { layers, posted, run, idleOnce } = throughWorker()
     expect(posted[0].kind).toBe('layers')
-    const candles = generateCandles({ count: 100 })
+    const runsOf = (news: CandleNews | undefined) => news?.runs.map((r) => [r.from, r.candles.length])
     layers.resize(375, 600, 2)
-    layers.setState({ datas: candles })
+    layers.setState({ datas: generateCandles({ count: 1000 }), scaleX: 1 })
     run()
+    // The newest of 1000 candles in view, 34 of them, and 16 more on either side: the runs of 64
+    // that hold them; and, as the list is new, the first two and the newest.
+    let [frame] = frames(posted).slice(-1)
+    expect([frame.news?.length, runsOf(frame.news), frame.size]).toEqual([
+      1000,
+      [
+        [0, 2],
+        [999, 1],
+        [896, 64],
+        [960, 40],
+      ],
+      { width: 375, height: 600, ratio: 2 },
+    ])
     layers.setState({ scrollX: 30 })
     run()
-    layers.select({ selectX: 50, isOnTap: true })
+    ;[frame] = frames(posted).slice(-1)
+    expect([frame.news, frame.size]).toEqual([undefined, undefined])
+    // Far back, into runs not sent yet.
+    layers.setState({ scrollX: 5000 })
     run()
+    ;[frame] = frames(posted).slice(-1)
+    expect(runsOf(frame.news)).toEqual([
+      [448, 64],
+      [512, 64],
+    ])
+    // The other twelve runs, one per idle moment, the nearest to the view first; then nothing.
+    let idles = 0
+    while (idleOnce()) idles++
+    const sentWhenIdle = posted.filter((m) => m.kind === 'candles').map((m) => m.news.runs[0].from)
+    expect([idles, sentWhenIdle[0], [...sentWhenIdle].sort((a, b) => a - b)]).toEqual([
+      12,
+      832,
+      [0, 64, 128, 192, 256, 320, 384, 576, 640, 704, 768, 832],
+    ])
     layers.setState({ datas: generateCandles({ count: 50 }) })
     run()
-    expect(frames(posted).map((f) => [f.datas?.length ?? null, f.size ?? null])).toEqual([
-      [100, { width: 375, height: 600, ratio: 2 }],
-      [null, null],
-      [null, null],
-      [50, null],
+    ;[frame] = frames(posted).slice(-1)
+    expect([frame.news?.length, runsOf(frame.news)]).toEqual([
+      50,
+      [
+        [0, 2],
+        [49, 1],
+        [0, 50],
+      ],
     ])
   })
 
@@ -188,7 +232,7 @@ describe('WorkerLayers', () => {
     )
     const { layers, backend, container, worker, run, fail } = throughWorker(
       false,
-      (message) => refusing && message.kind === 'frame' && message.datas !== undefined,
+      (message) => refusing && message.kind === 'frame' && message.news !== undefined,
     )
     const before = [...container.querySelectorAll('canvas')]
     layers.resize(375, 600, 2)

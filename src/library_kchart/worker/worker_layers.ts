@@ -2,7 +2,23 @@ import { type ChartState, type LayerBackend, type LayerPlan, SurfaceLayers } fro
 import type { ChartPainter, Size } from '../chart_painter'
 import type { KLineEntity } from '../entity/k_line_entity'
 import { CanvasSurface } from '../surface/canvas_surface'
-import type { FaceSource, LayerSize, ToPainter } from './paint_messages'
+import type { CandleRun, FaceSource, LayerSize, ToPainter } from './paint_messages'
+
+/** Candles sent to the worker at a time. */
+export const CANDLE_RUN = 64
+/** Candles beyond either side of the view that a frame sends too, for the next few frames. */
+const MARGIN = 16
+
+/** When the page is idle; a timer where the browser cannot tell. */
+export interface IdleScheduler {
+  request(callback: () => void): number
+  cancel(handle: number): void
+}
+
+const browserIdle = (): IdleScheduler =>
+  typeof requestIdleCallback === 'function'
+    ? { request: (callback) => requestIdleCallback(() => callback()), cancel: (h) => cancelIdleCallback(h) }
+    : { request: (callback) => window.setTimeout(callback, 50), cancel: (h) => window.clearTimeout(h) }
 
 /** The page's font loading, which a page without a font engine lacks. */
 export const pageFonts = (): FontFaceSet | undefined => ('fonts' in document ? document.fonts : undefined)
@@ -52,8 +68,10 @@ export function pageFontFaces(): FaceSource[] {
 /**
  * The layers painted by a worker on the page's two canvases. The page keeps a painter of its own
  * for each frame, laid out but never drawn, which the gestures ask where things are and which tells
- * the info window the candle under the cross line; the worker gets the candles once per change and
- * then only the zoom, the scroll and the cross line.
+ * the info window the candle under the cross line. The worker gets each candle once per list: with
+ * a frame, the runs it reads (the view and a few candles to either side; with a new list the first
+ * two and the newest too) and, while the page is idle, the rest a run at a time; and per frame the
+ * zoom, the scroll and the cross line.
  *
  * Should the worker fail (its file not loading, a fault in it, a message it cannot be sent), fresh
  * canvases take the place of the handed-over ones and the page paints them itself from then on,
@@ -64,14 +82,24 @@ export class WorkerLayers implements LayerBackend {
   private canvases: HTMLCanvasElement[]
   private local: SurfaceLayers | null = null
   private sentDatas: readonly KLineEntity[] | null = null
+  /** Runs of `sentDatas` the worker has, by number. */
+  private readonly sentRuns = new Set<number>()
+  private idleHandle: number | null = null
+  private readonly idle: IdleScheduler
   private sentFonts = new Set<string>()
   private size: LayerSize = { width: 0, height: 0, ratio: 1 }
   private sizeDue = false
   private last: { painter: ChartPainter; state: ChartState; plan: LayerPlan } | null = null
   private readonly onFonts = () => this.sendFonts()
 
-  constructor(worker: Worker, base: HTMLCanvasElement, overlay: HTMLCanvasElement) {
+  constructor(
+    worker: Worker,
+    base: HTMLCanvasElement,
+    overlay: HTMLCanvasElement,
+    idle: IdleScheduler = browserIdle(),
+  ) {
     this.worker = worker
+    this.idle = idle
     this.canvases = [base, overlay]
     const [baseView, overlayView] = [base.transferControlToOffscreen(), overlay.transferControlToOffscreen()]
     worker.addEventListener('error', () => this.paintHere())
@@ -133,15 +161,74 @@ export class WorkerLayers implements LayerBackend {
       options: { mainState, secondaryStates, scaleX, scrollX, selectX, isLongPress, isOnTap },
       plan,
     }
-    if (state.datas !== this.sentDatas) {
-      message.datas = state.datas
-      this.sentDatas = state.datas
+    const datas = state.datas
+    let length: number | undefined
+    if (datas !== this.sentDatas) {
+      this.sentDatas = datas
+      this.sentRuns.clear()
+      length = datas.length
     }
+    const runs = this.runsRead(painter, datas)
+    // The first two candles set the date format and the newest is the legend's without a cross
+    // line: a new list sends them at once, wherever the view is.
+    if (length !== undefined && datas.length > 0) {
+      runs.unshift(
+        { from: 0, candles: datas.slice(0, 2) },
+        { from: datas.length - 1, candles: datas.slice(-1) },
+      )
+    }
+    if (length !== undefined || runs.length > 0) message.news = { length, runs }
     if (this.sizeDue) {
       message.size = this.size
       this.sizeDue = false
     }
     this.post(message)
+    this.sendRestWhenIdle(painter)
+  }
+
+  private run(datas: readonly KLineEntity[], number: number): CandleRun {
+    this.sentRuns.add(number)
+    const from = number * CANDLE_RUN
+    return { from, candles: datas.slice(from, from + CANDLE_RUN) }
+  }
+
+  /** Runs not yet sent that hold the view and a few candles to either side. */
+  private runsRead(painter: ChartPainter, datas: readonly KLineEntity[]): CandleRun[] {
+    const n = datas.length
+    if (n === 0) return []
+    const runOf = (index: number) => Math.floor(Math.min(Math.max(index, 0), n - 1) / CANDLE_RUN)
+    const runs: CandleRun[] = []
+    const last = runOf(painter.stopIndex + 1 + MARGIN)
+    for (let number = runOf(painter.startIndex - 1 - MARGIN); number <= last; number++) {
+      if (!this.sentRuns.has(number)) runs.push(this.run(datas, number))
+    }
+    return runs
+  }
+
+  /** The runs nearest the view first, one per idle moment. */
+  private sendRestWhenIdle(painter: ChartPainter): void {
+    if (this.idleHandle !== null || !this.worker) return
+    const datas = this.sentDatas
+    if (!datas) return
+    const count = Math.ceil(datas.length / CANDLE_RUN)
+    if (this.sentRuns.size >= count) return
+    this.idleHandle = this.idle.request(() => {
+      this.idleHandle = null
+      if (datas !== this.sentDatas || !this.worker) return
+      const middle = Math.floor((painter.startIndex + painter.stopIndex) / 2 / CANDLE_RUN)
+      let next = -1
+      for (let away = 0; next < 0 && away < count; away++) {
+        for (const number of [middle - away, middle + away]) {
+          if (number >= 0 && number < count && !this.sentRuns.has(number)) {
+            next = number
+            break
+          }
+        }
+      }
+      if (next < 0) return
+      this.post({ kind: 'candles', news: { runs: [this.run(datas, next)] } })
+      this.sendRestWhenIdle(painter)
+    })
   }
 
   private paintHere(): void {
@@ -171,6 +258,8 @@ export class WorkerLayers implements LayerBackend {
   }
 
   private stopWorker(): void {
+    if (this.idleHandle !== null) this.idle.cancel(this.idleHandle)
+    this.idleHandle = null
     pageFonts()?.removeEventListener('loadingdone', this.onFonts)
     this.worker?.terminate()
     this.worker = null
