@@ -9,14 +9,15 @@ import type { Plugin, Rollup } from 'vite'
  *   its pull-down), so a start costs no more than before;
  * - "vendor": the libraries' parts that only later pages use;
  * - "pages": every other page of our own, fetched once on the first step away from the home tab;
- * - "chart-engine": what the chart paints with, a file that imports no other of ours but
- *   "chart-colours", since the chart's painting worker runs it as its own script;
+ * - "chart": the rest of the K-line chart and the stock detail page;
+ * - "dev": the test pages of test builds, which use all of the above;
+ * and, loaded with the chart but imported by the groups above:
  * - "chart-colours": the engine's files that other pages use too (the indicator colours), so that
  *   those pages need not load the engine;
- * - "chart": the rest of the K-line chart and the stock detail page;
- * - "dev": the test pages of test builds, which use all of the above.
- * Each group imports only those above it: files that import each other could run a module before
- * one it extends, so the build stops if two do.
+ * - "chart-engine": what the chart paints with, a file that imports no other of ours but
+ *   "chart-colours", since the chart's painting worker runs it as its own script.
+ * Each group imports only those above it, and the last two only "chart-colours": files that import
+ * each other could run a module before one it extends, so the build stops if two do.
  */
 
 /**
