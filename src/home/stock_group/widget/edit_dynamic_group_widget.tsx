@@ -10,7 +10,7 @@ import { openEwStockForGroup } from '../../widget/stock_pages'
 import { StockGroupType } from '../constants/stock_group_type'
 import { StockGroupController } from '../controller/stock_group_controller'
 import type { StockGroupEntity } from '../entity/stock_group_entity'
-import { IconButton, inOrder, renameGroup } from './edit_stock_group_widget'
+import { groupNameStyle, IconButton, inOrder, renameGroup } from './edit_stock_group_widget'
 import { moveItem } from './move_item'
 import { ReorderableRows } from './reorderable_rows'
 
@@ -60,18 +60,7 @@ export const EditDynamicGroupWidget = observer(function EditDynamicGroupWidget()
                   borderBottom: '1px solid #f2f2f2',
                 }}
               >
-                <div
-                  style={{
-                    flex: 2,
-                    minWidth: 0,
-                    paddingLeft: su(16),
-                    fontSize: sp(15),
-                    lineHeight: 1.25,
-                    whiteSpace: 'pre-wrap',
-                    overflowWrap: 'anywhere',
-                    textAlign: 'left',
-                  }}
-                >
+                <div style={{ ...groupNameStyle(), paddingLeft: su(16) }}>
                   <UserText text={group.name} />
                 </div>
                 <IconButton label="盯盘" onTap={() => void openEwStockForGroup(group)}>

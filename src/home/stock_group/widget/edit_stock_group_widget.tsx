@@ -10,6 +10,22 @@ import { StockGroupController } from '../controller/stock_group_controller'
 import type { StockGroupEntity } from '../entity/stock_group_entity'
 import { sendGroupChange } from './dynamic_group_change'
 import { moveItem } from './move_item'
+
+/**
+ * A group's name in an editor row: a long name takes a second line, broken between glyphs. Made at
+ * each render, as the font size follows the screen.
+ */
+export const groupNameStyle = () =>
+  ({
+    flex: 2,
+    minWidth: 0,
+    fontSize: sp(15),
+    lineHeight: 1.25,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    textAlign: 'left',
+  }) as const
+
 import { ReorderableRows } from './reorderable_rows'
 
 export const GROUP_NAME_MAX = 8
@@ -98,18 +114,7 @@ export const EditStockGroupWidget = observer(function EditStockGroupWidget(): Re
             }}
           >
             <div style={{ flex: 1 }} />
-            <div
-              style={{
-                flex: 2,
-                minWidth: 0,
-                fontSize: sp(15),
-                lineHeight: 1.25,
-                // A long name takes a second line, broken between glyphs, rather than being cut.
-                whiteSpace: 'pre-wrap',
-                overflowWrap: 'anywhere',
-                textAlign: 'left',
-              }}
-            >
+            <div style={groupNameStyle()}>
               <UserText text={group.name} />
             </div>
             <IconButton label="删除" onTap={() => void remove(group)}>
