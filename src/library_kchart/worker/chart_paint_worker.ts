@@ -106,9 +106,10 @@ export class PaintHost {
     }
     const { options, plan } = frame
     const fresh = plan.base || !this.painter
-    if (fresh || !this.painter) this.painter = new ChartPainter({ ...options, datas: this.candles.list })
-    else this.painter.select(options.selectX, options.isLongPress, options.isOnTap)
-    paintLayers(this.painter, base, overlay, this.size, { ...plan, base: fresh })
+    const painter = fresh ? new ChartPainter({ ...options, datas: this.candles.list }) : this.painter!
+    if (!fresh) painter.select(options.selectX, options.isLongPress, options.isOnTap)
+    this.painter = painter
+    paintLayers(painter, base, overlay, this.size, { ...plan, base: fresh })
     this.last = frame
     this.fetchFaces()
   }
@@ -121,11 +122,14 @@ export class PaintHost {
   private fetchFaces(): void {
     const { base, overlay, fonts } = this
     if (!base?.characters || !overlay?.characters || !fonts || fonts.size === 0) return
+    // Read in place: a paint seldom brings a character not asked for before.
     let text = ''
-    for (const character of [...base.characters, ...overlay.characters]) {
-      if (this.asked.has(character)) continue
-      this.asked.add(character)
-      text += character
+    for (const characters of [base.characters, overlay.characters]) {
+      for (const character of characters) {
+        if (this.asked.has(character)) continue
+        this.asked.add(character)
+        text += character
+      }
     }
     if (!text) return
     fonts
