@@ -203,3 +203,38 @@ test('stock detail: an operate strategy stored with "stockPool": 123 is left out
     .locator('[data-testid="spot-kline-bar"][data-state="chart"][data-period="1"][data-panes="4"]')
     .waitFor()
 })
+
+test('home: a tile, a group and a member that cannot be read are left out, the others show', async (t) => {
+  const { page } = t
+  await alterReplies(page, /\/api\/home\/number$/, (data) => {
+    const tile = (data as Json[]).find((item) => item.code === 'SZ399001')
+    if (tile) tile.price = '--'
+  })
+  await alterReplies(page, /\/api\/stock\/group\/group_list$/, (data) => {
+    const group = (data as Json[]).find((item) => item.name === '白酒')
+    if (group) group.total = { count: 2 }
+  })
+  // The free group's member page: its second member's open price is a text.
+  await alterReplies(page, /\/api\/stock\/group\/\d+$/, (data) => {
+    const members = (data as { members?: Json[] }).members
+    const ping = members?.find((member) => member.name === '中国平安')
+    if (ping) ping.open = '--'
+  })
+  await loginAsDemo(t)
+  await page.locator('[data-index-tile="SZ399006"]').waitFor()
+  const tiles = await page
+    .locator('[data-index-tile]')
+    .evaluateAll((all) => all.map((e) => e.getAttribute('data-index-tile')))
+  expect(!tiles.includes('SZ399001') && tiles.includes('SH000001'), `tiles ${tiles.join()}`)
+  await page.locator('.stock-group-home').getByRole('tab', { name: '公共精选' }).waitFor()
+  const tabs = await page.locator('.stock-group-home [role="tab"]').allTextContents()
+  expect(JSON.stringify(tabs) === '["自选","银行","放量突破","待刷新","公共精选"]', `tabs: ${tabs}`)
+  await page.locator('.stock-list-row').nth(1).waitFor()
+  const rows = await page.locator('.stock-list-row').allInnerTexts()
+  expect(
+    rows.length === 2 && rows[0].includes('贵州茅台') && rows[1].includes('宁德时代'),
+    `rows ${rows.join(' / ')}`,
+  )
+  expect((await page.getByText('加载失败').count()) === 0, 'no error text')
+  await t.shot('home-unreadable-left-out')
+})

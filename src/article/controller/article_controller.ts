@@ -11,7 +11,7 @@ export const ARTICLE_PAGE_SIZE = 20
 export class ArticleController {
   async listGroup(): Promise<ResponseResult<ArticleClassifyEntity[]>> {
     const body = await HttpManager.instance.get('/api/news/list')
-    return ResponseResult.fromJson(body, ArticleClassifyEntity.fromJsonList)
+    return ResponseResult.fromJson(body, ArticleClassifyEntity.fromJsonReadableList)
   }
 
   async listArticleByClassifyId(classifyId: number, page: number): Promise<ResponseResult<ArticleEntity[]>> {
@@ -19,7 +19,7 @@ export class ArticleController {
       page,
       page_size: ARTICLE_PAGE_SIZE,
     })
-    return ResponseResult.fromJson(body, ArticleEntity.fromJsonList)
+    return ResponseResult.fromJson(body, ArticleEntity.fromJsonReadableList)
   }
 
   async getArticleById(id: number): Promise<ResponseResult<ArticleEntity>> {

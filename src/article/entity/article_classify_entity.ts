@@ -14,6 +14,7 @@ export class ArticleClassifyEntity extends defineRecord({
 }) {
   declare static fromJson: (value: unknown) => ArticleClassifyEntity
   declare static fromJsonList: (list: unknown) => ArticleClassifyEntity[]
+  declare static fromJsonReadableList: (list: unknown) => ArticleClassifyEntity[]
   // The table can't name the class it is the base of, so the field's type is given here.
   declare parent: ArticleClassifyEntity | null
 }

@@ -48,6 +48,7 @@ export class StockSymbolStrEntity extends defineRecord({
 }) {
   declare static fromJson: (value: unknown) => StockSymbolStrEntity
   declare static fromJsonList: (list: unknown) => StockSymbolStrEntity[]
+  declare static fromJsonReadableList: (list: unknown) => StockSymbolStrEntity[]
 
   /** The identity and quote fields: the table up to the list flags of the user's own group. */
   toString(): string {

@@ -19,7 +19,7 @@ export class HomeController {
   /** GET "/api/home/number": a plain object whose "data" is the list of tiles (no envelope code). */
   async requestStockIndexData(): Promise<StockIndexEntity[]> {
     const body = asMap(await HttpManager.instance.get('/api/home/number'))
-    const list = StockIndexEntity.fromJsonList(body.data)
+    const list = StockIndexEntity.fromJsonReadableList(body.data)
     this.setStockIndexList(list)
     return list
   }

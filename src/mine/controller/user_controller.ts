@@ -214,7 +214,7 @@ export class UserController {
 
   async listInviteFriend(page: number): Promise<ResponseResult<InviteFriend[]>> {
     const body = await HttpManager.instance.get('/api/invite', { page, page_size: INVITE_PAGE_SIZE })
-    return ResponseResult.fromJson(body, InviteFriend.fromJsonList)
+    return ResponseResult.fromJson(body, InviteFriend.fromJsonReadableList)
   }
 
   /** A blank code is refused here; any other is sent as typed, blanks included. */

@@ -11,12 +11,12 @@ export class RunList extends defineRecord({
 /** One plan with its runs. */
 export class PlanList extends defineRecord({
   name: field.text(),
-  run_list: field.list(field.record(() => RunList)),
+  run_list: field.readableList(field.record(() => RunList)),
 }) {}
 
 /** The plans that run at one time of day. */
 export class MonitorPlan extends defineRecord({
-  plan_list: field.list(field.record(() => PlanList)),
+  plan_list: field.readableList(field.record(() => PlanList)),
   /** Shown after today's date. */
   time: field.text(),
 }) {

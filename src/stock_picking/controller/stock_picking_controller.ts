@@ -43,6 +43,6 @@ export class StockPickingController {
   /** A transport failure reaches the caller, which shows it. */
   async executePickStock(group: StockGroupEntity): Promise<ResponseResult<StockSymbolStrEntity[]>> {
     const response = await HttpManager.instance.post('/api/SelectionPolicy', group.toJson())
-    return ResponseResult.fromJson(response.data, StockSymbolStrEntity.fromJsonList)
+    return ResponseResult.fromJson(response.data, StockSymbolStrEntity.fromJsonReadableList)
   }
 }

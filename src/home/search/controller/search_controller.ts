@@ -48,7 +48,7 @@ export class SearchController {
         signal: pending.signal,
       })
       if (!current()) return false
-      const reply = ResponseResult.fromJson(response.data, StockSymbolStrEntity.fromJsonList)
+      const reply = ResponseResult.fromJson(response.data, StockSymbolStrEntity.fromJsonReadableList)
       if (reply.code !== 200) throw new SearchRefusedError(reply.msg ?? DEFAULT_ERROR_TEXT)
       const rows = reply.data ?? []
       for (const row of rows) row.isFree = row.symbol !== null && symbols.has(row.symbol)

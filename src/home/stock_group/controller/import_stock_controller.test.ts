@@ -49,11 +49,8 @@ describe('importStockImage', () => {
     ['a refusal', { status: 200, data: { code: 500, msg: '识别失败' } }, '识别失败'],
     ['an HTTP status other than 200', { status: 204, data: { code: 200, data: [] } }, '服务器出错，请稍后'],
     [
-      'a stock without "price"',
-      {
-        status: 200,
-        data: { code: 200, data: [stock('SH1'), { code: 'SH2', name: 'b', range: 1, up_down: 1 }] },
-      },
+      'a "data" that is no list',
+      { status: 200, data: { code: 200, data: { rows: [] } } },
       '识别结果无法读取',
     ],
   ])('%s rejects and leaves the table empty, never half filled', async (_, response, message) => {
@@ -61,6 +58,17 @@ describe('importStockImage', () => {
     const controller = registry.put(ImportStockController)
     await expect(controller.importStockImage('local://1/a.png')).rejects.toThrow(message)
     expect(controller.stockList).toEqual([])
+  })
+
+  it('a recognised stock that cannot be read (no "price") is left out, the others fill the table', async () => {
+    const bad = { code: 'SH2', name: 'b', range: 1, up_down: 1 }
+    vi.spyOn(HttpManager.instance, 'uploadFile').mockResolvedValue({
+      status: 200,
+      data: { code: 200, data: [stock('SH1'), bad, stock('SH3')] },
+    } as AxiosResponse)
+    const controller = registry.put(ImportStockController)
+    await controller.importStockImage('local://1/a.png')
+    expect(controller.stockList.map((row) => row.code)).toEqual(['SH1', 'SH3'])
   })
 
   it('a second upload aborts the first, whose late reply changes nothing', async () => {

@@ -45,7 +45,7 @@ export class ImportStockController {
       }
       let rows: ImportStockData[]
       try {
-        rows = ImportStockData.fromJsonList(body.data ?? [])
+        rows = ImportStockData.fromJsonReadableList(body.data ?? [])
       } catch (error) {
         if (error instanceof JsonReadError) throw new Error('识别结果无法读取', { cause: error })
         throw error

@@ -123,10 +123,6 @@ describe('loading the groups', () => {
   })
 
   it.each([
-    [
-      'a group without "name"',
-      () => nextReply(async (config) => ok(config, { code: 200, data: [{ id: 1 }] })),
-    ],
     ['a "data" that is no list', () => nextReply(async (config) => ok(config, { code: 200, data: {} }))],
     ['a 500', () => server.ctx.faults.add({ mode: '500', count: 1, path: null, hangMs: 0 })],
     [
@@ -147,6 +143,23 @@ describe('loading the groups', () => {
     await expect(groups.loadGroupInfo()).rejects.toThrow()
     expect([groups.allGroupList, groups.staticGroupList, groups.dynamicGroupList]).toEqual(before)
     expect(groups.allGroupList).toBe(before[0])
+  })
+
+  it('a group that cannot be read (no "name") is left out, the others load', async () => {
+    await loginDemo()
+    nextReply(async (config) =>
+      ok(config, {
+        code: 200,
+        data: [
+          { id: 1, name: '自选', type: 'free' },
+          { id: 2, type: 'static' },
+          { id: 3, name: '放量突破', type: 'dynamic' },
+        ],
+      }),
+    )
+    await groups.loadGroupInfo()
+    expect(names(groups.allGroupList)).toEqual(['自选', '放量突破'])
+    expect(names(groups.dynamicGroupList)).toEqual(['放量突破'])
   })
 
   it('a refused list changes nothing and shows nothing', async () => {
@@ -479,8 +492,8 @@ describe('getKChartData', () => {
     expect(dates).toEqual([...dates].sort((a, b) => a - b))
   })
 
-  it('a bad row fails the load and leaves no bars', async () => {
-    nextReply(async (config) => ok(config, { data: [['2024-03-07', 1, 2, 3, 4, 5, 6, 7]] }))
+  it('a reply without a list of rows fails the load and leaves no bars', async () => {
+    nextReply(async (config) => ok(config, { data: { rows: [] } }))
     const request = new StockDetailRequestEntity({ Period: 5, Symbol: 'SH600519' })
     await expect(groups.getKChartData(request)).rejects.toThrow()
     expect(request.kChartData).toBeNull()

@@ -6,6 +6,7 @@ import { ResponseResult } from '../../../common/http/response_result'
 import { clearOnLogout } from '../../../common/session/login_session'
 import { LogUtil } from '../../../common/utils/log_util'
 import { StringUtil } from '../../../common/utils/string_util'
+import { asMap } from '../../../library_base/utils/json_reader'
 import { ToastUtil } from '../../../library_base/utils/toast_util'
 import { LoginController } from '../../../mine/controller/login_controller'
 import { registry } from '../../../platform/registry'
@@ -15,6 +16,19 @@ import { readKLineRows } from '../entity/k_chart_data_entity'
 import type { StockDetailRequestEntity } from '../entity/stock_detail_request_entity'
 import { StockGroupEntity } from '../entity/stock_group_entity'
 import { StockDetailController } from './stock_detail_controller'
+
+/**
+ * A page of a group's members, the group as the reply holds it. A member that cannot be read is
+ * left out (and logged), so one bad row does not hide the group's others.
+ */
+function readMemberPage(value: unknown): StockGroupEntity {
+  const json = asMap(value)
+  if (!Array.isArray(json.members)) return StockGroupEntity.fromJson(json)
+  const members = StockSymbolStrEntity.fromJsonReadableList(json.members)
+  const group = StockGroupEntity.fromJson({ ...json, members: [] })
+  group.members = members
+  return group
+}
 
 /** The group a logged-out user sees: "自选" without id, type or members. */
 function freePlaceholder(): StockGroupEntity {
@@ -99,7 +113,7 @@ export class StockGroupController {
     } else if (!this.isLoaded) {
       const logouts = this._logouts
       const body = await HttpManager.instance.get('/api/stock/group/group_list', { page: 1, page_size: 1000 })
-      const reply = ResponseResult.fromJson(body, StockGroupEntity.fromJsonList)
+      const reply = ResponseResult.fromJson(body, StockGroupEntity.fromJsonReadableList)
       if (reply.code === 200 && logouts === this._logouts) {
         const all = reply.data ?? []
         this.setGroupLists(
@@ -147,7 +161,7 @@ export class StockGroupController {
       page_size: 20,
       type: StockGroupType.dynamic.name,
     })
-    return ResponseResult.fromJson(body, StockGroupEntity.fromJsonList)
+    return ResponseResult.fromJson(body, StockGroupEntity.fromJsonReadableList)
   }
 
   /** One page of a group's members, in the reply's group; `PAGE_SIZE_ALL` asks for all of them. */
@@ -160,7 +174,7 @@ export class StockGroupController {
       page,
       page_size: pageSize,
     })
-    return ResponseResult.fromJson(body, StockGroupEntity.fromJson)
+    return ResponseResult.fromJson(body, readMemberPage)
   }
 
   /** Creates a group; the one the server made joins the free-and-static and the all-groups lists. */
@@ -208,7 +222,7 @@ export class StockGroupController {
   /** Has the server pick a dynamic group's stocks again; the reply holds the stocks it has now. */
   async refreshDynamicGroup(groupId: number): Promise<ResponseResult<StockSymbolStrEntity[]>> {
     const response = await HttpManager.instance.post('/api/stock/group/refresh', { group_id: groupId })
-    return ResponseResult.fromJson(response.data, StockSymbolStrEntity.fromJsonList)
+    return ResponseResult.fromJson(response.data, StockSymbolStrEntity.fromJsonReadableList)
   }
 
   /** Pins a member (by its id within the group); the order comes with the next load. */
@@ -346,7 +360,7 @@ export class StockGroupController {
 
   /**
    * The K-line bars of a request, posted to the minute or the day endpoint by its period and read
-   * into its "kChartData"; any failure, of the request or of a row, reaches the caller.
+   * into its "kChartData"; a row that cannot be read is left out, any other failure reaches the caller.
    */
   async getKChartData(request: StockDetailRequestEntity): Promise<StockDetailRequestEntity> {
     const minute = StockSelectConditionPeriod.isMinute(request.Period)
@@ -371,7 +385,7 @@ export class StockGroupController {
     HttpManager.instance
       .get('/api/stock/group/group_list', { page: 1, page_size: 1000 })
       .then((body) => {
-        const reply = ResponseResult.fromJson(body, StockGroupEntity.fromJsonList)
+        const reply = ResponseResult.fromJson(body, StockGroupEntity.fromJsonReadableList)
         if (reply.code !== 200 || logouts !== this._logouts) return
         // Only the counts are taken: the group objects stay the ones every list and page shares.
         runInAction(() => {

@@ -84,28 +84,27 @@ describe('readKLineRows', () => {
     expect(readKLineRows({ data: [] }, true)).toEqual([])
   })
 
+  // A good row on either side shows that only the bad one is left out.
   it.each([
-    [
-      'an 8-item minute row',
-      {
-        data: [
-          ['2024-03-07', ...PRICES],
-          ['20240307', ...PRICES, 930],
-        ],
-      },
-      true,
-      'data[0]',
-    ],
-    ['a 7-item day row', { data: [['2024-03-07', ...PRICES.slice(1)]] }, false, 'data[0]'],
-    ['no "data" list', { data: { rows: [] } }, false, 'data'],
-    ['a body that is no object', '<html>', false, '$'],
-    ['a price given as text', { data: [['2024-03-07', '10', ...PRICES.slice(1)]] }, false, 'data[0][1]'],
-    ['a time that is no integer', { data: [['20240307', ...PRICES, '0930']] }, true, 'data[0][8]'],
-    ['a date that does not parse', { data: [['7 March', ...PRICES]] }, false, 'data[0][0]'],
-  ])('fails the whole read on %s', (_, body, minute, path) => {
-    expect(() => readKLineRows(body, minute)).toThrow(JsonReadError)
+    ['an 8-item minute row', ['2024-03-07', ...PRICES], true],
+    ['a 7-item day row', ['2024-03-07', ...PRICES.slice(1)], false],
+    ['a price given as text', ['2024-03-07', '10', ...PRICES.slice(1)], false],
+    ['a time that is no integer', ['20240307', ...PRICES, '0930'], true],
+    ['a date that does not parse', ['7 March', ...PRICES], false],
+    ['a row that is no list', { date: '2024-03-07' }, false],
+  ])('leaves out %s and keeps the rows around it', (_, bad, minute) => {
+    const good = (date: string) => (minute ? [date, ...PRICES, 930] : [date, ...PRICES])
+    const bars = readKLineRows({ data: [good('20240306'), bad, good('20240308')] }, minute)
+    expect(bars.map((bar) => new Date(bar.date ?? 0).getDate())).toEqual([6, 8])
+  })
+
+  it.each([
+    ['no "data" list', { data: { rows: [] } }, 'data'],
+    ['a body that is no object', '<html>', '$'],
+  ])('fails the whole read on %s', (_, body, path) => {
+    expect(() => readKLineRows(body, false)).toThrow(JsonReadError)
     try {
-      readKLineRows(body, minute)
+      readKLineRows(body, false)
     } catch (error) {
       expect((error as JsonReadError).path).toBe(path)
     }

@@ -3,6 +3,7 @@ import { recordText } from '../../../common/utils/record_text'
 import { Quote } from '../../../library_base/model/quote'
 import { DateUtil } from '../../../library_base/utils/date_util'
 import { asMap, intValue, JsonReadError, numValue } from '../../../library_base/utils/json_reader'
+import { LogUtil } from '../../../library_base/utils/log_util'
 import { defineRecord, field } from '../../../library_base/utils/record_definition'
 
 /** One K-line bar as the server sends it. */
@@ -101,16 +102,21 @@ function readRow(row: unknown, minute: boolean): KChartDataEntity {
 
 /**
  * The bars of a K-line reply, a plain object whose "data" holds rows read by position: date, the
- * seven prices and, for the minute periods, the time of day at position 8. Any bad row fails all.
+ * seven prices and, for the minute periods, the time of day at position 8. A row that cannot be
+ * read is left out and logged, so one bad bar does not cost the chart the others; a reply without
+ * a list of rows fails.
  */
 export function readKLineRows(body: unknown, minute: boolean): KChartDataEntity[] {
   const rows = asMap(body).data
   if (!Array.isArray(rows)) throw new JsonReadError('data', 'a list', rows)
-  return rows.map((row, index) => {
+  const bars: KChartDataEntity[] = []
+  rows.forEach((row, index) => {
     try {
-      return readRow(row, minute)
+      bars.push(readRow(row, minute))
     } catch (error) {
-      throw error instanceof JsonReadError ? error.within(index).within('data') : error
+      if (!(error instanceof JsonReadError)) throw error
+      LogUtil.e(`K线数据中的一行无法读取，已略过：${error.within(index).within('data').message}`)
     }
   })
+  return bars
 }

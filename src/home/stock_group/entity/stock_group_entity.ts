@@ -38,6 +38,7 @@ export class StockGroupEntity extends defineRecord({
 }) {
   declare static fromJson: (value: unknown) => StockGroupEntity
   declare static fromJsonList: (list: unknown) => StockGroupEntity[]
+  declare static fromJsonReadableList: (list: unknown) => StockGroupEntity[]
 
   /** A fully independent copy: written and read back. */
   copy(): this {

@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
 import { StockSymbolStrEntity } from '../../../common/entity/stock_symbol_str_entity'
 import { CommonWidget } from '../../../common/widget/common_widget'
+import { sentLength } from '../../../library_base/utils/json_reader'
 import { CircularProgressIndicator } from '../../../library_base/widget/circular_progress_indicator'
 import { registry } from '../../../platform/registry'
 import { su } from '../../../platform/screen'
@@ -43,12 +44,14 @@ export class SliverMemberPager {
         return
       }
       const members = reply.data?.members ?? []
-      if (members.length > 0) {
+      // Rows left out as unreadable still count: they tell whether another page follows.
+      const sent = sentLength(members)
+      if (sent > 0) {
         const list = this.group.members ?? [endMarker('结束标识')]
         list.splice(list.length - 1, 0, ...members)
         this.group.members = list
         this.page += 1
-        if (members.length < SLIVER_PAGE_SIZE) this.hasMore = false
+        if (sent < SLIVER_PAGE_SIZE) this.hasMore = false
       } else {
         this.hasMore = false
       }
