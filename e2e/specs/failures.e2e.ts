@@ -313,3 +313,18 @@ test('failures: writes whose reply is not read take an empty, a text or a code-l
   await noToast('rename')
   await t.shot('failure-unread-writes')
 })
+
+test('failures: at start, a server that does not answer the version and user requests leaves the app up, logged in, within seconds', async (t) => {
+  await loginAsDemo(t)
+  await failNext(t, 'hang', { path: '/api/user/currentUser', hangMs: 20_000 })
+  await failNext(t, 'hang', { path: '/api/version/lastVersion', hangMs: 20_000 })
+  const started = Date.now()
+  await t.page.reload()
+  await t.page.locator('.stock-group-home').getByRole('tab', { name: '白酒', exact: true }).waitFor()
+  const ms = Date.now() - started
+  expect(ms < 8000, `the home tab came after ${ms} ms`)
+  await tapTab(t.page, '我的')
+  await seeText(t.page, '岚山用户')
+  expect((await t.page.getByTestId('mine-phone').textContent()) === '138****0000', 'the stored user is shown')
+  await noEnglishError(t.page)
+})

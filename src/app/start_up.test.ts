@@ -7,7 +7,7 @@ import { UserController } from '../mine/controller/user_controller'
 import { Preferences } from '../platform/preferences'
 import { registry } from '../platform/registry'
 import { wechat } from '../platform/wechat'
-import { _init, startUpFailure } from './start_up'
+import { _init, START_UP_WAIT_MS, startUpFailure } from './start_up'
 
 describe('_init', () => {
   const saved = { enabled: LogUtil.enabled, sink: LogUtil.sink }
@@ -56,6 +56,35 @@ describe('_init', () => {
     expect(errors).toEqual(['#### 岚山观市日志：服务器响应异常 HTTP 500'])
     expect(registry.put(IntroController).isFirstIntro).toBe(false)
     expect(startUpFailure).toBeNull()
+  })
+
+  it('a user request that does not answer holds the start only so long, and lands afterwards', async () => {
+    vi.useFakeTimers()
+    try {
+      let answer: () => void = () => {}
+      vi.mocked(UserController.prototype.loadUserInfo).mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            answer = () => {
+              steps.push('user')
+              resolve(null)
+            }
+          }),
+      )
+      let started = false
+      const init = _init().then(() => (started = true))
+      await vi.advanceTimersByTimeAsync(START_UP_WAIT_MS - 1)
+      expect(started).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await init
+      expect(steps).toEqual(['config', 'lastVersion', 'packageInfo', 'wechat'])
+      answer()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(steps.at(-1)).toBe('user')
+      expect(startUpFailure).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('skips everything after a configuration that cannot be read, and keeps the intro', async () => {

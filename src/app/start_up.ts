@@ -10,6 +10,9 @@ import { registry } from '../platform/registry'
 import { wechat } from '../platform/wechat'
 import { provideUser } from './user_provider'
 
+/** How long the first frame waits for the version check and the user's refresh. */
+export const START_UP_WAIT_MS = 2500
+
 /** What went wrong at start-up, for a message once the first page is up. */
 export let startUpFailure: string | null = null
 
@@ -37,12 +40,24 @@ export async function _init(): Promise<void> {
     await ApplicationConfig.load()
     const stored = await intro.loadIsFirstIntro()
     intro.setFirstIntro(stored !== false)
-    // Independent of each other: run side by side, each failing alone.
-    await Promise.all([
+    // Independent of each other: run side by side, each failing alone. The first frame waits for
+    // them only so long: the server's time-outs run to minutes, and a server that does not answer
+    // must not keep the app blank. The logged-in flag comes from the store at once; what the
+    // server says of the version and the user lands on the pages when it comes.
+    const steps = Promise.all([
       guarded(() => update.loadLastVersion()),
       guarded(() => update.loadLocalPhoneInfo()),
       guarded(() => user.loadUserInfo()),
     ])
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const done = await Promise.race([
+      steps.then(() => true),
+      new Promise<false>((resolve) => {
+        timer = setTimeout(() => resolve(false), START_UP_WAIT_MS)
+      }),
+    ])
+    clearTimeout(timer)
+    if (!done) LogUtil.debug('版本与用户信息仍在加载，先显示首页')
     await wechat.registerApi({
       appId: import.meta.env.VITE_WECHAT_APP_ID,
       universalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK,
