@@ -1,4 +1,5 @@
 import { asList } from '../utils/json_reader'
+import { LogUtil } from '../utils/log_util'
 import { Field, field, type Kind } from '../utils/record_definition'
 
 const numberKind = field.num().kind
@@ -11,11 +12,28 @@ const optionalNumber: Kind<number | null> = {
   copy: (value) => value,
 }
 
+/**
+ * The values by position: one that is not a number is read as a bar without a value and logged, so
+ * one bad value leaves a gap in its series instead of costing the chart the whole reply, and every
+ * later value keeps its bar. A value that is not a list still fails.
+ */
+function readByBar(value: unknown): (number | null)[] {
+  let unreadable = 0
+  const list = asList(value, (element) => {
+    if (element === null) return null
+    if (typeof element === 'number' && Number.isFinite(element)) return element
+    unreadable++
+    return null
+  })
+  if (unreadable > 0) LogUtil.e(`指标数据中有 ${unreadable} 个值不是数字，按无值显示`)
+  return list
+}
+
 const optionalNumberList: Kind<(number | null)[]> = {
   type: 'list',
   expected: 'a list',
   item: optionalNumber as Kind<unknown>,
-  read: (value) => asList(value, optionalNumber.read),
+  read: readByBar,
   write: (list) => [...list],
   copy: (list) => [...list],
 }

@@ -152,15 +152,24 @@ describe('StockTargetRunResponse.getQuoteList', () => {
 })
 
 describe('StockTargetRunResponse reading', () => {
-  it.each([
-    ['a "Data" element that is no number', { OutVar: [{ Data: ['1'] }] }, 'OutVar[0].Data[0]'],
-    ['an "Attribute" element that is no text', { OutVar: [{ Attribute: [1] }] }, 'OutVar[0].Attribute[0]'],
-    [
-      'a "Price2" element that is no number',
-      { OutVar: [{ Draw: { Price2: [true] } }] },
-      'OutVar[0].Draw.Price2[0]',
-    ],
-  ])('fails on %s, naming its key', (_, json, path) => {
-    expect(() => StockTargetRunResponse.fromJson(json)).toThrow(expect.objectContaining({ path }))
+  it('fails on an "Attribute" element that is no text, naming its key', () => {
+    expect(() => StockTargetRunResponse.fromJson({ OutVar: [{ Attribute: [1] }] })).toThrow(
+      expect.objectContaining({ path: 'OutVar[0].Attribute[0]' }),
+    )
+  })
+
+  it('reads a "Data" or "Price2" value that is no number as a bar without value; the others keep their bars', () => {
+    const reply = StockTargetRunResponse.fromJson({
+      OutVar: [{ Data: [1, '2', { v: 3 }, 4], Draw: { Price2: [true, 5] } }],
+    })
+    const [output] = reply.outVar ?? []
+    expect(output.data).toEqual([1, null, null, 4])
+    expect(output.draw?.price2).toEqual([null, 5])
+  })
+
+  it('still fails on a "Data" that is no list', () => {
+    expect(() => StockTargetRunResponse.fromJson({ OutVar: [{ Data: 'x' }] })).toThrow(
+      expect.objectContaining({ path: 'OutVar[0].Data' }),
+    )
   })
 })
