@@ -276,16 +276,16 @@ describe('runStockTarget', () => {
       'JSON',
     ],
     [
-      'a "Data" element that is no number',
+      'a "Data" that is no list',
       () =>
         transport(async (config) => ({
-          data: { Code: 200, OutVar: [{ Data: [1, '2'] }] },
+          data: { Code: 200, OutVar: [{ Data: '1,2' }] },
           status: 200,
           statusText: 'OK',
           headers: {},
           config,
         })),
-      'OutVar[0].Data[1]',
+      'OutVar[0].Data',
     ],
     [
       'a time-out',
