@@ -81,6 +81,25 @@ test('a password login replaces the stack with the home tab; a refused one shows
   await expectLoggedIn(t.page)
 })
 
+test('leaving the password page while its login hangs logs nobody in, when the reply comes or after', async (t) => {
+  await openLoginPage(t)
+  await enterPhone(t.page, DEMO_PHONE)
+  await seeText(t.page, '欢迎回来')
+  await passwordField(t.page).fill('demo1234')
+  await failNext(t, 'hang', { path: '/api/login', hangMs: 2500 })
+  await t.page.getByRole('button', { name: '登录', exact: true }).tap()
+  await topPage(t.page).getByRole('button', { name: '返回' }).first().tap()
+  await seeText(t.page, '欢迎登录')
+  // Past the held reply: the app is still logged out, and the phone typed is still there.
+  await t.page.waitForTimeout(3500)
+  expect(!(await storedUserPresent(t.page)), 'a user was stored')
+  expect((await topPage(t.page).getByLabel('手机号').inputValue()) === DEMO_PHONE, 'the phone was lost')
+  expect((await t.page.locator('.adm-toast-main').count()) === 0, 'a toast for a login the user left')
+  await t.page.goBack()
+  await tapTab(t.page, '选股')
+  await seeText(t.page, '欢迎登录')
+})
+
 test('the login survives a reload; later requests carry "Authorization" and "version"', async (t) => {
   await loginAsDemo(t)
   await t.server.clearRequests()

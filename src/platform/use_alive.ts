@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react'
+import { type RefObject, useEffect, useRef, useState } from 'react'
 
 /** True while the component is on screen: a reply that lands after its page closed checks it. */
 export function useAlive(): RefObject<boolean> {
@@ -10,4 +10,11 @@ export function useAlive(): RefObject<boolean> {
     }
   }, [])
   return alive
+}
+
+/** Aborted when the component leaves the screen: a request it started is cancelled with it. */
+export function useClosedSignal(): AbortSignal {
+  const [controller] = useState(() => new AbortController())
+  useEffect(() => () => controller.abort(), [controller])
+  return controller.signal
 }

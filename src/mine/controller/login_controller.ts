@@ -13,6 +13,11 @@ import { deviceAlias, UserController } from './user_controller'
 export interface LoginOptions {
   /** The caller replaces the whole stack with a new shell once logged in. */
   replacesStack?: boolean
+  /**
+   * Aborted when the page that asked closes: the request is cancelled, and a reply that still comes
+   * logs nobody in, as the user left the login.
+   */
+  signal?: AbortSignal
 }
 
 /** The registration check's answer for a phone that has an account with a password. */
@@ -90,10 +95,12 @@ export class LoginController {
    */
   async login(options: LoginOptions = {}): Promise<JsonMap> {
     const user = registry.put(UserController)
-    const response = await HttpManager.instance.post('/api/login', this.loginEntity.toJson())
+    const response = await HttpManager.instance.post('/api/login', this.loginEntity.toJson(), {
+      signal: options.signal,
+    })
     LogUtil.info('执行登录=======》phone: ***, msgCode: ***')
     const reply = asMap(response.data)
-    if (reply.re_code === 200) {
+    if (reply.re_code === 200 && !options.signal?.aborted) {
       await user.storeRecord(reply)
       user.setUserInfoMap(reply)
       this.setLogin(true)
@@ -107,9 +114,11 @@ export class LoginController {
     const user = registry.put(UserController)
     const alias = deviceAlias()
     await jpush.setAlias(alias)
-    const body = asMap(await HttpManager.instance.get('api/create_temp_user', { alias }))
+    const body = asMap(
+      await HttpManager.instance.get('api/create_temp_user', { alias }, { signal: options.signal }),
+    )
     const userInfo = UserInfo.fromJson(body)
-    if (userInfo.re_code === 200) {
+    if (userInfo.re_code === 200 && !options.signal?.aborted) {
       this.setLogin(true)
       await user.storeRecord(body)
       user.setUserInfoMap(body)

@@ -12,7 +12,7 @@ import { HitArea } from '../../library_base/widget/hit_area'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
-import { useAlive } from '../../platform/use_alive'
+import { useAlive, useClosedSignal } from '../../platform/use_alive'
 import { AppTheme } from '../../theme/app_theme'
 import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
 import { LoginController } from '../controller/login_controller'
@@ -45,6 +45,7 @@ export function LoginPage() {
   const busy = useRef(false)
   const [checking, setChecking] = useState(false)
   const alive = useAlive()
+  const closed = useClosedSignal()
   const enabled = RegexpUtil.phone(phone) && agreed
 
   const next = async () => {
@@ -76,10 +77,12 @@ export function LoginPage() {
     if (busy.current) return
     busy.current = true
     try {
-      const reply = await login.visitorLogin({ replacesStack: true })
+      const reply = await login.visitorLogin({ replacesStack: true, signal: closed })
+      if (closed.aborted) return
       if (reply.re_code === 200) void openRoute('/', { pageKey: 0 })
       else CommonWidget.showToast({ text: reply.msg })
     } catch (error) {
+      if (closed.aborted) return
       LogUtil.error(`游客登录失败：${error}`)
       ToastUtil.error(StringUtil.errorMessage(error))
     } finally {

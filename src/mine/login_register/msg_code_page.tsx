@@ -6,6 +6,7 @@ import { ToastUtil } from '../../library_base/utils/toast_util'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
+import { useClosedSignal } from '../../platform/use_alive'
 import { AppTheme } from '../../theme/app_theme'
 import { LoginController } from '../controller/login_controller'
 import { LoginScaffold, LoginTitle } from './login_parts'
@@ -22,6 +23,7 @@ export function MsgCodePage() {
   const [code, setCode] = useState('')
   const countdown = useCountdown(60, { startAtOnce: true })
   const busy = useRef(false)
+  const closed = useClosedSignal()
 
   const onCode = async (value: string) => {
     LogUtil.debug('onchange val: ***')
@@ -33,10 +35,12 @@ export function MsgCodePage() {
       entity.captcha = value
       entity.password = null
       entity.isRegistered = false
-      const reply = await login.login()
+      const reply = await login.login({ signal: closed })
+      if (closed.aborted) return
       if (reply.re_code === 200) void nav.push(() => <SettingPasswordPage />)
       else CommonWidget.showToast({ text: typeof reply.msg === 'string' ? reply.msg : null })
     } catch (error) {
+      if (closed.aborted) return
       LogUtil.error(`验证码登录失败：${error}`)
       // A release build writes no log: the user must see why nothing happened.
       ToastUtil.error(StringUtil.errorMessage(error))

@@ -5,6 +5,7 @@ import { StringUtil } from '../../common/utils/string_util'
 import { ToastUtil } from '../../library_base/utils/toast_util'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
+import { useClosedSignal } from '../../platform/use_alive'
 import { AppTheme } from '../../theme/app_theme'
 import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
 import { LoginController } from '../controller/login_controller'
@@ -26,6 +27,7 @@ export function PasswordPage() {
   const serverError = useRef('')
   const [hidden, setHidden] = useState(true)
   const busy = useRef(false)
+  const closed = useClosedSignal()
 
   const submit = async () => {
     if (busy.current || !form.current?.validate()) return
@@ -37,7 +39,8 @@ export function PasswordPage() {
       // A code left from a reset attempt would turn this into another kind of request.
       entity.captcha = null
       entity.isRegistered = true
-      const reply = await login.login({ replacesStack: true })
+      const reply = await login.login({ replacesStack: true, signal: closed })
+      if (closed.aborted) return
       if (reply.re_code === 200) {
         void openRoute('/', { pageKey: 0 })
         return
@@ -45,6 +48,8 @@ export function PasswordPage() {
       serverError.current = refusalText(reply)
       form.current?.validate()
     } catch (error) {
+      // Left before the reply: the request was cancelled, and nobody is there to be told.
+      if (closed.aborted) return
       LogUtil.error(`登录失败：${error}`)
       // A release build writes no log: the user must see why nothing happened.
       ToastUtil.error(StringUtil.errorMessage(error))

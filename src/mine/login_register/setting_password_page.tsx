@@ -4,6 +4,7 @@ import { LogUtil } from '../../common/utils/log_util'
 import { StringUtil } from '../../common/utils/string_util'
 import { ToastUtil } from '../../library_base/utils/toast_util'
 import { registry } from '../../platform/registry'
+import { useClosedSignal } from '../../platform/use_alive'
 import { AppForm, type AppFormHandle } from '../../theme/widget/app_form'
 import { LoginController } from '../controller/login_controller'
 import { UserController } from '../controller/user_controller'
@@ -23,6 +24,7 @@ export function SettingPasswordPage() {
   const [hidden, setHidden] = useState(true)
   const inviteCode = useRef('')
   const busy = useRef(false)
+  const closed = useClosedSignal()
 
   const submit = async () => {
     if (busy.current || !form.current?.validate()) return
@@ -31,7 +33,8 @@ export function SettingPasswordPage() {
       const entity = login.loginEntity
       entity.password = field.current?.text ?? ''
       entity.isRegistered = false
-      const reply = await login.login({ replacesStack: true })
+      const reply = await login.login({ replacesStack: true, signal: closed })
+      if (closed.aborted) return
       if (reply.re_code === 200) {
         // Not waited for and not read: a wrong invitation code does not hold up the registration.
         user.writeInvite(inviteCode.current).catch((error) => LogUtil.error(`邀请码提交失败：${error}`))
@@ -41,6 +44,7 @@ export function SettingPasswordPage() {
       serverError.current = refusalText(reply)
       form.current?.validate()
     } catch (error) {
+      if (closed.aborted) return
       LogUtil.error(`设置密码失败：${error}`)
       // A release build writes no log: the user must see why nothing happened.
       ToastUtil.error(StringUtil.errorMessage(error))
