@@ -1,4 +1,4 @@
-import { asList } from '../utils/json_reader'
+import { asList, JsonReadError } from '../utils/json_reader'
 import { LogUtil } from '../utils/log_util'
 import { Field, field, type Kind } from '../utils/record_definition'
 
@@ -20,10 +20,13 @@ const optionalNumber: Kind<number | null> = {
 function readByBar(value: unknown): (number | null)[] {
   let unreadable = 0
   const list = asList(value, (element) => {
-    if (element === null) return null
-    if (typeof element === 'number' && Number.isFinite(element)) return element
-    unreadable++
-    return null
+    try {
+      return optionalNumber.read(element)
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error
+      unreadable++
+      return null
+    }
   })
   if (unreadable > 0) LogUtil.e(`指标数据中有 ${unreadable} 个值不是数字，按无值显示`)
   return list

@@ -2,8 +2,13 @@ import { DateUtil as AppDateUtil } from '../../../common/utils/date_util'
 import { recordText } from '../../../common/utils/record_text'
 import { Quote } from '../../../library_base/model/quote'
 import { DateUtil } from '../../../library_base/utils/date_util'
-import { asMap, intValue, JsonReadError, numValue } from '../../../library_base/utils/json_reader'
-import { LogUtil } from '../../../library_base/utils/log_util'
+import {
+  asMap,
+  asReadableList,
+  intValue,
+  JsonReadError,
+  numValue,
+} from '../../../library_base/utils/json_reader'
 import { defineRecord, field } from '../../../library_base/utils/record_definition'
 
 /** One K-line bar as the server sends it. */
@@ -109,14 +114,5 @@ function readRow(row: unknown, minute: boolean): KChartDataEntity {
 export function readKLineRows(body: unknown, minute: boolean): KChartDataEntity[] {
   const rows = asMap(body).data
   if (!Array.isArray(rows)) throw new JsonReadError('data', 'a list', rows)
-  const bars: KChartDataEntity[] = []
-  rows.forEach((row, index) => {
-    try {
-      bars.push(readRow(row, minute))
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error
-      LogUtil.e(`K线数据中的一行无法读取，已略过：${error.within(index).within('data').message}`)
-    }
-  })
-  return bars
+  return asReadableList(rows, (row) => readRow(row, minute))
 }
