@@ -229,17 +229,13 @@ test('controls: the gallery shows "i / n", pages back, fits each photo whole, an
   await slidesAt(page, 1)
   await settledShot(page, 'controls-gallery-2-of-3')
 
-  // Right after a swipe, a machine loaded by the other tests can deliver the tap's events more than
-  // the viewer's 1,000 ms apart, or while the viewer still holds the swipe's gesture, which then
-  // takes the tap as that drag's end and slides back; a second tap, seconds later, closes it, as it
-  // would for a person.
+  // The viewer closes on the finger's lift; the click that follows lands on the page beneath, where
+  // the button that opened the viewer lies under the finger, and must not open it again.
   await tapTouch(t, 187, 406)
   const view = page.getByTestId('gallery-photo-view')
-  await view.waitFor({ state: 'detached', timeout: 3000 }).catch(async () => {
-    await page.waitForTimeout(500)
-    await tapTouch(t, 187, 406)
-    await view.waitFor({ state: 'detached' })
-  })
+  await view.waitFor({ state: 'detached', timeout: 3000 })
+  await page.waitForTimeout(600)
+  expect((await view.count()) === 0, 'the tap that closed the viewer opened it again')
   await page.getByTestId('open-gallery').tap()
   await seeIndicator(page, '1 / 3')
 })

@@ -23,7 +23,7 @@ it('a page that throws shows its error and can be closed; the page below stays',
   expect(screen.getByText('首页内容')).toBeVisible()
 })
 
-describe('a click that belongs to a press begun before the top entry opened', () => {
+describe('a click that belongs to a press begun before the top entry opened or closed', () => {
   const pressed = vi.fn()
   const openMenu = () =>
     act(() => {
@@ -47,6 +47,28 @@ describe('a click that belongs to a press begun before the top entry opened', ()
     // The next tap is a press of its own.
     fireEvent.pointerDown(screen.getByRole('button', { name: '删除' }))
     fireEvent.click(screen.getByRole('button', { name: '删除' }), { detail: 1 })
+    expect(pressed).toHaveBeenCalledTimes(1)
+  })
+
+  it('is dropped when the press closed the entry it began on: what lay under it stays unpressed', () => {
+    nav.push(
+      () => (
+        <button type="button" onClick={pressed}>
+          图片
+        </button>
+      ),
+      { name: '/' },
+    )
+    render(<NavigatorHost />)
+    act(() => {
+      void nav.push(() => <p>大图</p>, { name: '/gallery' })
+    })
+    fireEvent.pointerDown(screen.getByText('大图'))
+    act(() => nav.pop())
+    fireEvent.click(screen.getByRole('button', { name: '图片' }), { detail: 1 })
+    expect(pressed).not.toHaveBeenCalled()
+    fireEvent.pointerDown(screen.getByRole('button', { name: '图片' }))
+    fireEvent.click(screen.getByRole('button', { name: '图片' }), { detail: 1 })
     expect(pressed).toHaveBeenCalledTimes(1)
   })
 

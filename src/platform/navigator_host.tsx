@@ -71,21 +71,25 @@ function EntryContent({ entry }: { entry: NavEntry }): ReactNode {
 /**
  * A finger's click comes after its lift, at the lift point, even after a long hold. When that same
  * touch opened an entry (a control acting on the lift, a long press), the click would land on what
- * the entry shows there: its barrier would close it, its button would be pressed. So the first click
- * after a press is dropped when the top entry was opened after the press began. A click from the
- * keyboard or a script (detail 0) is no press and passes.
+ * the entry shows there: its barrier would close it, its button would be pressed. When that touch
+ * closed the entry it began on (the photo viewer closes on the lift), the click would land on what
+ * lay under it: the picture that opened the viewer would open it again. So the first click after a
+ * press is dropped when the top entry was opened after the press began, or when the entry on top at
+ * the press is gone. A click from the keyboard or a script (detail 0) is no press and passes.
  */
 export function installLateClickGuard(target: Window = window): () => void {
-  let newestAtPress: number | null = null
+  let atPress: { newest: number; top: number | undefined } | null = null
   const onPress = () => {
-    newestAtPress = nav.newestEntryId
+    atPress = { newest: nav.newestEntryId, top: nav.top?.id }
   }
   const onClick = (event: MouseEvent) => {
-    const pressedOver = newestAtPress
-    newestAtPress = null
-    if (event.detail === 0 || pressedOver === null) return
+    const pressed = atPress
+    atPress = null
+    if (event.detail === 0 || pressed === null) return
     const top = nav.top
-    if (top && top.id > pressedOver) {
+    const openedSince = top !== undefined && top.id > pressed.newest
+    const closedSince = pressed.top !== undefined && !nav.entries.some((entry) => entry.id === pressed.top)
+    if (openedSince || closedSince) {
       event.preventDefault()
       event.stopImmediatePropagation()
     }
