@@ -99,6 +99,7 @@ const frames = (posted: ToPainter[]) =>
 
 afterEach(() => {
   document.body.innerHTML = ''
+  delete (document as { fonts?: unknown }).fonts
   vi.restoreAllMocks()
 })
 
@@ -222,7 +223,7 @@ describe('WorkerLayers', () => {
   ])('paints on fresh canvases of the page once the worker fails: %s', (_, refusing) => {
     const context = new Proxy(
       {
-        measureText: () => ({ width: 10, fontBoundingBoxAscent: 8, fontBoundingBoxDescent: 2 }),
+        measureText: vi.fn(() => ({ width: 10, fontBoundingBoxAscent: 8, fontBoundingBoxDescent: 2 })),
         fillRect: vi.fn(),
       } as Record<string | symbol, unknown>,
       { get: (target, key) => (key in target ? target[key] : () => {}) },
@@ -230,6 +231,8 @@ describe('WorkerLayers', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
       context as unknown as CanvasRenderingContext2D,
     )
+    const fonts = new EventTarget()
+    Object.defineProperty(document, 'fonts', { value: fonts, configurable: true })
     const { layers, backend, container, worker, run, fail } = throughWorker(
       false,
       (message) => refusing && message.kind === 'frame' && message.news !== undefined,
@@ -253,6 +256,12 @@ describe('WorkerLayers', () => {
     expect(fills).toBeGreaterThan(0)
     layers.setState({ scrollX: 50 })
     run()
-    expect((context.fillRect as ReturnType<typeof vi.fn>).mock.calls.length).toBeGreaterThan(fills)
+    const scrolled = (context.fillRect as ReturnType<typeof vi.fn>).mock.calls.length
+    expect(scrolled).toBeGreaterThan(fills)
+    // The app's font arriving later: the page measures its texts again and paints them again.
+    const measured = (context.measureText as ReturnType<typeof vi.fn>).mock.calls.length
+    fonts.dispatchEvent(new Event('loadingdone'))
+    expect((context.measureText as ReturnType<typeof vi.fn>).mock.calls.length).toBeGreaterThan(measured)
+    expect((context.fillRect as ReturnType<typeof vi.fn>).mock.calls.length).toBeGreaterThan(scrolled)
   })
 })

@@ -90,7 +90,17 @@ export class WorkerLayers implements LayerBackend {
   private size: LayerSize = { width: 0, height: 0, ratio: 1 }
   private sizeDue = false
   private last: { painter: ChartPainter; state: ChartState; plan: LayerPlan } | null = null
-  private readonly onFonts = () => this.sendFonts()
+  /** The page's own surfaces once the worker failed. */
+  private localSurfaces: CanvasSurface[] = []
+  private readonly onFonts = () => {
+    if (!this.local) {
+      this.sendFonts()
+      return
+    }
+    // Painting here after all: texts measured before the app's font arrived were measured in another.
+    for (const surface of this.localSurfaces) surface.forgetTextSizes()
+    this.paintLastHere()
+  }
 
   constructor(
     worker: Worker,
@@ -241,31 +251,35 @@ export class WorkerLayers implements LayerBackend {
       canvas.replaceWith(fresh)
       return fresh
     })
-    const [base, overlay] = this.canvases
-    this.local = new SurfaceLayers(new CanvasSurface(base), new CanvasSurface(overlay))
+    this.localSurfaces = this.canvases.map((canvas) => new CanvasSurface(canvas))
+    this.local = new SurfaceLayers(this.localSurfaces[0], this.localSurfaces[1])
     const { width, height, ratio } = this.size
     this.local.resize(width, height, ratio)
+    this.paintLastHere()
+  }
+
+  /** Paints the newest frame whole on the page's canvases. */
+  private paintLastHere(): void {
     const last = this.last
-    if (last) {
-      const crossShown = last.plan.crossShown
-      this.local.paint(last.painter, last.state, this.size, {
-        base: true,
-        legendsOnBase: !crossShown,
-        overlay: true,
-        crossShown,
-      })
-    }
+    if (!this.local || !last) return
+    const crossShown = last.plan.crossShown
+    this.local.paint(last.painter, last.state, this.size, {
+      base: true,
+      legendsOnBase: !crossShown,
+      overlay: true,
+      crossShown,
+    })
   }
 
   private stopWorker(): void {
     if (this.idleHandle !== null) this.idle.cancel(this.idleHandle)
     this.idleHandle = null
-    pageFonts()?.removeEventListener('loadingdone', this.onFonts)
     this.worker?.terminate()
     this.worker = null
   }
 
   dispose(): void {
+    pageFonts()?.removeEventListener('loadingdone', this.onFonts)
     this.stopWorker()
   }
 }
