@@ -359,3 +359,91 @@ test('thumb: the dynamic group page shows update times and keeps its figures apa
     await page.goBack()
   }
 })
+
+// ---- names longer than any box ----------------------------------------------------------------
+
+/** A name a server could send: longer than a phone is wide, with a run of letters and digits. */
+const LONG_NAME = `超长名称${'甲乙丙丁戊己庚辛壬癸'.repeat(3)}ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789`
+const NAME_KEYS = new Set(['name', 'title', 'stockName', 'nickName', 'pair'])
+
+function withLongNames(value: unknown): void {
+  if (Array.isArray(value)) for (const item of value) withLongNames(item)
+  else if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>
+    for (const [key, item] of Object.entries(record)) {
+      if (NAME_KEYS.has(key) && typeof item === 'string' && item !== '') record[key] = LONG_NAME
+      else withLongNames(item)
+    }
+  }
+}
+
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5
+
+test('thumb: at 320 px names longer than the screen stay inside their tiles, bars, cards and chips', async (t) => {
+  const { page } = t
+  await loginAsDemo(t)
+  await page.route(
+    (url) => url.pathname.startsWith('/api/'),
+    async (route) => {
+      const reply = await route.fetch()
+      const body: unknown = await reply.json().catch(() => null)
+      if (body === null) return route.fulfill({ response: reply })
+      withLongNames(body)
+      return route.fulfill({ response: reply, json: body })
+    },
+  )
+  await atSize(t, PHONE_SIZES[1])
+
+  // An index tile: its name ends inside the tile instead of running over the next one.
+  const tile = page.locator('[data-index-tile]').first()
+  const tileName = tile.locator('span').first()
+  await tileName.filter({ hasText: '超长名称' }).waitFor()
+  expect(inside(await boxOf(tileName), await boxOf(tile)), 'the tile name runs out of its tile')
+
+  // The detail page's bar: the name keeps its start and stays clear of the back arrow.
+  await topPage(page).getByRole('row').nth(1).tap()
+  const detail = topPage(page)
+  const stockName = detail.getByTestId('stock-name')
+  await stockName.filter({ hasText: '超长名称' }).waitFor()
+  const back = await boxOf(detail.getByRole('button', { name: '返回' }))
+  const nameBox = await boxOf(stockName)
+  expect(
+    !overlap(nameBox, back) && nameBox.x >= 0 && nameBox.x + nameBox.width <= 320,
+    'the stock name leaves its bar',
+  )
+  await detail.getByRole('button', { name: '返回' }).tap()
+
+  // A monitor card: the name wraps beside the switch, the code stays whole.
+  await tapTab(page, '盯盘')
+  const card = topPage(page).locator('.monitor-card').first()
+  const cardName = card.locator('.monitor-card-name')
+  await cardName.filter({ hasText: '超长名称' }).waitFor()
+  const nameArea = await boxOf(cardName.locator('span').first())
+  expect(!overlap(nameArea, await boxOf(card.getByLabel('提醒开关'))), 'the card name runs under the switch')
+  expect(inside(nameArea, await boxOf(card)), 'the card name runs out of its card')
+  const code = await boxOf(cardName.locator('span').nth(1))
+  expect(code.height < 24, `the code beside the name breaks over lines (${code.height} px high)`)
+
+  // Its conversation: the title stops short of the bar's actions.
+  await card.getByText('详情').tap()
+  const chat = topPage(page)
+  await chat.locator('.chat-page').waitFor()
+  const bar = chat.locator('header').first()
+  const title = bar.locator(':scope > div').nth(1)
+  const kLine = await boxOf(bar.getByText('K线'))
+  expect(!overlap(await boxOf(title), kLine), 'the conversation title runs under "K线"')
+  await chat.getByRole('button', { name: '返回' }).first().tap()
+
+  // The strategy tab's chosen group chip holds its name.
+  await tapTab(page, '策略')
+  const chip = topPage(page).locator('[data-testid="group-chip"][data-selected="true"]').first()
+  await chip.filter({ hasText: '超长名称' }).waitFor()
+  expect(
+    inside(await boxOf(chip.locator('span').first()), await boxOf(chip)),
+    'the group name runs out of its chip',
+  )
+})

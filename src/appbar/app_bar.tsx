@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
+import { BAR_COLUMNS } from '../library_base/page/page_app_bar'
 import { nav } from '../platform/navigator'
 import { sp, su } from '../platform/screen'
 import { AppTheme } from '../theme/app_theme'
@@ -53,16 +54,16 @@ function BackArrow({ color }: { color: string }) {
 export function AppBar({ title, actions, backgroundColor, color, leading }: AppBarProps) {
   const background = backgroundColor ?? AppTheme.mainSelectedColor
   const foreground = color ?? AppTheme.appBarContentColor
-  const side: CSSProperties = { minWidth: 44, display: 'flex', alignItems: 'center', zIndex: 1 }
+  const side: CSSProperties = { minWidth: 56, display: 'flex', alignItems: 'center' }
   return (
     <header
       style={{
         position: 'relative',
         flex: 'none',
         height: BAR_HEIGHT,
-        display: 'flex',
+        display: 'grid',
+        gridTemplateColumns: BAR_COLUMNS,
         alignItems: 'center',
-        justifyContent: 'space-between',
         background,
         color: foreground,
       }}
@@ -72,9 +73,7 @@ export function AppBar({ title, actions, backgroundColor, color, leading }: AppB
       </div>
       <div
         style={{
-          position: 'absolute',
-          left: 56,
-          right: 56,
+          minWidth: 0,
           textAlign: 'center',
           fontSize: sp(17),
           fontWeight: 600,

@@ -23,6 +23,17 @@ const StockGroupHomeWidget = lazyPage(() =>
   import('./stock_group/widget/stock_group_home_widget').then((m) => m.StockGroupHomeWidget),
 )
 
+// Each line of a tile stays on one line within it: a long name or figure ends in "…" rather than
+// running over the next tile.
+const tileLine = {
+  maxWidth: '100%',
+  boxSizing: 'border-box',
+  padding: `0 ${su(4)}px`,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+} as const
+
 function IndexTile({ tile }: { tile: StockIndexEntity }) {
   const { rising, changeLine } = tileLook(tile)
   const color = rising ? AppTheme.stockRedColor : AppTheme.stockGreenColor
@@ -45,9 +56,11 @@ function IndexTile({ tile }: { tile: StockIndexEntity }) {
         gap: su(4),
       }}
     >
-      <span style={{ fontSize: sp(13), color: '#333' }}>{tile.name ?? ''}</span>
-      <span style={{ fontSize: sp(18), fontWeight: 700, color }}>{NumUtil.formatNum(tile.price)}</span>
-      <span style={{ fontSize: sp(11), color, whiteSpace: 'pre' }}>{changeLine}</span>
+      <span style={{ ...tileLine, fontSize: sp(13), color: '#333' }}>{tile.name ?? ''}</span>
+      <span style={{ ...tileLine, fontSize: sp(18), fontWeight: 700, color }}>
+        {NumUtil.formatNum(tile.price)}
+      </span>
+      <span style={{ ...tileLine, fontSize: sp(11), color, whiteSpace: 'pre' }}>{changeLine}</span>
     </div>
   )
 }

@@ -13,6 +13,13 @@ export interface PageAppBarProps {
   showBack?: boolean
 }
 
+/**
+ * A bar's three columns: the sides as wide as their content, and at least a button's width; the
+ * title centred on the bar while it fits between them, moved aside rather than under a wider side,
+ * and cut with "…" when it does not fit at all.
+ */
+export const BAR_COLUMNS = 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)'
+
 /** The base library pages' white app bar: back button, centred black title, optional actions. */
 export function PageAppBar({
   title,
@@ -28,18 +35,19 @@ export function PageAppBar({
         zIndex: 1,
         flex: 'none',
         height: 48,
-        display: 'flex',
+        display: 'grid',
+        gridTemplateColumns: BAR_COLUMNS,
         alignItems: 'center',
         background: Colours.white,
         boxShadow: elevation ? '0 1px 3px rgba(0, 0, 0, 0.16)' : undefined,
       }}
     >
-      {showBack && <BackButtonEx onPressed={onBack} />}
+      <div style={{ minWidth: 56, display: 'flex', alignItems: 'center' }}>
+        {showBack && <BackButtonEx onPressed={onBack} />}
+      </div>
       <h1
         style={{
-          position: 'absolute',
-          left: 56,
-          right: 56,
+          minWidth: 0,
           margin: 0,
           textAlign: 'center',
           color: Colours.black,
@@ -53,7 +61,9 @@ export function PageAppBar({
       >
         {title}
       </h1>
-      <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center' }}>{actions}</div>
+      <div style={{ minWidth: 56, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+        {actions}
+      </div>
     </header>
   )
 }

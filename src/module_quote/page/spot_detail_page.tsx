@@ -29,6 +29,13 @@ function PinnedQuote({ model }: { model: SpotDetailModel }): ReactNode {
   )
 }
 
+const titleLine = {
+  maxWidth: '100%',
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+} as const
+
 /** The page of one stock: title, quote header, the K-line bar and the capital-flow card. */
 export function SpotDetailPage({ symbol: given }: { symbol?: string | null }): ReactNode {
   const symbol = given ?? ''
@@ -50,12 +57,19 @@ export function SpotDetailPage({ symbol: given }: { symbol?: string | null }): R
           <AppBar
             title={
               <div
-                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#ffffff' }}
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  maxWidth: '100%',
+                  color: '#ffffff',
+                }}
               >
-                <span data-testid="stock-name" style={{ fontSize: 16 }}>
+                {/* A name too long for the bar keeps its start and ends in "…". */}
+                <span data-testid="stock-name" style={{ ...titleLine, fontSize: 16 }}>
                   {quote?.pair ?? ''}
                 </span>
-                <span data-testid="stock-code" style={{ fontSize: 12 }}>
+                <span data-testid="stock-code" style={{ ...titleLine, fontSize: 12 }}>
                   {quote?.coin_code ?? ''}
                 </span>
               </div>

@@ -208,7 +208,14 @@ function MonitorCard({
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div className="monitor-card-name" style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
           <span style={{ fontSize: sp(16), fontWeight: 600, color: '#000000' }}>{name}</span>
-          {code !== null && <span style={{ fontSize: sp(12), color: AppTheme.colorGray }}>{code}</span>}
+          {code !== null && (
+            // The code stays whole beside a name that has to wrap.
+            <span
+              style={{ fontSize: sp(12), color: AppTheme.colorGray, flexShrink: 0, whiteSpace: 'nowrap' }}
+            >
+              {code}
+            </span>
+          )}
         </div>
         <div onClick={stop} aria-label="提醒开关">
           <AppSwitch value={row.pause_notice} onChanged={onSwitch} />

@@ -13,7 +13,6 @@ export function GroupChip({
   name,
   chosen,
   showClose,
-  ellipsis = false,
   onTap,
   onClose,
 }: {
@@ -21,8 +20,6 @@ export function GroupChip({
   chosen: boolean
   /** The close mark that deletes the group. */
   showClose: boolean
-  /** Cuts a name too long for the chip short with "…" instead of letting it run over. */
-  ellipsis?: boolean
   onTap: () => void
   onClose: () => void
 }): ReactNode {
@@ -44,7 +41,9 @@ export function GroupChip({
               color: colour,
               fontSize: sp(14),
               whiteSpace: 'nowrap',
-              ...(ellipsis ? { overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
+              // A name too long for the chip ends in "…" inside it instead of running over its frame.
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
             }}
           >
             {name}

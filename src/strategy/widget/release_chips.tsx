@@ -24,9 +24,11 @@ export function ReleaseChip({ name, onClose }: { name: string | null; onClose?: 
         color: AppTheme.colorGray,
         fontSize: sp(14),
         whiteSpace: 'nowrap',
+        // A name longer than the row ends in "…" inside its chip.
+        maxWidth: '100%',
       }}
     >
-      {name ?? ''}
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{name ?? ''}</span>
       {onClose ? (
         <button
           type="button"
@@ -60,8 +62,8 @@ export function ReleaseChipRow({
       data-testid={`release-row-${label}`}
       style={{ display: 'flex', alignItems: 'flex-start', padding: `${su(6)}px 0` }}
     >
-      <div style={{ flex: 3, fontSize: sp(15), lineHeight: `${su(32)}px` }}>{label}</div>
-      <div style={{ flex: 7, display: 'flex', flexWrap: 'wrap', gap: su(10) }}>
+      <div style={{ flex: 3, minWidth: 0, fontSize: sp(15), lineHeight: `${su(32)}px` }}>{label}</div>
+      <div style={{ flex: 7, minWidth: 0, display: 'flex', flexWrap: 'wrap', gap: su(10) }}>
         {names.map((name, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat and never reorder
           <ReleaseChip key={i} name={name} />

@@ -217,7 +217,6 @@ export function StrategyStockTargetWidget({
                 name={group.name ?? ''}
                 chosen={group === current}
                 showClose={hasCloseMark(group)}
-                ellipsis
                 onTap={() => setSelected(group)}
                 onClose={() => void deleteGroup(group)}
               />
