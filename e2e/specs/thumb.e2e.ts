@@ -383,7 +383,7 @@ const inside = (inner: Box, outer: Box) =>
   inner.y >= outer.y - 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5
 
-test('thumb: at 320 px names longer than the screen stay inside their tiles, bars, cards and chips', async (t) => {
+test('thumb: at 320 px names longer than the screen stay inside their tiles, bars, cards and chips, and leave the buttons beside them', async (t) => {
   const { page } = t
   await loginAsDemo(t)
   await page.route(
@@ -438,6 +438,16 @@ test('thumb: at 320 px names longer than the screen stay inside their tiles, bar
   expect(!overlap(await boxOf(title), kLine), 'the conversation title runs under "K线"')
   await chat.getByRole('button', { name: '返回' }).first().tap()
 
+  // Its settings: "指定推送" and the code stay on the screen beside the name.
+  await card.tap()
+  const push = topPage(page).getByRole('button', { name: '指定推送' })
+  await push.waitFor()
+  const pushBox = await boxOf(push)
+  const settingsCode = await boxOf(topPage(page).getByTestId('monitor-code'))
+  expect(pushBox.x + pushBox.width <= 320, `"指定推送" is pushed off the screen (at ${pushBox.x} px)`)
+  expect(settingsCode.height < 24, `the code breaks over lines (${settingsCode.height} px high)`)
+  await topPage(page).getByRole('button', { name: '返回' }).first().tap()
+
   // The strategy tab's chosen group chip holds its name.
   await tapTab(page, '策略')
   const chip = topPage(page).locator('[data-testid="group-chip"][data-selected="true"]').first()
@@ -446,4 +456,12 @@ test('thumb: at 320 px names longer than the screen stay inside their tiles, bar
     inside(await boxOf(chip.locator('span').first()), await boxOf(chip)),
     'the group name runs out of its chip',
   )
+
+  // A saved pick's page: its name leaves room for "盯盘".
+  await tapTab(page, '选股')
+  await topPage(page).getByTestId('saved-pick-card').first().tap()
+  const monitorButton = topPage(page).getByRole('button', { name: '盯盘', exact: true })
+  await monitorButton.waitFor()
+  const button = await boxOf(monitorButton)
+  expect(button.x + button.width <= 320, `"盯盘" is pushed off the screen (at ${button.x} px)`)
 })

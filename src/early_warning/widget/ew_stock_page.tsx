@@ -179,9 +179,13 @@ export const EwStockPage = observer(function EwStockPage({ monitor }: { monitor:
           <span data-testid="monitor-name" style={{ fontSize: sp(16), color: '#333333' }}>
             {monitor.name ?? ''}
           </span>
-          <span style={{ width: 20 }} />
+          {/* A long name wraps; the code and the button beside it stay whole. */}
+          <span style={{ width: 20, flexShrink: 0 }} />
           {monitor.type === 'stock' ? (
-            <span data-testid="monitor-code" style={{ fontSize: sp(14), color: '#666666' }}>
+            <span
+              data-testid="monitor-code"
+              style={{ fontSize: sp(14), color: '#666666', flexShrink: 0, whiteSpace: 'nowrap' }}
+            >
               {monitor.code ?? ''}
             </span>
           ) : null}
@@ -399,6 +403,8 @@ const textButton: CSSProperties = {
   fontSize: sp(14),
   color: AppTheme.light.primaryColor,
   cursor: 'pointer',
+  flexShrink: 0,
+  whiteSpace: 'nowrap',
 }
 
 const iconButton: CSSProperties = { border: 0, background: 'transparent', padding: 6, cursor: 'pointer' }

@@ -158,8 +158,24 @@ export function DynamicStockGroupDetailWidget({ id }: { id: number }): ReactNode
             padding: `${su(12)}px ${su(16)}px`,
           }}
         >
-          <span style={{ fontSize: sp(17), fontWeight: 700, whiteSpace: 'pre' }}>{group.name}</span>
-          <button type="button" style={textButton} onClick={() => void openEwStockForGroup(group)}>
+          {/* A name too long for the row ends in "…" and leaves room for "盯盘". */}
+          <span
+            style={{
+              fontSize: sp(17),
+              fontWeight: 700,
+              whiteSpace: 'pre',
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {group.name}
+          </span>
+          <button
+            type="button"
+            style={{ ...textButton, flexShrink: 0 }}
+            onClick={() => void openEwStockForGroup(group)}
+          >
             盯盘
           </button>
         </div>

@@ -66,7 +66,15 @@ export const StockRowItem = observer(function StockRowItem({
         </div>
       ) : null}
       <div style={{ flex: 2, paddingLeft: su(12), minWidth: 0 }}>
-        <div style={{ fontSize: sp(15), color: '#000', whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        <div
+          style={{
+            fontSize: sp(15),
+            color: '#000',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {stockInfo.name}
         </div>
         <div style={{ fontSize: sp(12), color: '#757575' }}>{stockInfo.symbol}</div>
