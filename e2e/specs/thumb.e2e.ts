@@ -366,15 +366,29 @@ test('thumb: the dynamic group page shows update times and keeps its figures apa
 const LONG_NAME = `超长名称${'甲乙丙丁戊己庚辛壬癸'.repeat(3)}ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789`
 const NAME_KEYS = new Set(['name', 'title', 'stockName', 'nickName', 'pair'])
 
-function withLongNames(value: unknown): void {
-  if (Array.isArray(value)) for (const item of value) withLongNames(item)
-  else if (value && typeof value === 'object') {
-    const record = value as Record<string, unknown>
-    for (const [key, item] of Object.entries(record)) {
-      if (NAME_KEYS.has(key) && typeof item === 'string' && item !== '') record[key] = LONG_NAME
-      else withLongNames(item)
+/** Passes every value of the stand-in's replies through `change`, by its key, on the way to the app. */
+async function changeReplies(page: Page, change: (key: string, value: unknown) => unknown): Promise<void> {
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) for (const item of value) walk(item)
+    else if (value && typeof value === 'object') {
+      const record = value as Record<string, unknown>
+      for (const [key, item] of Object.entries(record)) {
+        const changed = change(key, item)
+        if (changed === item) walk(item)
+        else record[key] = changed
+      }
     }
   }
+  await page.route(
+    (url) => url.pathname.startsWith('/api/'),
+    async (route) => {
+      const reply = await route.fetch()
+      const body: unknown = await reply.json().catch(() => null)
+      if (body === null) return route.fulfill({ response: reply })
+      walk(body)
+      return route.fulfill({ response: reply, json: body })
+    },
+  )
 }
 
 const inside = (inner: Box, outer: Box) =>
@@ -386,15 +400,8 @@ const inside = (inner: Box, outer: Box) =>
 test('thumb: at 320 px names longer than the screen stay inside their tiles, bars, cards and chips, and leave the buttons beside them', async (t) => {
   const { page } = t
   await loginAsDemo(t)
-  await page.route(
-    (url) => url.pathname.startsWith('/api/'),
-    async (route) => {
-      const reply = await route.fetch()
-      const body: unknown = await reply.json().catch(() => null)
-      if (body === null) return route.fulfill({ response: reply })
-      withLongNames(body)
-      return route.fulfill({ response: reply, json: body })
-    },
+  await changeReplies(page, (key, value) =>
+    NAME_KEYS.has(key) && typeof value === 'string' && value !== '' ? LONG_NAME : value,
   )
   await atSize(t, PHONE_SIZES[1])
 
@@ -464,4 +471,23 @@ test('thumb: at 320 px names longer than the screen stay inside their tiles, bar
   await monitorButton.waitFor()
   const button = await boxOf(monitorButton)
   expect(button.x + button.width <= 320, `"盯盘" is pushed off the screen (at ${button.x} px)`)
+})
+
+test('thumb: at 320 px a price wider than any real one is cut, and 盯盘 and 自选 stay on the screen', async (t) => {
+  const { page } = t
+  await loginAsDemo(t)
+  // Figures a thousand million times too large, as a faulty feed might send them.
+  const figures = new Set(['price', 'up_down', 'range', 'last_close', 'open', 'high', 'low'])
+  await changeReplies(page, (key, value) =>
+    figures.has(key) && typeof value === 'number' ? value * 1e9 : value,
+  )
+  await atSize(t, PHONE_SIZES[1])
+  await topPage(page).getByRole('row').nth(1).tap()
+  const header = topPage(page).getByTestId('spot-detail-appbar')
+  await header.getByTestId('quote-price').filter({ hasText: '000,000' }).waitFor()
+  expect((await boxOf(header)).width <= 320, `the header is ${(await boxOf(header)).width} px wide`)
+  for (const name of ['盯盘', '-自选']) {
+    const button = await boxOf(header.getByRole('button', { name, exact: true }))
+    expect(button.x + button.width <= 320, `"${name}" is pushed off the screen (at ${button.x} px)`)
+  }
 })

@@ -21,7 +21,8 @@ function PinnedQuote({ model }: { model: SpotDetailModel }): ReactNode {
   return (
     <PinnedHeaderSliver height={90}>
       <div style={{ height: 90, display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1 }}>
+        {/* The header is the width of the screen whatever its figures hold. */}
+        <div style={{ flex: 1, minWidth: 0 }}>
           <SpotDetailAppbar quoteCoin={model.quoteCoin} />
         </div>
       </div>

@@ -138,9 +138,10 @@ export function SpotDetailAppbar({ quoteCoin }: { quoteCoin: QuoteCoin | null })
       data-testid="spot-detail-appbar"
       style={{ height: 75, background: '#ffffff', padding: '0 12px', display: 'flex', alignItems: 'center' }}
     >
-      {/* On a narrow phone the day's figures give way (drawn smaller), never the price. */}
-      <div style={{ flex: '1 0 auto' }}>
-        <div style={{ color, whiteSpace: 'nowrap' }}>
+      {/* On a narrow phone the day's figures give way (drawn smaller), never the price; only a price
+          wider than any real one is cut, so that 盯盘 and 自选 stay on the screen. */}
+      <div style={{ flex: '1 0 auto', maxWidth: 'calc(100% - 80px)' }}>
+        <div style={{ color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           <span style={{ fontSize: 12 }}>￥</span>
           <span data-testid="quote-price" style={{ fontSize: 22, fontWeight: 600 }}>
             {NumUtil.formatNum(quoteCoin?.quote ?? 0)}
