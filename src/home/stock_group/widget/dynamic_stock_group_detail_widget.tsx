@@ -68,6 +68,8 @@ const textButton = {
   background: 'transparent',
   color: AppTheme.stockRedColor,
   fontSize: sp(14),
+  // A button beside a long name keeps its width.
+  flexShrink: 0,
 } as const
 
 function GearIcon() {
@@ -171,11 +173,7 @@ export function DynamicStockGroupDetailWidget({ id }: { id: number }): ReactNode
           >
             {group.name}
           </span>
-          <button
-            type="button"
-            style={{ ...textButton, flexShrink: 0 }}
-            onClick={() => void openEwStockForGroup(group)}
-          >
+          <button type="button" style={textButton} onClick={() => void openEwStockForGroup(group)}>
             盯盘
           </button>
         </div>
