@@ -64,7 +64,12 @@ describe('useGroupList', () => {
     await waitFor(() => expect(result.current.loading).toBe(false))
     const request = vi.fn(async () => new ResponseResult(200, null, null, 0))
     await act(() =>
-      result.current.confirmDelete(1, { request, drop: () => {}, failedText: '删除失败', waitForServer: false }),
+      result.current.confirmDelete(1, {
+        request,
+        drop: () => {},
+        failedText: '删除失败',
+        waitForServer: false,
+      }),
     )
     expect(request).not.toHaveBeenCalled()
   })
