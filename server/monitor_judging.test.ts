@@ -22,9 +22,7 @@ function setup() {
     const id = (found.data as Json).conversation_id
     const page = (await api.get(`/api/conversation/message_list/${id}?page=1&page_size=200`, auth)).json
     return (page.message_list as Json[])
-      .filter(
-        (m) => m.sender_id === 0 && String(m.body).includes('预警：') && !String(m.body).includes('条预警'),
-      )
+      .filter((m) => m.sender_id === 0 && String(m.body).startsWith('预警：'))
       .map((m) => m.body as string)
       .reverse()
   }
@@ -40,7 +38,7 @@ describe('monitor judging', () => {
     expect(await s.alerts('SH600519')).toEqual([])
     const before = Date.now()
     await s.change(low.id, { ...low, args: maotai.price + 1, close_monitor: false })
-    const expected = `贵州茅台(SH600519) 预警：股价跌到${Math.round((maotai.price + 1) * 1000) / 1000}，最新价${maotai.price}，涨跌幅${maotai.changeRate}%`
+    const expected = `预警：贵州茅台(SH600519) 股价跌到${Math.round((maotai.price + 1) * 1000) / 1000}，最新价${maotai.price}，涨跌幅${maotai.changeRate}%`
     expect(await s.alerts('SH600519')).toEqual([expected])
     // Off and on again, and the monitor saved: the bar has warned already.
     await s.change(low.id, { close_monitor: true })
@@ -102,8 +100,8 @@ describe('monitor judging', () => {
     expect(await s.alerts('SH600585')).toEqual([])
     await s.api.post('/api/monitor/add_monitor', indicator('0'), s.auth)
     expect(await s.alerts('SH600585')).toEqual([
-      '海螺水泥(SH600585) 预警：日线 指标 放量突破A 条件成立',
-      '海螺水泥(SH600585) 预警：5分钟 指标 放量突破A 条件成立',
+      '预警：海螺水泥(SH600585) 日线 指标 放量突破A 条件成立',
+      '预警：海螺水泥(SH600585) 5分钟 指标 放量突破A 条件成立',
     ])
   })
 
@@ -124,6 +122,6 @@ describe('monitor judging', () => {
     )
     const warned = await s.alerts(group.code as string)
     expect(warned).toHaveLength(5)
-    expect(warned[0]).toMatch(/^「放量突破」宁德时代\(SZ300750\) 预警：股价涨到0\.01，最新价/)
+    expect(warned[0]).toMatch(/^预警：「放量突破」宁德时代\(SZ300750\) 股价涨到0\.01，最新价/)
   })
 })

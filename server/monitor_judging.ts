@@ -187,7 +187,7 @@ export function judgeMonitor(ctx: ServerContext, user: User, monitor: JudgedMoni
         if (day && priceHolds(condition, stock))
           warn(
             `${id}|price|${barKey(day)}`,
-            `${who} 预警：${conditionText(condition)}，最新价${numberText(stock.price)}，涨跌幅${numberText(stock.changeRate)}%`,
+            `预警：${who} ${conditionText(condition)}，最新价${numberText(stock.price)}，涨跌幅${numberText(stock.changeRate)}%`,
           )
         continue
       }
@@ -196,7 +196,7 @@ export function judgeMonitor(ctx: ServerContext, user: User, monitor: JudgedMoni
         const { code, label } = PERIODS[wire]
         const newest = runBars(stock.symbol, code, 1, base).at(-1)
         if (!newest || !formulaHolds(ctx, user, condition, stock, code)) continue
-        warn(`${id}|${wire}|${barKey(newest)}`, `${who} 预警：${label} ${conditionText(condition)} 条件成立`)
+        warn(`${id}|${wire}|${barKey(newest)}`, `预警：${who} ${label} ${conditionText(condition)} 条件成立`)
       }
     }
   }
