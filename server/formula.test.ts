@@ -61,10 +61,10 @@ describe('evaluateFormula', () => {
     expect(valuesOf(outputs[1].values)).toEqual([2, 2, 2, 2, 2, 2])
   })
 
-  it('gives outputs in order with their drawing words; variables and bare expressions give none', () => {
-    const outputs = run('X:=C;DIF:X-1,COLORRED,LINETHICK2;C>O;DEA:EMA(DIF,2);')
+  it('gives outputs in order, named as written, with their drawing words; variables and bare expressions give none', () => {
+    const outputs = run('X:=C;Dif:X-1,colorred,LINETHICK2;C>O;DEA:EMA(DIF,2);')
     expect(outputs.map((output) => [output.name, output.attributes])).toEqual([
-      ['DIF', ['COLORRED', 'LINETHICK2']],
+      ['Dif', ['COLORRED', 'LINETHICK2']],
       ['DEA', []],
     ])
   })

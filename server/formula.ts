@@ -64,7 +64,10 @@ type TokenKind = 'num' | 'name' | 'op' | '(' | ')' | ',' | ';' | ':' | ':=' | 'e
 
 interface Token {
   kind: TokenKind
+  /** Names in capitals: the language does not tell cases apart. */
   text: string
+  /** As written, for the names of outputs. */
+  raw: string
   /** Index of the token's first character. */
   pos: number
   value: number
@@ -85,8 +88,8 @@ const isNameChar = (ch: string) => isNameStart(ch) || isDigit(ch)
 function tokenize(script: string): Token[] {
   const tokens: Token[] = []
   let i = 0
-  const push = (kind: TokenKind, text: string, pos: number, value = 0) =>
-    tokens.push({ kind, text, pos, value })
+  const push = (kind: TokenKind, text: string, pos: number, value = 0, raw = text) =>
+    tokens.push({ kind, text, raw, pos, value })
   while (i < script.length) {
     const ch = script[i]
     if (ch === ' ' || ch === '\t' || ch === '\n' || ch === '\r' || ch === '\f' || ch === '\v') {
@@ -108,7 +111,8 @@ function tokenize(script: string): Token[] {
     } else if (isNameStart(ch)) {
       const start = i
       while (i < script.length && isNameChar(script[i])) i++
-      push('name', script.slice(start, i).toUpperCase(), start)
+      const raw = script.slice(start, i)
+      push('name', raw.toUpperCase(), start, 0, raw)
     } else if (ch === ':') {
       if (script[i + 1] === '=') {
         push(':=', ':=', i)
@@ -266,7 +270,7 @@ class Compiler {
     if (!named) return
     // Declared after its own expression: a statement that names itself finds no such name.
     this.names.set(first.text, slot)
-    if (after.kind === ':') this.outputs.push({ name: first.text, attributes, slot, stickline })
+    if (after.kind === ':') this.outputs.push({ name: first.raw, attributes, slot, stickline })
   }
 
   private nested<T>(pos: number, read: () => T): T {

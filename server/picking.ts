@@ -208,7 +208,7 @@ export function formulaParameters(
   return values
 }
 
-/** The outputs of a formula over a stock's bars by name, or null when it cannot be run. */
+/** The outputs of a formula over a stock's bars by name in capitals, or null when it cannot be run. */
 export function evaluatedOutputs(
   script: string,
   parameters: ReadonlyMap<string, number>,
@@ -217,7 +217,7 @@ export function evaluatedOutputs(
   if (formulaRefusal(script) !== null) return null
   const outputs = evaluateFormula(script, bars, parameters)
   if ('refused' in outputs) return null
-  return new Map(outputs.map((output) => [output.name, output.values]))
+  return new Map(outputs.map((output) => [output.name.toUpperCase(), output.values]))
 }
 
 // ---- the pick ---------------------------------------------------------------------------------
