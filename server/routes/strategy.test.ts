@@ -196,6 +196,30 @@ describe('indicator and strategy routes', () => {
     },
   )
 
+  it("takes a parameter sent without a value from the indicator's own, and refuses a name it does not know", async () => {
+    const { call } = setup()
+    const boll = {
+      Symbol: 'SH600519',
+      Script: 'MID:MA(C,N);UPPER:MID+P*STD(C,N);',
+      Period: 0,
+      Right: 0,
+      Count: 100,
+    }
+    const given = await call('A', 'POST', '/api/Run', {
+      ...boll,
+      Args: [
+        { Name: 'N', Value: 20 },
+        { Name: 'P', Value: 2 },
+      ],
+    })
+    const kept = await call('A', 'POST', '/api/Run', { ...boll, id: 2, Args: [{ Name: 'N' }, { Name: 'P' }] })
+    expect(kept.OutVar).toEqual(given.OutVar)
+    expect(await call('A', 'POST', '/api/Run', { ...boll, Args: [{ Name: 'N', Value: 20 }] })).toEqual({
+      Code: 500,
+      msg: '指标公式错误：未知名称 P（第23个字符）',
+    })
+  })
+
   it.each([[{ ...run, Symbol: 'SH999999' }], [{ ...run, Symbol: undefined }]])(
     'a run of an unknown symbol gives Code 500 and msg',
     async (body) => {
