@@ -24,6 +24,7 @@ const n = null
 describe('evaluateFormula', () => {
   it.each<[string, (number | null)[]]>([
     ['X:MA(C,3);', [n, n, 2, 3, 4, 5]],
+    ['MA:=C; X:MA(MA,3);', [n, n, 2, 3, 4, 5]],
     ['X:SUM(V,2);', [n, 300, 500, 700, 900, 1100]],
     ['X:SUM(C,0);', [1, 3, 6, 10, 15, 21]],
     ['X:REF(C,2);', [n, n, 1, 2, 3, 4]],

@@ -247,17 +247,14 @@ class Compiler {
     const after = this.tokens[this.next + 1]
     const named = first.kind === 'name' && (after.kind === ':' || after.kind === ':=')
     if (named && KEYWORDS.has(first.text)) fail(`“${first.text}”不能用作名称`, first.pos)
-    if (named && first.text in ARITY) fail(`函数名 ${first.text} 不能用作名称`, first.pos)
     if (named) {
       this.take()
       this.take()
     }
     const start = this.code.length
     this.expression()
-    const stickline =
-      this.code.length > start && (this.code.at(-1) as Instruction).op === 'call'
-        ? (this.code.at(-1) as { name: string }).name === 'STICKLINE'
-        : false
+    const last = this.code.length > start ? this.code[this.code.length - 1] : null
+    const stickline = last?.op === 'call' && last.name === 'STICKLINE'
     const attributes: string[] = []
     while (this.token.kind === ',') {
       this.take()
