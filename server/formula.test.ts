@@ -78,6 +78,14 @@ describe('evaluateFormula', () => {
     expect(up.stick).toMatchObject({ width: 3, empty: 0 })
   })
 
+  it('runs a chain of operators at the length bound without nesting', () => {
+    const [sum] = run(`X:${'C+'.repeat(4990)}C;`)
+    expect(valuesOf(sum.values)).toEqual([1, 2, 3, 4, 5, 6].map((c) => c * 4991))
+    expect(evaluateFormula(`X:${'-'.repeat(200)}C;`, bars, none)).toEqual({
+      refused: '指标公式错误：嵌套超过100层（第103个字符）',
+    })
+  })
+
   it.each([
     ['X:FOO(C,5);', '未知函数 FOO（第3个字符）'],
     ['X:MA(C,5,1);', '函数 MA 需要2个参数，实际3个（第3个字符）'],
