@@ -1,6 +1,7 @@
 import { createServerApp } from '../server/app'
+import { evaluateFormula } from '../server/formula'
 import { MAX_FORMULA_CHARS, unknownFunction } from '../server/run_outputs'
-import { DEMO_PHONE } from '../server/seed'
+import { basePriceOf, DEMO_PHONE, dayBars } from '../server/seed'
 import type { BenchSection, Figure } from './section'
 
 const RUNS = 5
@@ -11,6 +12,24 @@ const round = (value: number) => Math.round(value * 10) / 10
 
 /** The worst text for a backtracking scan: one long name with no call after it. */
 const longName = (length: number) => `X:${'A'.repeat(length - 3)};`
+
+/**
+ * A formula at the bound that keeps every part of the evaluator busy: variables of averages,
+ * deviations, windows and crossings, each building on the one before, and an output every so often.
+ */
+function busyFormula(length: number): string {
+  let script = 'N:=12;'
+  for (let k = 1; ; k++) {
+    const previous = k === 1 ? 'C' : `X${k - 1}`
+    const statement =
+      `X${k}:=MA(${previous},5)+EMA(H,N)*0.1-STD(C,20)/2+SMA(L,9,1)-LLV(L,9)+HHV(H,9)-REF(C,1)` +
+      `+IF(CROSS(C,MA(C,10)),1,0)+MAX(O,C)-MIN(O,C)+ABS(C-O)-SUM(V,5)/1000000;` +
+      (k % 10 === 0 ? `Y${k}:X${k}>X${k - 1} AND C>O OR NOT(V<REF(V,1)),COLORRED;` : '')
+    if (script.length + statement.length + 12 > length) break
+    script += statement
+  }
+  return `${script}OUT:X1;`.padEnd(length, ' ')
+}
 
 /**
  * The stand-in's formula scan: a formula run ("/api/Run") of 1 MB, answered or refused within 200 ms
@@ -41,6 +60,18 @@ export const formulaScan: BenchSection = {
       }
       return median(times)
     }
+    const bars = dayBars('SH600519', 800, basePriceOf('SH600519') ?? undefined)
+    const busy = busyFormula(MAX_FORMULA_CHARS)
+    const evaluationOf = () => {
+      const times: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const start = performance.now()
+        const outputs = evaluateFormula(busy, bars, new Map())
+        times.push(performance.now() - start)
+        if ('refused' in outputs) throw new Error(outputs.refused)
+      }
+      return median(times)
+    }
     const scanOf = (script: string) => {
       const times: number[] = []
       for (let i = 0; i < RUNS; i++) {
@@ -61,6 +92,12 @@ export const formulaScan: BenchSection = {
         budget: 200,
       },
       { label: 'call scan alone, 1 MB', value: round(scanOf(oneMb)), unit: 'ms', budget: 200 },
+      {
+        label: `evaluation, ${MAX_FORMULA_CHARS} characters over 800 bars`,
+        value: round(evaluationOf()),
+        unit: 'ms',
+        budget: 50,
+      },
     ]
     await ctx.close()
     return figures.map((figure) => ({ ...figure, note: `median of ${RUNS}` }))

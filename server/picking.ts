@@ -1,5 +1,6 @@
 import type { ServerContext } from './context'
-import type { RunBar } from './run_outputs'
+import { evaluateFormula } from './formula'
+import { formulaRefusal, type RunBar } from './run_outputs'
 import {
   basePriceOf,
   dayBars,
@@ -159,6 +160,66 @@ export function unknownInDefinition(ctx: ServerContext, user: User, definition: 
   return null
 }
 
+// ---- formulas -------------------------------------------------------------------------------
+
+/** An indicator's formula with its parameters' own values, as the stand-in keeps it. */
+export interface KeptFormula {
+  script: string
+  defaults: ReadonlyMap<string, number>
+}
+
+/** The formula of the user's own indicator or of the system's, by id; null when it names none. */
+export function keptFormula(store: StrategyBucket, user: User, id: unknown): KeptFormula | null {
+  const own = store.indicators.find((record) => record.userId === user.id && record.id === id)
+  if (own) {
+    const args = Array.isArray(own.json.args) ? (own.json.args as Json[]) : []
+    const defaults = new Map<string, number>()
+    for (const arg of args) {
+      if (arg?.delete === true || typeof arg?.name !== 'string') continue
+      defaults.set(arg.name.toUpperCase(), typeof arg.defaultVal === 'number' ? arg.defaultVal : 0)
+    }
+    return { script: typeof own.json.script === 'string' ? own.json.script : '', defaults }
+  }
+  const system = SYSTEM_INDICATORS.find((indicator) => indicator.id === id)
+  if (!system) return null
+  return {
+    script: system.script,
+    defaults: new Map(system.params.map(([name, value]) => [name.toUpperCase(), value])),
+  }
+}
+
+/**
+ * The parameter values of a run: each given pair of name and value (the keys as a request or a
+ * condition spells them) over the indicator's own values.
+ */
+export function formulaParameters(
+  given: unknown,
+  defaults: ReadonlyMap<string, number> = new Map(),
+  keys: { name: string; value: string } = { name: 'Name', value: 'Value' },
+): Map<string, number> {
+  const values = new Map(defaults)
+  for (const pair of Array.isArray(given) ? given : []) {
+    const name = pair && typeof pair === 'object' ? (pair as Json)[keys.name] : undefined
+    const value = pair && typeof pair === 'object' ? (pair as Json)[keys.value] : undefined
+    if (typeof name !== 'string' || name === '') continue
+    if (typeof value === 'number' && Number.isFinite(value)) values.set(name.toUpperCase(), value)
+    else if (!values.has(name.toUpperCase())) values.set(name.toUpperCase(), 0)
+  }
+  return values
+}
+
+/** The outputs of a formula over a stock's bars by name in capitals, or null when it cannot be run. */
+export function evaluatedOutputs(
+  script: string,
+  parameters: ReadonlyMap<string, number>,
+  bars: readonly RunBar[],
+): Map<string, Float64Array> | null {
+  if (formulaRefusal(script) !== null) return null
+  const outputs = evaluateFormula(script, bars, parameters)
+  if ('refused' in outputs) return null
+  return new Map(outputs.map((output) => [output.name.toUpperCase(), output.values]))
+}
+
 // ---- the pick ---------------------------------------------------------------------------------
 
 type Compare = (value: number, threshold: number) => boolean
@@ -172,10 +233,17 @@ const COMPARISONS: Record<string, Compare> = {
   '>=': (v, t) => v >= t,
 }
 
+export interface OutputTest {
+  /** The output's name; null for a condition without one, which goes by its place. */
+  name: string | null
+  place: number
+  test: (value: number) => boolean
+}
+
 /** One bar test per output condition that has an operator and a numeric threshold. */
-function outputTests(outArgs: unknown): { output: number; test: (value: number) => boolean }[] {
+export function outputTests(outArgs: unknown): OutputTest[] {
   const list = Array.isArray(outArgs) ? (outArgs as Json[]) : []
-  return list.flatMap((out, output) =>
+  return list.flatMap((out, place) =>
     [
       [out?.Condition1, out?.ConditionValue1],
       [out?.Condition2, out?.ConditionValue2],
@@ -183,34 +251,35 @@ function outputTests(outArgs: unknown): { output: number; test: (value: number) 
       const compare = typeof operator === 'string' ? COMPARISONS[operator] : undefined
       const threshold = typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
       if (!compare || !Number.isFinite(threshold)) return []
-      return [{ output, test: (v: number) => compare(v, threshold) }]
+      const name = typeof out?.Name === 'string' && out.Name !== '' ? out.Name.toUpperCase() : null
+      return [{ name, place, test: (v: number) => compare(v, threshold) }]
     }),
   )
 }
 
 /**
- * The series a pick compares, never evaluated from a formula: output k is the moving average of close
- * over the k-th parameter's value (5 × (k + 1) bars without one), null until that many bars exist.
+ * Whether the evaluated outputs meet the output conditions on bar i: every one of them, or with
+ * `any` at least one. An output without a value on that bar meets none; a condition naming no
+ * output of the formula is not met.
  */
-function runSeries(closes: number[], args: unknown, outputs: number): (number | null)[][] {
-  const values = (Array.isArray(args) ? args : []).map((arg) =>
-    arg && typeof arg === 'object' ? (arg as Json).Value : undefined,
-  )
-  return Array.from({ length: outputs }, (_, k) => {
-    const given = values[k]
-    const window =
-      typeof given === 'number' && Number.isInteger(given) && given > 0 ? Math.min(given, 250) : 5 * (k + 1)
-    let sum = 0
-    return closes.map((close, i) => {
-      sum += close
-      if (i >= window) sum -= closes[i - window]
-      return i + 1 >= window ? Math.round((sum / window) * 1000) / 1000 : null
-    })
-  })
+export function conditionsHold(
+  outputs: Map<string, Float64Array>,
+  tests: OutputTest[],
+  i: number,
+  any = false,
+): boolean {
+  const byPlace = [...outputs.values()]
+  const holds = ({ name, place, test }: OutputTest) => {
+    const values = name === null ? byPlace[place] : outputs.get(name)
+    const value = values?.[i]
+    return value !== undefined && Number.isFinite(value) && test(value)
+  }
+  return any ? tests.some(holds) : tests.every(holds)
 }
 
 interface PickCondition {
   period: unknown
+  formula: KeptFormula
   args: unknown
   outArgs: unknown
 }
@@ -222,32 +291,36 @@ interface PickWindow {
 }
 
 /**
- * Whether a stock meets one indicator condition: its seeded series (those of "/api/Run") meet every
- * output condition on one bar, the last one or, with a date range, any bar within it.
+ * Whether a stock meets one indicator condition: the formula's outputs over the stock's bars of the
+ * condition's period meet every output condition on one bar, the last one or, with a date range,
+ * any bar within it. A formula that cannot be run selects nothing.
  */
 function meets(stock: SeedStock, condition: PickCondition, window: PickWindow): boolean {
   const base = basePriceOf(stock.symbol)
   if (base === null) return false
   const bars = runBars(stock.symbol, condition.period, window.count, base)
   if (bars.length === 0) return false
+  const parameters = formulaParameters(condition.args, condition.formula.defaults)
+  const outputs = evaluatedOutputs(condition.formula.script, parameters, bars)
+  if (outputs === null) return false
   const tests = outputTests(condition.outArgs)
-  const outputs = Array.isArray(condition.outArgs) ? condition.outArgs.length : 0
-  const series = runSeries(
-    bars.map((bar) => bar.close),
-    condition.args,
-    outputs,
-  )
-  const passes = (i: number) =>
-    tests.every(({ output, test }) => {
-      const value = series[output][i]
-      return value !== null && test(value)
-    })
+  const passes = (i: number) => conditionsHold(outputs, tests, i)
   if (window.range === null) return passes(bars.length - 1)
   const [from, to] = window.range
   return bars.some((bar, i) => {
     const date = dateInt(bar.date)
     return date >= from && date <= to && passes(i)
   })
+}
+
+/** The formula a strategy's indicator runs: the kept indicator's, else the one the strategy carries. */
+export function targetFormula(store: StrategyBucket, user: User, target: Json): KeptFormula {
+  return (
+    keptFormula(store, user, target.id) ?? {
+      script: typeof target.script === 'string' ? target.script : '',
+      defaults: new Map(),
+    }
+  )
 }
 
 /**
@@ -284,16 +357,27 @@ export function pickStocks(
     const met = (target: Json) =>
       meets(
         stock,
-        { period: target.Period ?? strategy.period ?? 0, args: target.args, outArgs: target.outArgs },
+        {
+          period: target.Period ?? strategy.period ?? 0,
+          formula: targetFormula(store, user, target),
+          args: target.args,
+          outArgs: target.outArgs,
+        },
         window,
       )
     return strategy.satisfy === false ? targets.some(met) : targets.every(met)
   }
+  // The indicator is run as the server keeps it; the formula a request carries is the app's copy.
+  const conditions = policies.map((policy) => ({
+    period: policy.Period,
+    formula: keptFormula(store, user, policy.MetricsId) as KeptFormula,
+    args: policy.Args,
+    outArgs: policy.outArgs,
+  }))
   const picked = stocksInPool(ctx, body.stockPool).filter(
     (stock) =>
-      policies.every((policy) =>
-        meets(stock, { period: policy.Period, args: policy.Args, outArgs: policy.outArgs }, window),
-      ) && strategies.every((strategy) => strategyMet(stock, strategy)),
+      conditions.every((condition) => meets(stock, condition, window)) &&
+      strategies.every((strategy) => strategyMet(stock, strategy)),
   )
   return picked
 }

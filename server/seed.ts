@@ -689,7 +689,8 @@ function userSet(userId: number, base: number, label: string): SeedUserSet {
   const limitUp = own(base + 5, {
     name: `涨停封板${label}`,
     description: '收盘封住涨停',
-    script: 'UP:C>=ZTPRICE(REF(C,1),0.1);',
+    // The limit is the previous close plus 10 %, rounded to the cent: within half a cent of it.
+    script: 'UP:C>=REF(C,1)*1.1-0.005;',
     isMainIndex: false,
     type: 'stock_selection',
     params: [],

@@ -96,12 +96,13 @@ test('stock picking as A: the checks in order, a pick of A, C, B by week with tw
 
   await form(page).getByTestId('period-choose').tap()
   await page.getByRole('menuitem', { name: '周线' }).tap()
-  await addIndicator(page, '1')
+  // Thresholds every stock's volume ratio passes: the strategy's breakout on the last day decides.
+  await addIndicator(page, '0')
   await pickDate(page, 'end')
   await pressPick(page)
   await waitForToast(page, '请选择选股开始日期')
   await pickDate(page, 'start')
-  await addIndicator(page, '2', '月线', () => t.shot('picking-indicator-sheet'))
+  await addIndicator(page, '0.1', '月线', () => t.shot('picking-indicator-sheet'))
 
   await openTab(page, '选股策略')
   const strategies = form(page).getByTestId('monitor-setting-item')

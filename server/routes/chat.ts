@@ -181,6 +181,39 @@ export function appendMessage(
   return message
 }
 
+/** Where a monitor's warning goes: the conversation of a stock, or of a group. */
+export interface AlertTarget {
+  type: 'stock' | 'group'
+  /** The stock's symbol, or the group's id as text. */
+  code: string
+  name: string
+}
+
+/**
+ * Writes a robot alert, stamped now, into the user's conversation of the stock or group; a stock
+ * or group that has none yet gets its conversation with this first alert.
+ */
+export function appendAlert(ctx: ServerContext, user: User, target: AlertTarget, body: string): ChatMessage {
+  const type = target.type === 'stock' ? STOCK_CONVERSATION : GROUP_CONVERSATION
+  let conversation = conversationsOf(ctx, user).find(
+    (item) => item.code === target.code && item.type === type,
+  )
+  if (!conversation) {
+    conversation = {
+      id: ctx.store.nextId('conversation'),
+      userId: user.id,
+      type,
+      name: target.name,
+      code: target.code,
+      groupId: target.type === 'group' ? Number(target.code) : null,
+      avatar: null,
+      messages: [],
+    }
+    bucket(ctx).conversations.push(conversation)
+  }
+  return appendMessage(conversation, robotMessage(ctx, body, nowIso()), ctx)
+}
+
 export function register(app: Hono, ctx: ServerContext): void {
   app.get(STOCK_AVATAR, (c) => c.body(STOCK_AVATAR_SVG, 200, { 'Content-Type': 'image/svg+xml' }))
 

@@ -208,10 +208,18 @@ describe('group and member requests', () => {
       top: _____,
       ...definition
     } = (await byName('放量突破')) as unknown as Record<string, unknown>
-    // Its condition made to tell stocks apart: the first output above 50 on the last bar.
+    // Its condition made to tell stocks apart: volume above its average on the last bar.
     const [policy] = definition.Policy as { outArgs: Record<string, unknown>[] }[]
-    const Policy = [{ ...policy, outArgs: [{ ...policy.outArgs[0], ConditionValue1: '50' }] }]
-    const body = { ...definition, Policy, name: '我的选股', refresh: 'conver', TimeSatisfy: false }
+    const Policy = [{ ...policy, outArgs: [{ ...policy.outArgs[0], ConditionValue1: '1' }] }]
+    // Its strategy wants a breakout on the last bar, which none of the seed's stocks has there.
+    const body = {
+      ...definition,
+      Policy,
+      strategy: [],
+      name: '我的选股',
+      refresh: 'conver',
+      TimeSatisfy: false,
+    }
     const picked = (await api.post('/api/SelectionPolicy', body, auth)).json.data as { symbol: string }[]
     const range = (await api.post('/api/SelectionPolicy', { ...body, Policy: [], strategy: [] }, auth)).json
       .data as unknown[]

@@ -11,6 +11,7 @@ import {
   unknownRecord,
 } from '../body_reader'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
+import { judgeMonitor } from '../monitor_judging'
 import { bucketOf, indicatorKnown, strategyKnown } from '../picking'
 import { jsonObjectBody } from '../request_body'
 import { MONITOR_REFUSED_INDICATORS, type SeedStock, seedMonitorsOf, seedPlansOf } from '../seed'
@@ -392,6 +393,7 @@ export function register(app: Hono, ctx: ServerContext): void {
     if (body.robot_url !== undefined) monitor.robot_url = (body.robot_url as string | null) || null
     if (typeof body.pause_notice === 'boolean') monitor.pause_notice = body.pause_notice
     ctx.store.save()
+    judgeMonitor(ctx, user, monitor)
     return c.json({ code: 200, msg: '成功', data: monitorJson(ctx, monitor) })
   })
 
@@ -412,7 +414,9 @@ export function register(app: Hono, ctx: ServerContext): void {
     if ('refusal' in found) return c.json(found.refusal)
     const { monitor } = found
     const { id: _id, user_id: _owner, ...fields } = body
-    return c.json({ code: 200, msg: '成功', data: addCondition(ctx, monitor, fields) })
+    const added = addCondition(ctx, monitor, fields)
+    judgeMonitor(ctx, user, monitor)
+    return c.json({ code: 200, msg: '成功', data: added })
   })
 
   // Registered before the condition routes, whose parameter would take "one" for an id.
@@ -453,6 +457,7 @@ export function register(app: Hono, ctx: ServerContext): void {
       : { ...body, id: stored.id, code: monitor.code, stockType: monitor.type, user_id: monitor.userId }
     monitor.conditions[index] = next
     ctx.store.save()
+    judgeMonitor(ctx, user, monitor)
     return c.json({ code: 200, msg: '成功', data: next })
   })
 

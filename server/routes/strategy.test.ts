@@ -167,7 +167,15 @@ describe('indicator and strategy routes', () => {
     "a %s run gives one value per row of the K-line reply, in its order, by the formula's outputs",
     async (_, Period, path, Count) => {
       const { call } = setup()
-      const body = { ...run, Period, Count, Args: [{ Name: 'N', Value: 5 }] }
+      const body = {
+        ...run,
+        Period,
+        Count,
+        Args: [
+          { Name: 'N', Value: 5 },
+          { Name: 'M', Value: 10 },
+        ],
+      }
       const first = await call('A', 'POST', '/api/Run', body)
       const again = await call('A', 'POST', '/api/Run', body)
       const rows = (await call('A', 'POST', path, { Symbol: run.Symbol, Period, Count, Right: 0 }))
@@ -187,6 +195,30 @@ describe('indicator and strategy routes', () => {
       expect((first.Date as number[]).length).toBe(Count)
     },
   )
+
+  it("takes a parameter sent without a value from the indicator's own, and refuses a name it does not know", async () => {
+    const { call } = setup()
+    const boll = {
+      Symbol: 'SH600519',
+      Script: 'MID:MA(C,N);UPPER:MID+P*STD(C,N);',
+      Period: 0,
+      Right: 0,
+      Count: 100,
+    }
+    const given = await call('A', 'POST', '/api/Run', {
+      ...boll,
+      Args: [
+        { Name: 'N', Value: 20 },
+        { Name: 'P', Value: 2 },
+      ],
+    })
+    const kept = await call('A', 'POST', '/api/Run', { ...boll, id: 2, Args: [{ Name: 'N' }, { Name: 'P' }] })
+    expect(kept.OutVar).toEqual(given.OutVar)
+    expect(await call('A', 'POST', '/api/Run', { ...boll, Args: [{ Name: 'N', Value: 20 }] })).toEqual({
+      Code: 500,
+      msg: '指标公式错误：未知名称 P（第23个字符）',
+    })
+  })
 
   it.each([[{ ...run, Symbol: 'SH999999' }], [{ ...run, Symbol: undefined }]])(
     'a run of an unknown symbol gives Code 500 and msg',
@@ -252,16 +284,63 @@ describe('stock picking', () => {
       },
       (p) => expect(p.length).toBeGreaterThan(0),
     ],
-    [
-      'a strategy alone is evaluated as the server keeps it',
-      { Policy: [], strategy: [{ id: 111 }] },
-      (p) => expect(p.length).toBeGreaterThan(0),
-    ],
   ])('%s', async (_name, body, check) => {
     const { call } = setup()
     const reply = await call('A', 'POST', '/api/SelectionPolicy', pick(body))
     expect(reply.code).toBe(200)
     check(symbols(reply))
+  })
+
+  it('picks the stocks whose evaluated outputs meet the conditions on the last bar', async () => {
+    const { call } = setup()
+    // Volume above its own 5-day average on the last bar, worked out from the K-line rows.
+    const range = symbols(await call('A', 'POST', '/api/SelectionPolicy', pick({ Policy: [] })))
+    const expected: string[] = []
+    for (const symbol of range) {
+      const rows = (
+        await call('A', 'POST', '/api/DayKLine', { Symbol: symbol, Period: 0, Count: 300, Right: 0 })
+      ).data as number[][]
+      const volumes = rows.slice(-5).map((row) => row[6])
+      if (volumes[4] / (volumes.reduce((a, b) => a + b) / 5) > 1) expected.push(symbol)
+    }
+    const picked = symbols(await call('A', 'POST', '/api/SelectionPolicy', pick({ Policy: [policy('1')] })))
+    expect(expected.length).toBeGreaterThan(0)
+    expect(expected.length).toBeLessThan(range.length)
+    expect(picked).toEqual(expected)
+    // Two conditions on one output: both hold.
+    const band = policy('1', {
+      outArgs: [
+        { Name: 'VR', Condition1: '>', ConditionValue1: '1', Condition2: '<', ConditionValue2: '1.2' },
+      ],
+    })
+    const banded = symbols(await call('A', 'POST', '/api/SelectionPolicy', pick({ Policy: [band] })))
+    expect(banded.length).toBeLessThan(picked.length)
+    expect(banded.every((symbol) => picked.includes(symbol))).toBe(true)
+  })
+
+  it('a strategy is evaluated as the server keeps it: as its indicator conditions picked alone', async () => {
+    const { call } = setup()
+    const dates = { TimeSatisfy: true, StartDate: seedDateInt(60), EndDate: seedDateInt() }
+    // What the request says of the strategy's indicators is not read.
+    const strategy = [{ id: 111, strategies: [{ id: 101, outArgs: [] }] }]
+    const byStrategy = symbols(
+      await call('A', 'POST', '/api/SelectionPolicy', pick({ Policy: [], strategy, ...dates })),
+    )
+    const kept = policy('0', {
+      Args: [
+        { Name: 'N', Value: 5 },
+        { Name: 'M', Value: 20 },
+      ],
+      outArgs: [
+        { Name: 'VR', Condition1: '>', ConditionValue1: '0' },
+        { Name: 'BREAK', Condition1: '>', ConditionValue1: '0' },
+      ],
+    })
+    const byPolicy = symbols(
+      await call('A', 'POST', '/api/SelectionPolicy', pick({ Policy: [kept], ...dates })),
+    )
+    expect(byStrategy.length).toBeGreaterThan(0)
+    expect(byStrategy).toEqual(byPolicy)
   })
 
   it('keeps to the chosen blocks and refuses what the user may not use', async () => {

@@ -9,8 +9,10 @@ import {
   bucket,
   bucketOf,
   dateInt,
+  formulaParameters,
   type IndicatorRecord,
   indicatorKnown,
+  keptFormula,
   newId,
   pickStocks,
   runBars,
@@ -167,19 +169,16 @@ function indicatorFromBody(
 
 // ---- runs -------------------------------------------------------------------------------------
 
-function runReply(ctx: ServerContext, body: Json | null): Json {
+function runReply(ctx: ServerContext, user: User | null, body: Json | null): Json {
   const symbol = typeof body?.Symbol === 'string' ? body.Symbol : ''
   const base = basePriceOf(symbol)
   if (!body || base === null) return { Code: 500, msg: '股票代码不存在' }
   if (typeof body.Script !== 'string') return { Code: 500, msg: '指标公式不能为空' }
   const bars = runBars(symbol, body.Period, barCountOf(body.Count), base)
   if (bars.length === 0) return { Code: 500, msg: '没有K线数据' }
-  const windows = (Array.isArray(body.Args) ? body.Args : []).map((arg) =>
-    arg && typeof arg === 'object' && typeof (arg as Json).Value === 'number'
-      ? ((arg as Json).Value as number)
-      : undefined,
-  )
-  const run = runOutputs(body.Script, bars, windows)
+  // A parameter the request names without a value takes the indicator's own, where it names one.
+  const kept = user ? keptFormula(bucketOf(ctx, user), user, body.id) : null
+  const run = runOutputs(body.Script, bars, formulaParameters(body.Args, kept?.defaults))
   if ('refused' in run) return { Code: 500, msg: run.refused }
   const args = Array.isArray(body.Args) ? (body.Args as Json[]) : []
   return {
@@ -357,11 +356,12 @@ export function register(app: Hono, ctx: ServerContext): void {
   // A bare reply with its own "Code"; the refusal also carries "code", by which the app notices
   // a login the server no longer knows.
   app.post('/api/Run', async (c) => {
-    if (!ctx.requireUser(c)) return c.json({ Code: NOT_LOGGED_IN.code, ...NOT_LOGGED_IN })
-    return c.json(runReply(ctx, await jsonObjectBody(c)))
+    const user = ctx.requireUser(c)
+    if (!user) return c.json({ Code: NOT_LOGGED_IN.code, ...NOT_LOGGED_IN })
+    return c.json(runReply(ctx, user, await jsonObjectBody(c)))
   })
 
-  // Picks by the seeded series of each condition's indicator; the formula is never read.
+  // Picks by the evaluated outputs of each condition's indicator over each stock's bars.
   app.post('/api/SelectionPolicy', async (c) => {
     const s = session(c)
     if (!s) return c.json(NOT_LOGGED_IN)
