@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { seedLastTradingDay } from '../../server/seed'
+import { seedGroupTime } from '../../server/seed'
 import { expect, noNewerVersion, openNotification, setPlatform, settle } from '../content_support'
 import { test } from '../harness'
 import {
@@ -314,8 +314,8 @@ test('dynamic group: card, results header, refresh, range edit and save, "覆盖
   await page.locator('.result-count').getByText('选股结果(5)').waitFor()
   await page.locator('.stock-row-item').first().waitFor()
   const time = await page.locator('.result-time').innerText()
-  // Picked at the close of the seed's last trading day, whichever day the stand-in started on.
-  const picked = `${seedLastTradingDay().slice(5)} 15:00`
+  // Picked with the seeded quotes, whatever day and hour the stand-in started at.
+  const picked = seedGroupTime().slice(5, 16)
   expect(time === picked, `result time ${time}, picked ${picked}`)
   const chips = await page.locator('[data-card-section="选股范围"] .definition-chip').allTextContents()
   expect(chips.includes('沪市A股'), `range chips ${chips}`)

@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import { jsonObjectBody } from '../request_body'
-import { marketText, seedQuoteMoment } from '../seed'
+import { marketText, seedClock, seedQuoteMoment } from '../seed'
 import type { User } from '../store'
 import { nowText } from '../time_text'
 import { groupsOf } from './home'
@@ -55,9 +55,13 @@ interface ChatBucket {
 const bucket = (ctx: ServerContext): ChatBucket =>
   ctx.store.bucket<ChatBucket>('chat', () => ({ conversations: [], seeded: [] }))
 
-/** Seed message times: one every 30 minutes, back from the seeded quotes' time, on the minute. */
+/**
+ * Seed message times: one every 30 minutes, back from the seeded quotes' time, on the minute and a
+ * minute clear of the clock, so a message sent at once is still the newest.
+ */
 function seedTime(stepsBack: number): string {
-  const minute = Math.floor(seedQuoteMoment() / 60_000) * 60_000
+  const newest = Math.min(seedQuoteMoment(), seedClock() - 60_000)
+  const minute = Math.floor(newest / 60_000) * 60_000
   return marketText(minute - stepsBack * 30 * 60_000).replace(' ', 'T')
 }
 

@@ -262,6 +262,39 @@ describe('K-line bars, details and capital flow', () => {
     })
   })
 
+  it.each([
+    // code, name, the calendar period of a yyyy-MM-dd day
+    [0, 'day', (date: string) => date],
+    [1, 'week', (date: string) => addDays(date, -((new Date(`${date}T00:00:00Z`).getUTCDay() + 6) % 7))],
+    [2, 'month', (date: string) => date.slice(0, 7)],
+    [9, 'quarter', (date: string) => `${date.slice(0, 4)}-${Math.ceil(Number(date.slice(5, 7)) / 3)}`],
+    [3, 'year', (date: string) => date.slice(0, 4)],
+  ])(
+    'period %i (%s): "Count" bars, one per calendar period, each the sum of its days',
+    async (Period, _, periodOf) => {
+      const { api } = setup()
+      const rows = (await api.post('/api/DayKLine', { Period, Right: 0, Symbol: 'SZ300750', Count: 12 })).json
+        .data as [string, ...number[]][]
+      const days = dayBars('SZ300750', 5000)
+      expect(rows).toHaveLength(12)
+      expect(rows.at(-1)?.[0]).toBe(seedLastTradingDay())
+      expect(new Set(rows.map((row) => periodOf(row[0]))).size).toBe(12)
+      rows.forEach(([date, preClose, open, high, low, close, volume, turnover], i) => {
+        const span = days.filter((day) => periodOf(day.date) === periodOf(date))
+        expect(span.at(-1)?.date).toBe(date)
+        expect({ open, high, low, close, volume, turnover }).toEqual({
+          open: span[0].open,
+          high: Math.max(...span.map((day) => day.high)),
+          low: Math.min(...span.map((day) => day.low)),
+          close: span.at(-1)?.close,
+          volume: span.reduce((sum, day) => sum + day.volume, 0),
+          turnover: span.reduce((sum, day) => sum + day.turnover, 0),
+        })
+        expect(preClose).toBe(i === 0 ? span[0].preClose : rows[i - 1][5])
+      })
+    },
+  )
+
   it('gives minute rows dated yyyyMMdd with HMM times; the futures contract has night bars', async () => {
     const { api } = setup()
     const rows = (symbol: string) =>
