@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from '../app'
-import { addDays, DEMO_B_PHONE, DEMO_PHONE, dayBars, seedDateInt, seedLastTradingDay } from '../seed'
+import {
+  addDays,
+  DEMO_B_PHONE,
+  DEMO_PHONE,
+  dayBars,
+  layOutSeedAgain,
+  seedDateInt,
+  seedLastTradingDay,
+} from '../seed'
 import { jsonClient } from '../test_client'
 
 function setup() {
@@ -245,6 +253,11 @@ describe('group and member requests', () => {
 })
 
 describe('K-line bars, details and capital flow', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    layOutSeedAgain()
+  })
+
   it('gives the latest "Count" day bars oldest first, as the seed has them', async () => {
     const { api } = setup()
     const reply = await api.post('/api/DayKLine', { Period: 0, Right: 0, Symbol: 'SH600519', Count: 5 })
@@ -295,23 +308,33 @@ describe('K-line bars, details and capital flow', () => {
     },
   )
 
-  it('gives minute rows dated yyyyMMdd with HMM times; the futures contract has night bars', async () => {
-    const { api } = setup()
-    const rows = (symbol: string) =>
-      api
-        .post('/api/MinuteKLine', { Period: 4, Right: 0, Symbol: symbol, Count: 800 })
-        .then((r) => r.json.data as [string, ...number[]][])
-    const compact = (iso: string) => iso.replaceAll('-', '')
-    const last = seedLastTradingDay()
-    const stock = await rows('SH600519')
-    expect(stock).toHaveLength(800)
-    expect(stock.at(-1)?.[0]).toBe(compact(last))
-    expect(stock.at(-1)?.[8]).toBe(1500)
-    expect(stock.some((row) => row[8] === 931)).toBe(true)
-    const futures = await rows('AU2508')
-    expect(futures.filter((row) => (row[8] as number) < 100).map((row) => row[0])).toContain(compact(last))
-    expect(futures.some((row) => row[8] === 2101 && row[0] === compact(addDays(last, -1)))).toBe(true)
-  })
+  it.each([
+    // clock, the newest stock minute, the night session's evening and morning days
+    ['2025-07-01T15:30:00+08:00', ['20250701', 1500], '20250630', '20250701'],
+    ['2025-06-30T10:00:00+08:00', ['20250630', 1000], '20250627', '20250628'],
+  ])(
+    'at %s minute rows are dated yyyyMMdd with HMM times up to %j; the futures night runs from %s into %s',
+    async (moment, newest, evening, morning) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(moment))
+      layOutSeedAgain()
+      const { api } = setup()
+      const rows = (symbol: string) =>
+        api
+          .post('/api/MinuteKLine', { Period: 4, Right: 0, Symbol: symbol, Count: 800 })
+          .then((r) => r.json.data as [string, ...number[]][])
+      const stock = await rows('SH600519')
+      expect(stock).toHaveLength(800)
+      expect([stock.at(-1)?.[0], stock.at(-1)?.[8]]).toEqual(newest)
+      expect(stock.some((row) => row[8] === 931)).toBe(true)
+      const futures = await rows('AU2508')
+      const night = futures
+        .slice(futures.findLastIndex((row) => row[8] === 2101))
+        .filter((row) => row[8] > 2100 || row[8] <= 100)
+      expect(night).toHaveLength(240)
+      expect([night[0][0], night.at(-1)?.[0], night.at(-1)?.[8]]).toEqual([evening, morning, 100])
+    },
+  )
 
   it('answers a detail bare, and an unknown symbol with its "msg"', async () => {
     const { api } = setup()
