@@ -1101,7 +1101,18 @@ function oneMinuteBars(symbol: string, day: DayBar): OneMinute[] {
         : within(round2(open + (day.close - open) / left + gauss(random) * open * 0.002))
     const high = Math.min(day.high, round2(Math.max(open, close) * (1 + random() * 0.002)))
     const low = Math.max(day.low, round2(Math.min(open, close) * (1 - random() * 0.002)))
-    const bar = { ...stamp, preClose, open, high, low, close, volume: lots[i] * 100, turnover: turnovers[i] }
+    const bar: OneMinute = {
+      day: stamp.day,
+      minute: stamp.minute,
+      session: stamp.session,
+      preClose,
+      open,
+      high,
+      low,
+      close,
+      volume: lots[i] * 100,
+      turnover: turnovers[i],
+    }
     preClose = close
     return bar
   })
