@@ -130,6 +130,19 @@ describe('minute bars and day bars under the clock', () => {
     },
   )
 
+  it('at the opening minute the day has its bar at the open price and no minute bar yet', () => {
+    at('2025-06-30T09:30:10+08:00')
+    const [day] = dayBars('SH600519', 1)
+    expect(day).toMatchObject({
+      date: '2025-06-30',
+      high: day.open,
+      low: day.open,
+      close: day.open,
+      volume: 0,
+    })
+    expect(minuteBars('SH600519', 4, 1)).toMatchObject([{ date: '20250627', time: 1500 }])
+  })
+
   it('dates the night session of a Monday on the Friday and the Saturday', () => {
     at('2025-06-30T15:30:00+08:00')
     const night = minuteBars('AU2508', 4, 480).filter((bar) => bar.time >= 2101 || bar.time <= 100)

@@ -62,7 +62,7 @@ export function lastTradingDayUpTo(iso: string): string {
 }
 
 /** The stock market's sessions as [start, end] minutes of the day; a bar is stamped with its end. */
-export const STOCK_SESSIONS: [number, number][] = [
+const STOCK_SESSIONS: [number, number][] = [
   [9 * 60 + 30, 11 * 60 + 30],
   [13 * 60, 15 * 60],
 ]
@@ -110,7 +110,7 @@ export function seedLastTradingDay(): string {
  * The last minute of the newest trading day that has traded: the clock's minute while its session
  * runs, else the close. The newest day's minute bars stop there and its day bar ends on them.
  */
-export function seedTradedUpTo(): { day: string; minute: number } {
+function seedTradedUpTo(): { day: string; minute: number } {
   const now = marketMinute(seedClock())
   const day = seedLastTradingDay()
   return { day, minute: now.day === day ? Math.min(now.minute, SESSION_CLOSE) : SESSION_CLOSE }
@@ -1123,7 +1123,7 @@ function oneMinuteBars(symbol: string, day: DayBar): OneMinute[] {
 }
 
 /** Whether the newest trading day's session had closed when the market was laid out. */
-const wholeSessionTraded = () => seedTradedUpTo().minute >= STOCK_SESSIONS[1][1]
+const wholeSessionTraded = () => seedTradedUpTo().minute >= SESSION_CLOSE
 
 /** The one-minute bars of a day that had ended by the clock: all of them but on the newest day. */
 function tradedMinutes(symbol: string, day: DayBar): OneMinute[] {
@@ -1133,7 +1133,10 @@ function tradedMinutes(symbol: string, day: DayBar): OneMinute[] {
   return bars.filter((bar) => stampText(bar) <= now)
 }
 
-/** The bar that sums consecutive bars; before the first of them the day bar of its own open. */
+/**
+ * `head` with the sum of consecutive one-minute bars; with none yet (a session that opened this very
+ * minute), `head` at its open price with no volume.
+ */
 function sumOfMinutes<T extends DayBar | OneMinute>(head: T, bars: OneMinute[]): T {
   if (bars.length === 0) {
     const open = head.open
