@@ -1036,16 +1036,8 @@ interface Stamp {
   session: number
 }
 
-/** A one-minute bar before it is dated for a reply. */
-interface OneMinute extends Stamp {
-  preClose: number
-  open: number
-  high: number
-  low: number
-  close: number
-  volume: number
-  turnover: number
-}
+/** A one-minute bar before it is dated for a reply: a day bar's figures at a stamp. */
+type OneMinute = Stamp & Omit<DayBar, 'date'>
 
 const stampText = (stamp: Stamp) =>
   `${stamp.day} ${String(Math.floor(stamp.minute / 60)).padStart(2, '0')}:${String(stamp.minute % 60).padStart(2, '0')}:00`
