@@ -147,7 +147,15 @@ describe('minute bars and day bars under the clock', () => {
     at('2025-06-30T15:30:00+08:00')
     const night = minuteBars('AU2508', 4, 480).filter((bar) => bar.time >= 2101 || bar.time <= 100)
     expect(night).toHaveLength(240)
-    expect(new Set(night.map((bar) => bar.date))).toEqual(new Set(['20250627', '20250628']))
+    expect(night.filter((bar) => bar.date === '20250627').map((bar) => bar.time)).toEqual(
+      Array.from(
+        { length: 179 },
+        (_, i) => Math.floor((21 * 60 + 1 + i) / 60) * 100 + ((21 * 60 + 1 + i) % 60),
+      ),
+    )
+    expect(night.filter((bar) => bar.date === '20250628').map((bar) => bar.time)).toEqual(
+      Array.from({ length: 61 }, (_, i) => Math.floor(i / 60) * 100 + (i % 60)),
+    )
   })
 
   it.each(Object.entries(MINUTES_OF_PERIOD).filter(([, step]) => step > 1))(

@@ -1055,7 +1055,8 @@ function stampsOf(symbol: string, day: string): Stamp[] {
     const night = futures && start >= 21 * 60
     for (let minute = start + 1; minute <= end; minute++) {
       if (!night) stamps.push({ day, minute, session })
-      else if (minute <= 24 * 60) stamps.push({ day: eve, minute, session })
+      // The minute ending at midnight is stamped 00:00 of the next day, as a clock reads it.
+      else if (minute < 24 * 60) stamps.push({ day: eve, minute, session })
       else stamps.push({ day: addDays(eve, 1), minute: minute - 24 * 60, session })
     }
   })
