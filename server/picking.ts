@@ -1,9 +1,9 @@
 import type { ServerContext } from './context'
 import { evaluateFormula } from './formula'
+import { dayPeriodBars, isDayPeriod } from './period_bars'
 import { formulaRefusal, type RunBar } from './run_outputs'
 import {
   basePriceOf,
-  dayBars,
   MINUTES_OF_PERIOD,
   minuteBars,
   ownIndicatorJson,
@@ -97,15 +97,18 @@ export const dateInt = (date: string) => Number(date.replaceAll('-', ''))
 export const SYSTEM_STRATEGY_JSON = () =>
   SYSTEM_STRATEGIES.map((strategy) => strategyJson(strategy, SYSTEM_STRATEGY_GROUP))
 
+/**
+ * The bars of a K-line period, as "/api/DayKLine" and "/api/MinuteKLine" answer them: minute periods
+ * by their code, the day-based ones built from the day bars, anything else as days.
+ */
 export function runBars(
   symbol: string,
   period: unknown,
   count: number,
   base: number,
 ): (RunBar & { date: string })[] {
-  return typeof period === 'number' && period in MINUTES_OF_PERIOD
-    ? minuteBars(symbol, period, count)
-    : dayBars(symbol, count, base)
+  if (typeof period === 'number' && period in MINUTES_OF_PERIOD) return minuteBars(symbol, period, count)
+  return dayPeriodBars(symbol, isDayPeriod(period) ? period : 0, count, base)
 }
 
 const DEFAULT_BARS = 800

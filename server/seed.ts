@@ -27,11 +27,19 @@ function seedOf(text: string): number {
 
 const MARKET_SEED = 20240601
 
-// ---- the seed's day ------------------------------------------------------------------------------
+// ---- the seed's day and clock --------------------------------------------------------------------
+
+/** The market keeps China's time (UTC+8) whatever zone the machine runs in. */
+const MARKET_OFFSET_MS = 8 * 3600 * 1000
+
+/** A moment in the market's time as "yyyy-MM-dd HH:mm:ss", the form the API's time fields use. */
+export function marketText(moment: number): string {
+  return new Date(moment + MARKET_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+}
 
 /** The calendar day of a moment in the market's time (UTC+8), as yyyy-MM-dd. */
 export function marketDay(moment: number): string {
-  return new Date(moment + 8 * 3600 * 1000).toISOString().slice(0, 10)
+  return marketText(moment).slice(0, 10)
 }
 
 /** The calendar day `days` after (before, when negative) a yyyy-MM-dd day. */
@@ -41,31 +49,90 @@ export function addDays(iso: string, days: number): string {
   return day.toISOString().slice(0, 10)
 }
 
+const isWeekday = (iso: string) => {
+  const weekday = new Date(`${iso}T00:00:00Z`).getUTCDay()
+  return weekday !== 0 && weekday !== 6
+}
+
 /** The last weekday up to a yyyy-MM-dd day, that day included. Holidays are not modelled. */
 export function lastTradingDayUpTo(iso: string): string {
   let day = iso
-  for (;;) {
-    const weekday = new Date(`${day}T00:00:00Z`).getUTCDay()
-    if (weekday !== 0 && weekday !== 6) return day
-    day = addDays(day, -1)
-  }
+  while (!isWeekday(day)) day = addDays(day, -1)
+  return day
 }
 
-let seedDay: string | null = null
+/** The stock market's sessions as [start, end] minutes of the day; a bar is stamped with its end. */
+const STOCK_SESSIONS: [number, number][] = [
+  [9 * 60 + 30, 11 * 60 + 30],
+  [13 * 60, 15 * 60],
+]
+const SESSION_OPEN = STOCK_SESSIONS[0][0]
+const SESSION_CLOSE = STOCK_SESSIONS[1][1]
+
+/** A moment as the market's day and minute of that day (seconds dropped). */
+export function marketMinute(moment: number): { day: string; minute: number } {
+  const text = marketText(moment)
+  return { day: text.slice(0, 10), minute: Number(text.slice(11, 13)) * 60 + Number(text.slice(14, 16)) }
+}
 
 /**
- * The newest trading day of the sample market: the last weekday up to the day the stand-in first
- * lays out its data, by the clock then. It stays that day while the stand-in runs, so the data
- * never moves under a user; the prices are the same whatever the day, the dates follow it.
+ * The newest trading day by a moment: a weekday's bar exists once its session has opened (09:30 in
+ * the market's time); before that, and on a weekend, the newest is the weekday before.
  */
-export function seedLastTradingDay(): string {
-  seedDay ??= lastTradingDayUpTo(marketDay(Date.now()))
-  return seedDay
+export function lastSessionOpenedBy(moment: number): string {
+  const { day, minute } = marketMinute(moment)
+  return isWeekday(day) && minute >= SESSION_OPEN ? day : lastTradingDayUpTo(addDays(day, -1))
 }
 
-/** A time of the seed's last trading day (or `daysBack` calendar days before it), "yyyy-MM-dd HH:mm:ss". */
+let layoutMoment: number | null = null
+
+/**
+ * The moment the stand-in lays out its market: the clock when it is first asked. The market stays
+ * as it was then while the stand-in runs, so the data never moves under a user (there are no live
+ * ticks); every seeded time is at or before it.
+ */
+export function seedClock(): number {
+  layoutMoment ??= Date.now()
+  return layoutMoment
+}
+
+/** Lays the market out again by the clock of the next call (a test that moves the clock). */
+export function layOutSeedAgain(): void {
+  layoutMoment = null
+}
+
+/** The newest trading day of the sample market: the last one whose session had opened at layout. */
+export function seedLastTradingDay(): string {
+  return lastSessionOpenedBy(seedClock())
+}
+
+/**
+ * The last minute of the newest trading day that has traded: the clock's minute while its session
+ * runs, else the close. The newest day's minute bars stop there and its day bar ends on them.
+ */
+function seedTradedUpTo(): { day: string; minute: number } {
+  const now = marketMinute(seedClock())
+  const day = seedLastTradingDay()
+  return { day, minute: now.day === day ? Math.min(now.minute, SESSION_CLOSE) : SESSION_CLOSE }
+}
+
+/** When the seeded quotes were taken, in ms: the close of the newest trading day, or now while it trades. */
+export function seedQuoteMoment(): number {
+  return Math.min(Date.parse(`${seedLastTradingDay()}T15:00:00+08:00`), seedClock())
+}
+
+/** The seeded quotes' moment as a time text, "yyyy-MM-dd HH:mm:ss". */
+export const seedQuoteText = () => marketText(seedQuoteMoment())
+
+/**
+ * A time of the seed's last trading day (or `daysBack` calendar days before it), "yyyy-MM-dd
+ * HH:mm:ss"; a time the clock has not reached yet is taken on the day before, so none lies ahead.
+ */
 export function seedTimeText(time: string, daysBack = 0): string {
-  return `${addDays(seedLastTradingDay(), -daysBack)} ${time}`
+  const now = marketText(seedClock())
+  let day = addDays(seedLastTradingDay(), -daysBack)
+  while (`${day} ${time}` > now) day = addDays(day, -1)
+  return `${day} ${time}`
 }
 
 /** The seed's last trading day as a yyyyMMdd number, `daysBack` calendar days before it. */
@@ -207,11 +274,10 @@ export function tradingDays(count: number, last: string = seedLastTradingDay()):
 }
 
 /**
- * The last `count` day bars of a symbol, oldest first. The walk runs backwards from the symbol's
- * last close, so the newest bars are the same whatever `count` is asked for and the last bar always
- * agrees with the stock's quote.
+ * The last `count` day bars of a symbol as whole sessions, oldest first. The walk runs backwards from
+ * the symbol's last close, so the newest bars are the same whatever `count` is asked for.
  */
-export function dayBars(symbol: string, count: number, basePrice?: number): DayBar[] {
+function wholeDayBars(symbol: string, count: number, basePrice?: number): DayBar[] {
   const base = basePrice ?? STOCK_ROWS.find((row) => row[0] === symbol)?.[4] ?? 10
   const random = rng(seedOf(`${symbol}/day`) ^ MARKET_SEED)
   const dates = tradingDays(count)
@@ -229,6 +295,19 @@ export function dayBars(symbol: string, count: number, basePrice?: number): DayB
     bars[i] = { date: dates[i], preClose, open, high, low, close, volume, turnover }
     close = preClose
   }
+  return bars
+}
+
+/**
+ * The last `count` day bars of a symbol, oldest first. Every day is the sum of its one-minute bars;
+ * the newest one, while its session still runs at the clock, ends on the last minute traded, so the
+ * last bar always agrees with the stock's quote and with the minute bars.
+ */
+export function dayBars(symbol: string, count: number, basePrice?: number): DayBar[] {
+  const bars = wholeDayBars(symbol, count, basePrice)
+  const newest = bars.at(-1)
+  if (newest && !wholeSessionTraded())
+    bars[bars.length - 1] = sumOfMinutes(newest, tradedMinutes(symbol, newest))
   return bars
 }
 
@@ -604,11 +683,11 @@ export interface SeedGroup {
   memberIds?: number[]
 }
 
-/** When a seeded group was last picked: the close of the seed's last trading day. */
-export const seedGroupTime = () => seedTimeText('15:00:00')
+/** When a seeded group was last picked: with the seeded quotes. */
+export const seedGroupTime = () => seedQuoteText()
 
-/** When the seeded quotes were taken: the close of the seed's last trading day, in seconds since the epoch. */
-export const seedQuoteTime = () => Math.floor(new Date(`${seedLastTradingDay()}T15:00:00`).getTime() / 1000)
+/** When the seeded quotes were taken, in seconds since the epoch. */
+export const seedQuoteTime = () => Math.floor(seedQuoteMoment() / 1000)
 
 function dynamicGroup(
   name: string,
@@ -944,11 +1023,6 @@ export interface MinuteBar {
 /** The minutes of one bar of a minute period code (4 one minute … 8 one hour). */
 export const MINUTES_OF_PERIOD: Record<number, number> = { 4: 1, 5: 5, 6: 15, 7: 30, 8: 60 }
 
-/** Trading sessions as [start, end] minutes of the day; a bar is stamped with its end. */
-const STOCK_SESSIONS: [number, number][] = [
-  [9 * 60 + 30, 11 * 60 + 30],
-  [13 * 60, 15 * 60],
-]
 // The night session runs into the next calendar day; its minutes past midnight are counted from 24:00.
 const FUTURES_SESSIONS: [number, number][] = [
   [21 * 60, 25 * 60],
@@ -956,62 +1030,174 @@ const FUTURES_SESSIONS: [number, number][] = [
   [13 * 60 + 30, 15 * 60],
 ]
 
-const compactDate = (iso: string) => iso.replaceAll('-', '')
+/** One minute of a trading day: its calendar day, its minute of that day and its session. */
+interface Stamp {
+  day: string
+  minute: number
+  session: number
+}
 
-const dayBefore = (iso: string) => addDays(iso, -1)
+/** A one-minute bar before it is dated for a reply: a day bar's figures at a stamp. */
+type OneMinute = Stamp & Omit<DayBar, 'date'>
+
+const stampText = (stamp: Stamp) =>
+  `${stamp.day} ${String(Math.floor(stamp.minute / 60)).padStart(2, '0')}:${String(stamp.minute % 60).padStart(2, '0')}:00`
 
 /**
- * The last `count` bars of a minute period, oldest first, walking within each trading day from its
- * day bar's open to its close. The futures symbol's night session belongs to the next trading day:
- * its bars from 21:00 are dated the calendar day before, those after midnight the trading day itself.
+ * The end of each minute a symbol trades on a trading day, in order. The futures contract's night
+ * session opens the trading day on the evening of the trading day before (a Monday's on the Friday)
+ * and runs past midnight into the next calendar day.
+ */
+function stampsOf(symbol: string, day: string): Stamp[] {
+  const futures = symbol === SEED_FUTURES.symbol
+  const eve = lastTradingDayUpTo(addDays(day, -1))
+  const stamps: Stamp[] = []
+  ;(futures ? FUTURES_SESSIONS : STOCK_SESSIONS).forEach(([start, end], session) => {
+    const night = futures && start >= 21 * 60
+    for (let minute = start + 1; minute <= end; minute++) {
+      if (!night) stamps.push({ day, minute, session })
+      // The minute ending at midnight is stamped 00:00 of the next day, as a clock reads it.
+      else if (minute < 24 * 60) stamps.push({ day: eve, minute, session })
+      else stamps.push({ day: addDays(eve, 1), minute: minute - 24 * 60, session })
+    }
+  })
+  return stamps
+}
+
+/** Shares `total` out by the weights in whole units, the parts summing to it exactly. */
+function shareOut(total: number, weights: number[]): number[] {
+  const sum = weights.reduce((a, b) => a + b, 0)
+  const parts = weights.map((w) => Math.floor((total * w) / sum))
+  let left = total - parts.reduce((a, b) => a + b, 0)
+  for (let i = 0; left > 0; i = (i + 1) % parts.length, left--) parts[i]++
+  return parts
+}
+
+/**
+ * The one-minute bars of a whole trading day, walking from its day bar's open to its close: their
+ * highest high and lowest low are the day's, their volume and turnover add up to the day's.
+ */
+function oneMinuteBars(symbol: string, day: DayBar): OneMinute[] {
+  const stamps = stampsOf(symbol, day.date)
+  const random = rng(seedOf(`${symbol}/1min/${day.date}`) ^ MARKET_SEED)
+  const within = (price: number) => Math.min(day.high, Math.max(day.low, price))
+  const weights = stamps.map(() => 0.5 + random())
+  const lots = shareOut(Math.round(day.volume / 100), weights)
+  const turnovers = shareOut(day.turnover, lots.some((n) => n > 0) ? lots : weights)
+  let close = day.open
+  let preClose = day.preClose
+  const bars = stamps.map((stamp, i): OneMinute => {
+    const open = close
+    const left = stamps.length - i
+    close =
+      i === stamps.length - 1
+        ? day.close
+        : within(round2(open + (day.close - open) / left + gauss(random) * open * 0.002))
+    const high = Math.min(day.high, round2(Math.max(open, close) * (1 + random() * 0.002)))
+    const low = Math.max(day.low, round2(Math.min(open, close) * (1 - random() * 0.002)))
+    const bar: OneMinute = {
+      day: stamp.day,
+      minute: stamp.minute,
+      session: stamp.session,
+      preClose,
+      open,
+      high,
+      low,
+      close,
+      volume: lots[i] * 100,
+      turnover: turnovers[i],
+    }
+    preClose = close
+    return bar
+  })
+  // The day's extremes were reached in some minute.
+  bars[Math.floor(random() * bars.length)].high = day.high
+  bars[Math.floor(random() * bars.length)].low = day.low
+  return bars
+}
+
+/** Whether the newest trading day's session had closed when the market was laid out. */
+const wholeSessionTraded = () => seedTradedUpTo().minute >= SESSION_CLOSE
+
+/** The one-minute bars of a day that had ended by the clock: all of them but on the newest day. */
+function tradedMinutes(symbol: string, day: DayBar): OneMinute[] {
+  const bars = oneMinuteBars(symbol, day)
+  if (day.date !== seedLastTradingDay() || wholeSessionTraded()) return bars
+  const now = marketText(seedClock())
+  return bars.filter((bar) => stampText(bar) <= now)
+}
+
+/**
+ * `head` with the sum of consecutive one-minute bars; with none yet (a session that opened this very
+ * minute), `head` at its open price with no volume.
+ */
+function sumOfMinutes<T extends DayBar | OneMinute>(head: T, bars: OneMinute[]): T {
+  if (bars.length === 0) {
+    const open = head.open
+    return { ...head, high: open, low: open, close: open, volume: 0, turnover: 0 }
+  }
+  return {
+    ...head,
+    preClose: bars[0].preClose,
+    open: bars[0].open,
+    high: Math.max(...bars.map((bar) => bar.high)),
+    low: Math.min(...bars.map((bar) => bar.low)),
+    close: bars[bars.length - 1].close,
+    volume: bars.reduce((sum, bar) => sum + bar.volume, 0),
+    turnover: bars.reduce((sum, bar) => sum + bar.turnover, 0),
+  }
+}
+
+/** The spans [from, to) of `step` minutes within each session of a day's minutes. */
+function spansOf(stamps: Stamp[], step: number): [number, number][] {
+  const spans: [number, number][] = []
+  for (let i = 0; i < stamps.length; ) {
+    let j = i
+    while (j < stamps.length && j - i < step && stamps[j].session === stamps[i].session) j++
+    spans.push([i, j])
+    i = j
+  }
+  return spans
+}
+
+/**
+ * The bars of `step` minutes of one day: each sums the one-minute bars of its span within a session,
+ * stamped with the span's end (a session that does not divide evenly ends on a shorter bar). A span
+ * the clock is still inside has no bar yet.
+ */
+function barsOfStep(symbol: string, day: DayBar, step: number): MinuteBar[] {
+  const whole = stampsOf(symbol, day.date)
+  const traded = tradedMinutes(symbol, day)
+  return spansOf(whole, step)
+    .filter(([, to]) => to <= traded.length)
+    .map(([from, to]) => {
+      const last = whole[to - 1]
+      const { preClose, open, high, low, close, volume, turnover } = sumOfMinutes(
+        traded[from],
+        traded.slice(from, to),
+      )
+      const time = Math.floor(last.minute / 60) * 100 + (last.minute % 60)
+      return { date: compactDate(last.day), time, preClose, open, high, low, close, volume, turnover }
+    })
+}
+
+const compactDate = (iso: string) => iso.replaceAll('-', '')
+
+/**
+ * The last `count` bars of a minute period, oldest first: each day's bars of that length sum its
+ * one-minute bars, so they agree with each other and with the day bar. The futures symbol's night
+ * session belongs to the next trading day: its bars are dated the evening before and the early
+ * morning after it.
  */
 export function minuteBars(symbol: string, period: number, count: number): MinuteBar[] {
   const step = MINUTES_OF_PERIOD[period] ?? 1
-  const futures = symbol === SEED_FUTURES.symbol
-  const sessions = futures ? FUTURES_SESSIONS : STOCK_SESSIONS
-  const perDay = sessions.reduce((sum, [start, end]) => sum + Math.floor((end - start) / step), 0)
-  const days = Math.max(1, Math.ceil(count / perDay))
-  const base = futures ? SEED_FUTURES.basePrice : undefined
-  const bars: MinuteBar[] = []
-  for (const day of dayBars(symbol, days, base)) {
-    const random = rng(seedOf(`${symbol}/${period}/${day.date}`) ^ MARKET_SEED)
-    let close = day.open
-    let preClose = day.preClose
-    const stamps: [string, number][] = []
-    for (const [start, end] of sessions) {
-      for (let minute = start + step; minute <= end; minute += step) {
-        const evening = futures && start >= 21 * 60
-        const past = minute >= 24 * 60
-        const date = evening && !past ? dayBefore(day.date) : day.date
-        stamps.push([compactDate(date), past ? minute - 24 * 60 : minute])
-      }
-    }
-    stamps.forEach(([date, minute], i) => {
-      const open = close
-      const left = stamps.length - i
-      close =
-        i === stamps.length - 1
-          ? day.close
-          : round2(open + (day.close - open) / left + gauss(random) * open * 0.002)
-      const high = round2(Math.max(open, close) * (1 + random() * 0.002))
-      const low = round2(Math.min(open, close) * (1 - random() * 0.002))
-      const volume = Math.round((day.volume / stamps.length / 100) * (0.5 + random())) * 100
-      const time = Math.floor(minute / 60) * 100 + (minute % 60)
-      bars.push({
-        date,
-        time,
-        preClose,
-        open,
-        high,
-        low,
-        close,
-        volume,
-        turnover: Math.round(volume * close),
-      })
-      preClose = close
-    })
-  }
-  return bars.slice(-count)
+  const base = symbol === SEED_FUTURES.symbol ? SEED_FUTURES.basePrice : undefined
+  const perDay = spansOf(stampsOf(symbol, seedLastTradingDay()), step).length
+  // One day more than a whole count of days: the newest may still be trading.
+  const days = Math.ceil(count / perDay) + 1
+  return wholeDayBars(symbol, days, base)
+    .flatMap((day) => barsOfStep(symbol, day, step))
+    .slice(-count)
 }
 
 /** A random stream of its own for any text, such as a symbol and a day. */
@@ -1256,16 +1442,34 @@ export function seedMonitorsOf(userId: number, stocks: SeedStock[]): SeedMonitor
 }
 
 /**
- * 25 plan entries per seeded user, one per time of day: one with an empty "plan_list", and one run
+ * The times of day of the last `count` monitoring runs, oldest first: one every ten minutes of the
+ * trading sessions, back from the seeded quotes' time over as many trading days as it takes.
+ */
+function planTimes(count: number): string[] {
+  const { minute: last } = marketMinute(seedQuoteMoment())
+  const slots = STOCK_SESSIONS.flatMap(([start, end]) =>
+    Array.from({ length: Math.floor((end - start) / 10) + 1 }, (_, i) => start + i * 10),
+  )
+  const today = slots.filter((minute) => minute <= last)
+  const times: number[] = []
+  for (let i = today.length - 1; times.length < count; i--) {
+    times.push(i >= 0 ? today[i] : slots[((i % slots.length) + slots.length) % slots.length])
+  }
+  const text = (minute: number) =>
+    `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`
+  return times.reverse().map(text)
+}
+
+/**
+ * 25 plan entries per seeded user, one per run time of the sessions up to the quotes (see `planTimes`): one with an empty "plan_list", and one run
  * whose period is "WEEK", a word of the robot settings that is no monitoring period.
  */
 export function seedPlansOf(userId: number): Json[] {
   const set = SEED_USER_SETS[userId]
   if (!set) return []
   const periods = ['5MIN', '15MIN', '30MIN', 'HOUR', 'DAILY', 'WEEKLY', 'MONTHLY']
-  return Array.from({ length: 25 }, (_, i) => {
-    const minutes = 9 * 60 + 30 + i * 10
-    const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`
+  const times = planTimes(25)
+  return times.map((time, i) => {
     if (i === 4) return { plan_list: [], time }
     const watched = monitorableIndicators(set)
     const indicator = watched[i % watched.length]

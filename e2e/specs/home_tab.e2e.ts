@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core'
-import { seedLastTradingDay } from '../../server/seed'
+import { seedGroupTime } from '../../server/seed'
 import { expect, noNewerVersion, openNotification, setPlatform, settle } from '../content_support'
 import { test } from '../harness'
+import { awaitRequests } from '../strategy_support'
 import {
   bodiesOf,
   DEMO_B_PASSWORD,
@@ -17,6 +18,7 @@ import {
   routeStack,
   seeText,
   skipIntro,
+  tapTab,
   topPage,
   touchDrag,
   waitForToast,
@@ -201,6 +203,44 @@ test('settings sheet: tags by kind, a tap shows the tab, a long press opens the 
   expect((await requests(t, { prefix: '/api/stock/group/' })).length > 0, 'group requests were sent')
 })
 
+test("settings sheet: a static group's tag opens its 盯盘设置, where a ticked period is kept and the group is listed under 组", async (t) => {
+  await loginAsDemo(t)
+  await groupTab(t.page, '白酒').waitFor()
+  const openMonitor = async () => {
+    await t.page.getByRole('button', { name: '分组设置' }).tap()
+    const bank = sheet(t.page).locator('[data-section="自选分组"] .group-tag').filter({ hasText: '银行(3)' })
+    await longPress(t.page, bank)
+    await topPage(t.page).getByTestId('monitor-name').getByText('银行', { exact: true }).waitFor()
+    await topPage(t.page).getByTestId('periods-section').waitFor()
+  }
+  const weekly = () =>
+    topPage(t.page)
+      .getByTestId('period-tile')
+      .filter({ hasText: /^周线$/ })
+      .locator('.adm-checkbox')
+  await openMonitor()
+  await weekly().tap()
+  const [saved] = await awaitRequests(t, { path: '/api/monitor/monitor_setting' }, 1)
+  const sent = saved.body as Record<string, unknown>
+  expect(JSON.stringify(sent.period) === '["DAILY","WEEKLY"]', `periods sent: ${JSON.stringify(sent)}`)
+  expect((await t.page.getByText('分组不存在').count()) === 0, 'the save was refused')
+  await t.shot('static-group-monitor')
+
+  // Opened afresh, the page reads the monitor back from the server.
+  await openApp(t, '/')
+  await t.page.reload()
+  await groupTab(t.page, '白酒').waitFor()
+  await openMonitor()
+  await weekly().and(t.page.locator('.adm-checkbox-checked')).waitFor()
+  await t.shot('static-group-monitor-read-back')
+  await openApp(t, '/')
+  await t.page.reload()
+  await tapTab(t.page, '盯盘')
+  await t.page.locator('.monitor-card').first().waitFor()
+  await t.page.getByLabel('盯盘类型').selectOption({ label: '组' })
+  await t.page.locator('.monitor-card-name').getByText('银行', { exact: true }).waitFor()
+})
+
 async function openEditor(page: Page): Promise<void> {
   await groupTab(page, '白酒').waitFor()
   await page.getByRole('button', { name: '分组设置' }).tap()
@@ -314,8 +354,8 @@ test('dynamic group: card, results header, refresh, range edit and save, "覆盖
   await page.locator('.result-count').getByText('选股结果(5)').waitFor()
   await page.locator('.stock-row-item').first().waitFor()
   const time = await page.locator('.result-time').innerText()
-  // Picked at the close of the seed's last trading day, whichever day the stand-in started on.
-  const picked = `${seedLastTradingDay().slice(5)} 15:00`
+  // Picked with the seeded quotes, whatever day and hour the stand-in started at.
+  const picked = seedGroupTime().slice(5, 16)
   expect(time === picked, `result time ${time}, picked ${picked}`)
   const chips = await page.locator('[data-card-section="选股范围"] .definition-chip').allTextContents()
   expect(chips.includes('沪市A股'), `range chips ${chips}`)

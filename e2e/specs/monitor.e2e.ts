@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { LoggedRequest } from '../../server/request_log'
+import { DEMO_USER_ID, seedPlansOf } from '../../server/seed'
 import { type TestContext, test } from '../harness'
 import {
   DEMO_PASSWORD,
@@ -192,7 +193,8 @@ test('"计划列表" shows the note and the timeline, a second page after 20', a
   await t.page.waitForTimeout(300)
   await t.shot('monitor-plan')
   const head = (await t.page.locator('.plan-entry-head').first().textContent()) ?? ''
-  expect(/^\d\d-\d\d 09:30$/.test(head), `today's date and the time, got ${head}`)
+  const first = seedPlansOf(DEMO_USER_ID)[0].time
+  expect(new RegExp(`^\\d\\d-\\d\\d ${first}$`).test(head), `today's date and ${first}, got ${head}`)
   expect((await t.page.getByText('周期：1小时').count()) > 0, '"WEEK" reads 1小时')
   await scrollUntil(t.page, '.plan-entry', 24)
   // One of the 25 plans has no runs and takes no room.

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { dayBars } from '../../server/seed'
 import { type TestContext, test } from '../harness'
 import {
   doubleTap,
@@ -6,6 +7,7 @@ import {
   Finger,
   failNext,
   loginAsDemo,
+  longPress,
   openApp,
   requests,
   seeText,
@@ -112,6 +114,27 @@ test('stock detail: an operate strategy selects its period and panes', async (t)
   await page.getByRole('button', { name: '周线四副图A' }).tap()
   await chartOf(page, 1, 4)
   expect((await tab(page, 7).getAttribute('aria-selected')) === 'true', '周K is selected')
+  // A weekly candle held by finger is its week's days gathered: highest high, lowest low, last close.
+  const chart = (await page.getByTestId('kchart').boundingBox())!
+  await longPress(page, { x: chart.x + chart.width * 0.75, y: chart.y + chart.height * 0.3 })
+  const shown = (await page.getByTestId('kchart-info-window').textContent()) ?? ''
+  const value = (label: string) => /^[\d.,]+/.exec(shown.split(label)[1] ?? '')?.[0].replaceAll(',', '')
+  const date = `20${/时间(\d\d-\d\d-\d\d)/.exec(shown)?.[1]}`
+  const monday = (day: string) => {
+    const at = new Date(`${day}T00:00:00Z`)
+    at.setUTCDate(at.getUTCDate() - ((at.getUTCDay() + 6) % 7))
+    return at.toISOString().slice(0, 10)
+  }
+  const week = dayBars(SYMBOL, 400).filter((day) => monday(day.date) === monday(date))
+  const money = (n: number) => n.toFixed(2)
+  expect(week.at(-1)?.date === date, `the candle of ${date} ends its week: ${shown}`)
+  expect(
+    value('高') === money(Math.max(...week.map((day) => day.high))) &&
+      value('低') === money(Math.min(...week.map((day) => day.low))) &&
+      value('收') === money(week.at(-1)?.close ?? 0),
+    `the weekly candle ${shown} against its days ${JSON.stringify(week)}`,
+  )
+  await t.shot('stock_detail_week_candle')
   await page.getByRole('button', { name: '+添加' }).tap()
   await seeText(page, '编辑操盘策略')
   await seeText(page, 'BOLL')

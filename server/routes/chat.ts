@@ -1,8 +1,9 @@
 import type { Context, Hono } from 'hono'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
 import { jsonObjectBody } from '../request_body'
-import { seedLastTradingDay } from '../seed'
+import { marketText, seedClock, seedQuoteMoment } from '../seed'
 import type { User } from '../store'
+import { nowText } from '../time_text'
 import { groupsOf } from './home'
 
 /**
@@ -54,20 +55,17 @@ interface ChatBucket {
 const bucket = (ctx: ServerContext): ChatBucket =>
   ctx.store.bucket<ChatBucket>('chat', () => ({ conversations: [], seeded: [] }))
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Seed message times: one every 30 minutes, back from the last trading day's close. */
+/**
+ * Seed message times: one every 30 minutes, back from the seeded quotes' time, on the minute and a
+ * minute clear of the clock, so a message sent at once is still the newest.
+ */
 function seedTime(stepsBack: number): string {
-  const [year, month, day] = seedLastTradingDay().split('-').map(Number)
-  const d = new Date(year, month - 1, day, 15, 0, 0)
-  d.setMinutes(d.getMinutes() - 30 * stepsBack)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+  const newest = Math.min(seedQuoteMoment(), seedClock() - 60_000)
+  const minute = Math.floor(newest / 60_000) * 60_000
+  return marketText(minute - stepsBack * 30 * 60_000).replace(' ', 'T')
 }
 
-function nowIso(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const nowIso = () => nowText().replace(' ', 'T')
 
 function robotMessage(ctx: ServerContext, body: string, timestamp: string): ChatMessage {
   return {

@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from '../app'
-import { addDays, DEMO_B_PHONE, DEMO_PHONE, dayBars, seedDateInt, seedLastTradingDay } from '../seed'
+import {
+  addDays,
+  DEMO_B_PHONE,
+  DEMO_PHONE,
+  dayBars,
+  layOutSeedAgain,
+  seedDateInt,
+  seedLastTradingDay,
+} from '../seed'
 import { jsonClient } from '../test_client'
 
 function setup() {
@@ -253,6 +261,11 @@ describe('group and member requests', () => {
 })
 
 describe('K-line bars, details and capital flow', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    layOutSeedAgain()
+  })
+
   it('gives the latest "Count" day bars oldest first, as the seed has them', async () => {
     const { api } = setup()
     const reply = await api.post('/api/DayKLine', { Period: 0, Right: 0, Symbol: 'SH600519', Count: 5 })
@@ -270,23 +283,66 @@ describe('K-line bars, details and capital flow', () => {
     })
   })
 
-  it('gives minute rows dated yyyyMMdd with HMM times; the futures contract has night bars', async () => {
-    const { api } = setup()
-    const rows = (symbol: string) =>
-      api
-        .post('/api/MinuteKLine', { Period: 4, Right: 0, Symbol: symbol, Count: 800 })
-        .then((r) => r.json.data as [string, ...number[]][])
-    const compact = (iso: string) => iso.replaceAll('-', '')
-    const last = seedLastTradingDay()
-    const stock = await rows('SH600519')
-    expect(stock).toHaveLength(800)
-    expect(stock.at(-1)?.[0]).toBe(compact(last))
-    expect(stock.at(-1)?.[8]).toBe(1500)
-    expect(stock.some((row) => row[8] === 931)).toBe(true)
-    const futures = await rows('AU2508')
-    expect(futures.filter((row) => (row[8] as number) < 100).map((row) => row[0])).toContain(compact(last))
-    expect(futures.some((row) => row[8] === 2101 && row[0] === compact(addDays(last, -1)))).toBe(true)
-  })
+  it.each([
+    // code, name, the calendar period of a yyyy-MM-dd day
+    [0, 'day', (date: string) => date],
+    [1, 'week', (date: string) => addDays(date, -((new Date(`${date}T00:00:00Z`).getUTCDay() + 6) % 7))],
+    [2, 'month', (date: string) => date.slice(0, 7)],
+    [9, 'quarter', (date: string) => `${date.slice(0, 4)}-${Math.ceil(Number(date.slice(5, 7)) / 3)}`],
+    [3, 'year', (date: string) => date.slice(0, 4)],
+  ])(
+    'period %i (%s): "Count" bars, one per calendar period, each the sum of its days',
+    async (Period, _, periodOf) => {
+      const { api } = setup()
+      const rows = (await api.post('/api/DayKLine', { Period, Right: 0, Symbol: 'SZ300750', Count: 12 })).json
+        .data as [string, ...number[]][]
+      const days = dayBars('SZ300750', 5000)
+      expect(rows).toHaveLength(12)
+      expect(rows.at(-1)?.[0]).toBe(seedLastTradingDay())
+      expect(new Set(rows.map((row) => periodOf(row[0]))).size).toBe(12)
+      rows.forEach(([date, preClose, open, high, low, close, volume, turnover], i) => {
+        const span = days.filter((day) => periodOf(day.date) === periodOf(date))
+        expect(span.at(-1)?.date).toBe(date)
+        expect({ open, high, low, close, volume, turnover }).toEqual({
+          open: span[0].open,
+          high: Math.max(...span.map((day) => day.high)),
+          low: Math.min(...span.map((day) => day.low)),
+          close: span.at(-1)?.close,
+          volume: span.reduce((sum, day) => sum + day.volume, 0),
+          turnover: span.reduce((sum, day) => sum + day.turnover, 0),
+        })
+        expect(preClose).toBe(i === 0 ? span[0].preClose : rows[i - 1][5])
+      })
+    },
+  )
+
+  it.each([
+    // clock, the newest stock minute, the night session's evening and morning days
+    ['2025-07-01T15:30:00+08:00', ['20250701', 1500], '20250630', '20250701'],
+    ['2025-06-30T10:00:00+08:00', ['20250630', 1000], '20250627', '20250628'],
+  ])(
+    'at %s minute rows are dated yyyyMMdd with HMM times up to %j; the futures night runs from %s into %s',
+    async (moment, newest, evening, morning) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(moment))
+      layOutSeedAgain()
+      const { api } = setup()
+      const rows = (symbol: string) =>
+        api
+          .post('/api/MinuteKLine', { Period: 4, Right: 0, Symbol: symbol, Count: 800 })
+          .then((r) => r.json.data as [string, ...number[]][])
+      const stock = await rows('SH600519')
+      expect(stock).toHaveLength(800)
+      expect([stock.at(-1)?.[0], stock.at(-1)?.[8]]).toEqual(newest)
+      expect(stock.some((row) => row[8] === 931)).toBe(true)
+      const futures = await rows('AU2508')
+      const night = futures
+        .slice(futures.findLastIndex((row) => row[8] === 2101))
+        .filter((row) => row[8] > 2100 || row[8] <= 100)
+      expect(night).toHaveLength(240)
+      expect([night[0][0], night.at(-1)?.[0], night.at(-1)?.[8]]).toEqual([evening, morning, 100])
+    },
+  )
 
   it('answers a detail bare, and an unknown symbol with its "msg"', async () => {
     const { api } = setup()

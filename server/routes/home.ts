@@ -2,12 +2,12 @@ import type { Context, Hono } from 'hono'
 import { StockGroupEntity } from '../../src/home/stock_group/entity/stock_group_entity'
 import { knownKeys, NO_KNOWN_KEY, type Refusal, readBody, unknownRecord } from '../body_reader'
 import { NOT_LOGGED_IN, type ServerContext } from '../context'
-import { barCountOf, pickStocks, unknownInDefinition } from '../picking'
+import { isDayPeriod } from '../period_bars'
+import { barCountOf, pickStocks, runBars, unknownInDefinition } from '../picking'
 import { jsonObjectBody } from '../request_body'
 import {
   basePriceOf,
   type DayBar,
-  dayBars,
   MINUTES_OF_PERIOD,
   type MinuteBar,
   minuteBars,
@@ -542,9 +542,11 @@ function registerQuotes(app: Hono, ctx: ServerContext): void {
 
   // Plain objects with "data" and no envelope code: rows by position, oldest first.
   app.post('/api/DayKLine', async (c) => {
-    const { symbol, count, base } = await barRequest(c)
+    const { symbol, count, period, base } = await barRequest(c)
     if (base === null) return c.json({ data: [] })
-    return c.json({ data: dayBars(symbol, count, base).map(barRow) })
+    // A minute code is no day-based period: the days are answered, as for a missing "Period".
+    const bars = runBars(symbol, isDayPeriod(period) ? period : 0, count, base) as DayBar[]
+    return c.json({ data: bars.map(barRow) })
   })
 
   app.post('/api/MinuteKLine', async (c) => {
@@ -574,7 +576,7 @@ function registerQuotes(app: Hono, ctx: ServerContext): void {
           price: stock.price,
           range: stock.changeRate,
           up_down: stock.change,
-          update_time: closeOfSeedDay(),
+          update_time: seedQuoteTime(),
           vol: stock.volume,
         }
       : {
@@ -630,9 +632,6 @@ function dayOf(value: unknown): Date | null {
     ? date
     : null
 }
-
-/** The close (15:00 in the market's time) of the seed's last trading day, in epoch seconds. */
-const closeOfSeedDay = () => Date.parse(`${seedLastTradingDay()}T15:00:00+08:00`) / 1000
 
 /** The last quarter's end before the seed's last trading day, as yyyyMMdd: the latest report's date. */
 function lastQuarterEnd(): number {

@@ -95,6 +95,28 @@ describe('monitor routes', () => {
     })
   })
 
+  it.each(['银行', '自选'])(
+    'keeps a monitor of the group "%s" as of a dynamic one, listed under the groups',
+    async (name) => {
+      const { api, a, b } = setup()
+      const groups = (await api.get('/api/stock/group/group_list?page=1&page_size=1000', a)).json
+        .data as Json[]
+      const code = String(groups.find((group) => group.name === name)?.id)
+      const body = { code, type: 'group', period: ['WEEKLY'] }
+      expect((await api.post('/api/monitor/monitor_setting', body, b)).json).toEqual({
+        code: 4004,
+        msg: '分组不存在',
+      })
+      const saved = (await api.post('/api/monitor/monitor_setting', body, a)).json
+      expect(saved).toMatchObject({ code: 200, data: { code, groupName: name, period: ['WEEKLY'] } })
+      const got = (await api.post('/api/monitor/get', { code, stockType: 'group' }, a)).json
+      expect(got.data).toMatchObject({ code, group_id: Number(code), period: ['WEEKLY'] })
+      const listed = (await api.get('/api/monitor/monitor_list?type=group&page=1&page_size=100', a)).json
+        .data as Json[]
+      expect(listed.map((row) => row.name)).toContain(name)
+    },
+  )
+
   it('keeps apart a stock and a group monitor of the same code text', async () => {
     const { api, a, del } = setup()
     const rows = (await api.get('/api/monitor/monitor_list?page=1&page_size=100', a)).json.data as Json[]

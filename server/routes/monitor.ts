@@ -187,7 +187,7 @@ function addCondition(ctx: ServerContext, monitor: MonitorRecord, fields: Json):
 
 /**
  * The user's monitor of (code, type), made when there is none yet; refused when no stock or no
- * dynamic group of the user has that code.
+ * group of the user has that code. Any group may be watched, its members being the stocks watched.
  */
 function monitorFor(
   ctx: ServerContext,
@@ -198,9 +198,7 @@ function monitorFor(
   const monitor = monitorsOf(ctx, user).find((m) => m.code === code && m.type === type)
   if (monitor) return { monitor }
   const name =
-    type === 'stock'
-      ? stockOf(ctx, code)?.name
-      : groupsOf(ctx, user).find((g) => g.type === 'dynamic' && String(g.id) === code)?.name
+    type === 'stock' ? stockOf(ctx, code)?.name : groupsOf(ctx, user).find((g) => String(g.id) === code)?.name
   if (name === undefined)
     return { refusal: { code: 4004, msg: type === 'stock' ? '股票不存在' : '分组不存在' } }
   return { monitor: newMonitor(ctx, user, code, type, name) }
