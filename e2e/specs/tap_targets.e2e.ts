@@ -66,14 +66,32 @@ function scanTargets(): Fault[] {
   }
   const targets: Target[] = []
   for (const element of document.body.querySelectorAll('*')) {
-    if (!tappable(element)) continue
+    if (!tappable(element) || (element as HTMLButtonElement).disabled) continue
     if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
     if (getComputedStyle(element).pointerEvents === 'none') continue
     if (inlineInText(element)) continue
     let whole = rectOf(element.getBoundingClientRect())
     if (empty(whole)) continue
-    for (const area of element.querySelectorAll(':scope > .hit-area, :scope > * > .hit-area')) {
-      const r = rectOf(area.getBoundingClientRect())
+    const areas = [...element.querySelectorAll(':scope > .hit-area, :scope > * > .hit-area')].map((area) =>
+      rectOf(area.getBoundingClientRect()),
+    )
+    // A hit area drawn as the element's own ::before or ::after, laid out against the element.
+    for (const pseudo of ['::before', '::after']) {
+      const style = getComputedStyle(element, pseudo)
+      if (style.content === 'none' || style.position !== 'absolute' || style.pointerEvents === 'none')
+        continue
+      const [top, right, bottom, left] = [style.top, style.right, style.bottom, style.left].map(
+        Number.parseFloat,
+      )
+      if (![top, right, bottom, left].every(Number.isFinite)) continue
+      areas.push({
+        left: whole.left + left,
+        top: whole.top + top,
+        right: whole.right - right,
+        bottom: whole.bottom - bottom,
+      })
+    }
+    for (const r of areas) {
       whole = {
         left: Math.min(whole.left, r.left),
         top: Math.min(whole.top, r.top),
