@@ -146,8 +146,10 @@ function scanTargets(): Fault[] {
   return faults
 }
 
-async function faultsOn(page: Page, where: string): Promise<string[]> {
+async function faultsOn(t: TestContext, where: string): Promise<string[]> {
+  const { page } = t
   await page.waitForTimeout(400)
+  await t.shot(`tap-targets-${where.replace(' ', '-')}`)
   // tsx names the scan's inner functions through a helper of its own, which the page lacks.
   await page.evaluate('globalThis.__name ??= (fn) => fn')
   const faults = await page.evaluate(scanTargets)
@@ -165,25 +167,25 @@ async function scanScreens(t: TestContext, width: number): Promise<string[]> {
   for (const tab of ['首页', '选股', '盯盘', '策略', '我的'] as const) {
     await tapTab(page, tab)
     await page.waitForTimeout(600)
-    found.push(...(await faultsOn(page, `${width} ${tab}`)))
+    found.push(...(await faultsOn(t, `${width} ${tab}`)))
   }
 
   await openApp(t, '/#/stock/SZ300750')
   await page.reload()
   await page.locator('[data-testid="spot-kline-bar"][data-state="chart"]').waitFor()
-  found.push(...(await faultsOn(page, `${width} 详情`)))
+  found.push(...(await faultsOn(t, `${width} 详情`)))
 
   await page.goto(new URL('#/gallery', t.baseUrl).href)
   await page.reload()
   await page.getByRole('button', { name: '盯盘设置 贵州茅台' }).tap()
   await topPage(page).getByTestId('condition-row').first().waitFor()
-  found.push(...(await faultsOn(page, `${width} 盯盘设置`)))
+  found.push(...(await faultsOn(t, `${width} 盯盘设置`)))
 
   await page.goto(new URL('#/gallery', t.baseUrl).href)
   await page.reload()
   await page.getByRole('button', { name: '新建策略' }).tap()
   await topPage(page).getByTestId('strategy-edit').waitFor()
-  found.push(...(await faultsOn(page, `${width} 策略编辑`)))
+  found.push(...(await faultsOn(t, `${width} 策略编辑`)))
   return found
 }
 
