@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core'
 import { type TestContext, test } from '../harness'
 import { expect, loginAsDemo, openApp, PHONE_SIZES, tapTab, topPage } from '../support'
 
@@ -119,7 +118,7 @@ function scanTargets(): Fault[] {
     )
       continue
     const label =
-      (element as HTMLElement).innerText?.trim() ||
+      element.textContent?.trim() ||
       element.getAttribute('aria-label') ||
       element.getAttribute('title') ||
       `<${element.tagName.toLowerCase()}${element.className ? ` class="${element.className}"` : ''}>`

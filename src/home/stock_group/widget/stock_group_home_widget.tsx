@@ -115,6 +115,7 @@ export const StockGroupHomeWidget = observer(function StockGroupHomeWidget(): Re
             border: 0,
             background: 'transparent',
             display: 'flex',
+            alignItems: 'center',
             justifyContent: 'center',
           }}
         >
