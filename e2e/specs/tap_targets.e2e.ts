@@ -179,6 +179,21 @@ async function scanScreens(t: TestContext, width: number): Promise<string[]> {
   await page.getByRole('button', { name: '盯盘设置 贵州茅台' }).tap()
   await topPage(page).getByTestId('condition-row').first().waitFor()
   found.push(...(await faultsOn(t, `${width} 盯盘设置`)))
+  // The condition editor with a condition added, and the sheet of the chips of what was added.
+  await topPage(page).getByRole('button', { name: '添加条件' }).tap()
+  await topPage(page).getByTestId('monitor-setting-item').first().waitFor()
+  await topPage(page).getByRole('tab', { name: '盯盘策略' }).tap()
+  await topPage(page)
+    .getByTestId('monitor-setting-item')
+    .filter({ hasText: '均线盯盘A' })
+    .getByRole('button', { name: '添加' })
+    .tap()
+  found.push(...(await faultsOn(t, `${width} 添加条件`)))
+  await topPage(page)
+    .getByRole('button', { name: /已添加条件/ })
+    .tap()
+  await page.getByTestId('condition-chip').first().waitFor()
+  found.push(...(await faultsOn(t, `${width} 已添加条件`)))
 
   await page.goto(new URL('#/gallery', t.baseUrl).href)
   await page.reload()
@@ -189,7 +204,7 @@ async function scanScreens(t: TestContext, width: number): Promise<string[]> {
 }
 
 test(
-  'tap targets: every target on the five tabs, the detail page, 盯盘设置 and the strategy editor is at least 44 x 44 and overlaps none (375 and 320 px)',
+  'tap targets: every target on the five tabs, the detail page, 盯盘设置 with its condition editor and the strategy editor is at least 44 x 44 and overlaps none (375 and 320 px)',
   async (t) => {
     await loginAsDemo(t)
     const found: string[] = []

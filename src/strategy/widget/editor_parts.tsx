@@ -86,6 +86,8 @@ export function RedTextButton({
       type="button"
       onClick={onPressed}
       style={{
+        minWidth: MIN_TAP_SIZE,
+        minHeight: MIN_TAP_SIZE,
         border: 0,
         background: 'transparent',
         color: AppTheme.mainSelectedColor,
