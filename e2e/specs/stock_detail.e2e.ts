@@ -200,6 +200,13 @@ test('stock detail: the period row opens at 分时, with a fade where it scrolls
       `${size.width}: 分时 whole`,
     )
     expect((await tab(page, 0).innerText()) === '分时', '分时 first')
+    const inView = async (i: number) => {
+      const box = (await tab(page, i).boundingBox())!
+      return box.x >= strip.x - 0.5 && box.x + box.width <= strip.x + strip.width + 0.5
+    }
+    if (size.width === 375) {
+      for (let i = 0; i <= 6; i++) expect(await inView(i), `375: tab ${i} whole on opening`)
+    }
     expect(
       await page.locator('[data-fade="right"]').isVisible(),
       `${size.width}: the fade shows more periods`,
@@ -211,11 +218,7 @@ test('stock detail: the period row opens at 分时, with a fade where it scrolls
       { x: strip.x + strip.width - 10, y: strip.y + strip.height / 2 },
       { x: strip.x + 10, y: strip.y + strip.height / 2 },
     )
-    const day = (await tab(page, 6).boundingBox())!
-    expect(
-      day.x >= strip.x - 0.5 && day.x + day.width <= strip.x + strip.width + 0.5,
-      `${size.width}: 日K in view after a swipe`,
-    )
+    expect(await inView(6), `${size.width}: 日K in view after a swipe`)
   }
 })
 

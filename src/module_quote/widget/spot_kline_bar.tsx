@@ -82,8 +82,8 @@ export function TabRow({
   const strip = useRef<HTMLDivElement>(null)
   const selectedTab = bar.selectedTab
 
-  // Nine finger-sized tabs are wider than a phone: the periods scroll. The row opens at its start,
-  // so 分时 is seen; a period chosen later is brought into view.
+  // Nine finger-sized tabs and the gear are wider than a phone: the periods scroll. The row opens
+  // at its start, so 分时 is seen; a period chosen later is brought into view.
   const opened = useRef(false)
   useEffect(() => {
     const box = strip.current
@@ -215,12 +215,13 @@ export function TabRow({
             }}
           >
             {labels.map(tab)}
+            {/* In the row after 周K: beside the gear it would leave room for only six periods at
+                375 px, and a new user should see every period up to 日K. */}
+            {tab(bar.moreLabel, MORE_TAB)}
           </div>
           {more.left && fade('left')}
           {more.right && fade('right')}
         </div>
-        {/* The longer periods stay in reach beside the gear however the periods are scrolled. */}
-        {tab(bar.moreLabel, MORE_TAB)}
       </div>
       <button
         type="button"
