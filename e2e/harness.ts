@@ -20,6 +20,8 @@ type TestBody = (t: TestContext) => Promise<void>
 export interface TestOptions {
   /** The screen's pixel ratio; the phone's 2 unless a test needs another. */
   deviceScaleFactor?: number
+  /** The time the test may take, for one that walks many screens; 30 s otherwise. */
+  timeoutMs?: number
 }
 
 interface RegisteredTest {
@@ -81,7 +83,8 @@ export interface RunOptions {
 async function runOne(test: RegisteredTest, options: RunOptions): Promise<TestResult> {
   const started = Date.now()
   await options.server.reset()
-  const context = await options.browser.newContext({ ...PHONE, ...test.options })
+  const { timeoutMs, ...contextOptions } = test.options
+  const context = await options.browser.newContext({ ...PHONE, ...contextOptions })
   context.setDefaultTimeout(ACTION_TIMEOUT_MS)
   const pageErrors: string[] = []
   const consoleErrors: string[] = []
@@ -111,7 +114,7 @@ async function runOne(test: RegisteredTest, options: RunOptions): Promise<TestRe
       await page.screenshot({ path: join(ARTIFACTS, `${fileSafe(name)}.png`), animations: 'disabled' })
     },
   }
-  const limit = timeout(TEST_TIMEOUT_MS)
+  const limit = timeout(timeoutMs ?? TEST_TIMEOUT_MS)
   let error: string | undefined
   try {
     await Promise.race([test.body(t), limit.promise])

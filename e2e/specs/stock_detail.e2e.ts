@@ -9,10 +9,12 @@ import {
   loginAsDemo,
   longPress,
   openApp,
+  PHONE_SIZES,
   requests,
   seeText,
   skipIntro,
   topPage,
+  touchDrag,
   waitForToast,
 } from '../support'
 
@@ -164,38 +166,132 @@ test('stock detail: a pane legend opens the pane chooser, whose pick reruns that
   await t.shot('stock_detail_pane_kdj')
 })
 
-test('stock detail: a finger tap on the main legend or on a pane legend leaves its chooser open', async (t) => {
+test('stock detail: a finger tap anywhere on a legend band opens its chooser and keeps the period (375 and 320 px)', async (t) => {
   const page = await openStock(t)
-  await chartOf(page, 0, 1)
   const shown = (id: string) =>
     page
       .getByTestId(id)
-      .waitFor({ timeout: 400 })
+      .waitFor({ timeout: 600 })
       .then(
         () => true,
         () => false,
       )
-  await page.getByTestId('kchart').tap({ position: { x: 30, y: 10 } })
-  expect(await shown('choose-main-target'), 'the main legend opened no chooser')
-  await page.waitForTimeout(300)
-  const main = page.getByTestId('choose-main-target')
-  expect(await main.getByText('主图常用').isVisible(), 'the main chooser closed after the tap')
-  expect(await main.getByText('BOLL', { exact: true }).isVisible(), 'the main chooser shows no targets')
-  await t.shot('stock_detail_main_chooser_by_finger')
-  await page.goBack()
-  await main.waitFor({ state: 'detached' })
-
-  const box = (await page.getByTestId('kchart').boundingBox())!
-  let opened = false
-  for (let y = box.height * 0.62; y < box.height && !opened; y += 6) {
-    await page.touchscreen.tap(box.x + 30, box.y + y)
-    opened = await shown('choose-other-target')
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size)
+    await reopenAt(t, `/#/stock/${SYMBOL}`)
+    await chartOf(page, 0, 1)
+    for (const [legend, chooser, heading] of [
+      ['-1', 'choose-main-target', '主图常用'],
+      ['0', 'choose-other-target', '副图常用'],
+    ] as const) {
+      const band = (await page
+        .locator(`[data-testid="kchart-legend"][data-legend="${legend}"]`)
+        .boundingBox())!
+      for (const y of [band.y + 4, band.y + band.height - 4]) {
+        await page.touchscreen.tap(band.x + 30, y)
+        expect(
+          await shown(chooser),
+          `${size.width}: a tap at ${y - band.y} px into legend ${legend} opened nothing`,
+        )
+        await page.waitForTimeout(300)
+        expect(
+          await page.getByTestId(chooser).getByText(heading).isVisible(),
+          `${size.width}: ${heading} shown`,
+        )
+        const selected = await page.getByRole('tab', { selected: true }).first().innerText()
+        expect(selected === '日K', `${size.width}: the period stayed 日K, not ${selected}`)
+        await page.goBack()
+        await page.getByTestId(chooser).waitFor({ state: 'detached' })
+      }
+    }
   }
-  expect(opened, 'no pane legend opened its chooser')
+})
+
+test('stock detail: the period row opens at 分时, with a fade where it scrolls on (375 and 320 px)', async (t) => {
+  const page = await openStock(t)
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size)
+    await reopenAt(t, `/#/stock/${SYMBOL}`)
+    await chartOf(page, 0)
+    await page.waitForTimeout(300)
+    await t.shot(`stock_detail_opening_${size.width}`)
+    const strip = (await page.getByTestId('period-strip').boundingBox())!
+    const first = (await tab(page, 0).boundingBox())!
+    expect(
+      first.x >= strip.x - 0.5 && first.x + first.width <= strip.x + strip.width,
+      `${size.width}: 分时 whole`,
+    )
+    expect((await tab(page, 0).innerText()) === '分时', '分时 first')
+    const inView = async (i: number) => {
+      const box = (await tab(page, i).boundingBox())!
+      return box.x >= strip.x - 0.5 && box.x + box.width <= strip.x + strip.width + 0.5
+    }
+    if (size.width === 375) {
+      for (let i = 0; i <= 6; i++) expect(await inView(i), `375: tab ${i} whole on opening`)
+    }
+    expect(
+      await page.locator('[data-fade="right"]').isVisible(),
+      `${size.width}: the fade shows more periods`,
+    )
+    expect((await page.locator('[data-fade="left"]').count()) === 0, `${size.width}: no fade before 分时`)
+    // The chosen 日K is a swipe away at most.
+    await touchDrag(
+      page,
+      { x: strip.x + strip.width - 10, y: strip.y + strip.height / 2 },
+      { x: strip.x + 10, y: strip.y + strip.height / 2 },
+    )
+    expect(await inView(6), `${size.width}: 日K in view after a swipe`)
+  }
+})
+
+test('stock detail: a long press shows 涨跌额 and 涨幅 against the previous close, as the header does', async (t) => {
+  const symbol = 'SZ300750'
+  await loginAsDemo(t)
+  await reopenAt(t, `/#/stock/${symbol}`)
+  const page = t.page
+  await chartOf(page, 0)
   await page.waitForTimeout(300)
-  const pane = page.getByTestId('choose-other-target')
-  expect(await pane.getByText('副图常用').isVisible(), 'the pane chooser closed after the tap')
-  expect(await pane.getByText('KDJ', { exact: true }).isVisible(), 'the pane chooser shows no targets')
+  const reply = await fetch(`${t.apiUrl}/api/DayKLine`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ Period: 0, Right: 0, Symbol: symbol, Count: 800 }),
+  })
+  const bars = ((await reply.json()) as { data: (string | number)[][] }).data
+  const box = (await page.getByTestId('kchart').boundingBox())!
+  const rows = async () => {
+    const text = await page.getByTestId('kchart-info-window').innerText()
+    const lines = text.split('\n').map((line) => line.trim())
+    const after = (label: string) => lines[lines.indexOf(label) + 1]
+    return { time: after('时间'), change: after('涨跌额'), percent: after('涨幅') }
+  }
+  const signed = (value: number, text: string) => (value > 0 ? `+${text}` : text)
+
+  await longPress(page, { x: box.x + box.width - 6, y: box.y + box.height * 0.3 })
+  const newest = await rows()
+  const header = {
+    change: await page.getByTestId('change-amount').innerText(),
+    percent: await page.getByTestId('change-percent').innerText(),
+  }
+  expect(
+    newest.change === header.change && newest.percent === header.percent,
+    `newest candle ${JSON.stringify(newest)} against the header ${JSON.stringify(header)}`,
+  )
+
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.3)
+  await longPress(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.3 })
+  const older = await rows()
+  const at = bars.findIndex((bar) => String(bar[0]).slice(2) === older.time.slice(0, 8))
+  expect(at > 0, `the pressed candle ${older.time} is among the bars`)
+  const change = Number(bars[at][5]) - Number(bars[at - 1][5])
+  const percent = (change / Number(bars[at - 1][5])) * 100
+  const expected = {
+    change: signed(change, change.toFixed(2)),
+    percent: signed(percent, `${percent.toFixed(2)}%`),
+  }
+  expect(
+    older.change === expected.change && older.percent === expected.percent,
+    `candle ${older.time}: ${JSON.stringify(older)}, its close against the one before: ${JSON.stringify(expected)}`,
+  )
 })
 
 test('stock detail: 自选 flips at once and is stored; 盯盘 opens the monitor settings', async (t) => {

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { BAR_COLUMNS } from '../library_base/page/page_app_bar'
+import { MIN_TAP_SIZE } from '../library_base/widget/hit_area'
 import { nav } from '../platform/navigator'
 import { sp, su } from '../platform/screen'
 import { AppTheme } from '../theme/app_theme'
@@ -96,6 +97,8 @@ export function AppBarTextAction({ text, onPressed }: { text: string; onPressed:
       type="button"
       onClick={onPressed}
       style={{
+        minWidth: MIN_TAP_SIZE,
+        minHeight: MIN_TAP_SIZE,
         border: 0,
         background: 'transparent',
         color: AppTheme.buttonFontColorWhite,

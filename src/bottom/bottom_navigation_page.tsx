@@ -76,6 +76,7 @@ function HomeTitle({ login }: { login: LoginController }) {
       </div>
       <button
         type="button"
+        className="tap-target"
         onClick={openEarlyWarning}
         style={{
           width: 100,

@@ -7,7 +7,7 @@ import {
   TARGET_PANES,
   targetSeries,
 } from '../dev/target_series'
-import { ChartPainter, type ChartPainterOptions, dateFormatOf } from './chart_painter'
+import { ChartPainter, type ChartPainterOptions, dateFormatOf, legendBandsOf } from './chart_painter'
 import { MainState, SecondaryState } from './chart_state'
 import type { InfoWindowEntity } from './entity/info_window_entity'
 import { KLineEntity } from './entity/k_line_entity'
@@ -143,6 +143,23 @@ describe('ChartPainter layout', () => {
     expect(painter.findLocation(first.top - 25)).toBe(first)
     expect(painter.findLocation(second.top)).toBe(second)
     expect(painter.findLocation(first.top + 1)).toBeNull()
+  })
+})
+
+describe('legendBandsOf', () => {
+  it("grows each strip to a finger's height, the main one down from the top", () => {
+    // 600 high with two panes: the main area ends at 300, the panes 140 high below it.
+    expect(legendBandsOf(600, 2)).toEqual([
+      { index: -1, top: 0, bottom: 44 },
+      { index: 0, top: 290.5, bottom: 334.5 },
+      { index: 1, top: 430.5, bottom: 474.5 },
+    ])
+  })
+
+  it('lets crowded bands meet halfway instead of overlapping', () => {
+    const bands = legendBandsOf(200, 7)
+    for (let i = 1; i < bands.length; i++) expect(bands[i].top).toBeGreaterThanOrEqual(bands[i - 1].bottom)
+    expect(bands.map((b) => b.index)).toEqual([-1, 0, 1, 2, 3, 4, 5, 6])
   })
 })
 

@@ -52,6 +52,40 @@ export function paneRatioOf(n: number): number {
   return 0.15
 }
 
+/** The least height a finger is asked to hit, in CSS pixels. */
+const FINGER = 44
+
+/** Where a tap opens a legend's chooser: −1 is the main legend, else the pane number from the top. */
+export interface LegendBand {
+  index: number
+  top: number
+  bottom: number
+}
+
+/**
+ * The legend strips of a chart `height` high with `paneCount` panes, as fingers meet them: the main
+ * strip from the chart's top edge down to a finger's height, each pane's strip grown about its
+ * middle to a finger's height. Neighbouring bands share their meeting line rather than overlap.
+ */
+export function legendBandsOf(height: number, paneCount: number): LegendBand[] {
+  const display = height - 2 * PADDING
+  const paneHeight = display * paneRatioOf(paneCount)
+  const grow = Math.max(0, (FINGER - LEGEND_STRIP) / 2)
+  const bands: LegendBand[] = [{ index: -1, top: 0, bottom: Math.max(LEGEND_STRIP, FINGER) }]
+  for (let pane = 0; pane < paneCount; pane++) {
+    const top = PADDING + display * (1 - paneRatioOf(paneCount) * paneCount) + pane * paneHeight
+    bands.push({ index: pane, top: top - grow, bottom: top + LEGEND_STRIP + grow })
+  }
+  for (let i = 1; i < bands.length; i++) {
+    const [above, below] = [bands[i - 1], bands[i]]
+    if (above.bottom <= below.top) continue
+    const meet = (Math.max(above.top, below.top) + Math.min(above.bottom, below.bottom)) / 2
+    above.bottom = meet
+    below.top = meet
+  }
+  return bands
+}
+
 /** Date labels as coarse as the step between the first two candles. */
 export function dateFormatOf(datas: readonly KLineEntity[]): string[] {
   if (datas.length < 2) return ['HH', ':', 'nn']
@@ -226,6 +260,12 @@ export class BaseChartPainter implements PainterState {
     }
     rect.maxValue = rect.mainMaxValue
     rect.minValue = rect.mainMinValue
+  }
+
+  /** The legend whose band a tap at height y hits (−1 the main one, else a pane number), or null. */
+  legendAt(y: number): number | null {
+    const bands = legendBandsOf(this.displayHeight + 2 * PADDING, this.secondaryStates.length)
+    return bands.find((band) => band.top <= y && y <= band.bottom)?.index ?? null
   }
 
   /** The area a tap at height y hits: the main area, a pane by its legend strip, or none. */

@@ -30,7 +30,8 @@ const candles = (count = 300) => {
 
 /**
  * A 375 x 600 chart in K mode with two panes: the main area ends at 300, the panes' legend strips
- * span 300 … 325 and 440 … 465.
+ * span 300 … 325 and 440 … 465, their finger bands 290.5 … 334.5 and 430.5 … 474.5; the main
+ * legend's band is 0 … 44.
  */
 function setUp(args: Partial<KChartArgs> = {}) {
   const { frames, pending } = manualFrames()
@@ -223,7 +224,7 @@ describe('KChartGestureState long press and tap', () => {
 
   it('a tap in the main area starts a selection; a second clears it and moves the line by 0.1', () => {
     const { gesture, frame, onTapLegend } = setUp()
-    gesture.tapUp(120, 26)
+    gesture.tapUp(120, 60)
     frame()
     expect([gesture.isOnTap, gesture.selectX, gesture.showInfo]).toEqual([true, 120, true])
     gesture.tapUp(300, 200)
@@ -233,15 +234,25 @@ describe('KChartGestureState long press and tap', () => {
   })
 
   it.each([
-    [25, -1],
     [0, -1],
+    [4, -1],
+    [40, -1],
+    [44, -1],
+    [291, 0],
     [310, 0],
+    [334, 0],
     [450, 1],
   ])('a tap at y = %s reports the legend %s', (y, legend) => {
     const { gesture, onTapLegend } = setUp()
     gesture.tapUp(100, y)
     expect(onTapLegend.mock.calls).toEqual([[legend]])
     expect(gesture.isOnTap).toBe(false)
+  })
+
+  it.each([45, 289, 336, 400])('a tap at y = %s, outside every band, opens no chooser', (y) => {
+    const { gesture, onTapLegend } = setUp()
+    gesture.tapUp(100, y)
+    expect(onTapLegend).not.toHaveBeenCalled()
   })
 
   it('in the time-sharing mode a tap below the legend only flips the window', () => {

@@ -23,7 +23,10 @@ export interface ChartTarget {
   setState(state: Partial<ChartState>): void
   select(selection: Partial<Selection>): void
   readonly maxScrollX: number
-  readonly currentPainter: { findLocation(y: number): MainRect | SecondaryRect | null } | null
+  readonly currentPainter: {
+    findLocation(y: number): MainRect | SecondaryRect | null
+    legendAt(y: number): number | null
+  } | null
 }
 
 /** What the info window shows; a new object only when something shown changes. */
@@ -36,8 +39,6 @@ export interface InfoSnapshot {
 export const MIN_SCALE = 0.4
 export const MAX_SCALE = 1.0
 const START_SCALE = 0.6
-/** Taps at or above this height hit the main legend. */
-const LEGEND_STRIP = 25
 /** A second tap moves the cross line a little, so a tap at the same spot starts a new selection. */
 const CLEAR_NUDGE = 0.1
 
@@ -314,7 +315,9 @@ export class KChartGestureState {
     if (this.isLongPress) this.isLongPress = false
     else this.showInfo = !this.showInfo
     this.updateInfo()
-    if (y <= LEGEND_STRIP) {
+    const painter = this.target?.currentPainter ?? null
+    const legend = painter?.legendAt(y) ?? null
+    if (legend === -1) {
       this.args.onTapLegend(-1)
       this.redraw()
       return
@@ -323,10 +326,10 @@ export class KChartGestureState {
       this.redraw()
       return
     }
-    const area = this.target?.currentPainter?.findLocation(y) ?? null
-    if (area && 'paneNumber' in area) {
-      this.args.onTapLegend(area.paneNumber)
-    } else if (area) {
+    const area = painter?.findLocation(y) ?? null
+    if (legend !== null) {
+      this.args.onTapLegend(legend)
+    } else if (area && !('paneNumber' in area)) {
       if (!this.isOnTap && x !== this.selectX) {
         this.isOnTap = true
         this.selectX = x

@@ -31,11 +31,25 @@ function colorOf(value: string): number {
   return EVEN
 }
 
-/** The eight rows of the candle's box, in the order of `infoLabels`. */
-export function infoWindowRows(candle: KLineEntity): InfoRow[] {
+/**
+ * The candle before `candle` in `datas`, or undefined for the oldest one. Searched from the end,
+ * where a long press usually is.
+ */
+export function previousCandle(datas: readonly KLineEntity[], candle: KLineEntity): KLineEntity | undefined {
+  const index = datas.lastIndexOf(candle)
+  return index > 0 ? datas[index - 1] : undefined
+}
+
+/**
+ * The eight rows of the candle's box, in the order of `infoLabels`. 涨跌额 and 涨幅 are measured
+ * from the previous candle's close, as the quote header and every quote table measure them; the
+ * oldest candle of the list, with nothing before it, is measured from its own open.
+ */
+export function infoWindowRows(candle: KLineEntity, previous?: KLineEntity): InfoRow[] {
+  const base = previous ? previous.close : candle.open
   // Without the rounding 10.2 − 10.1 comes out as 0.0999…, which the cut to two decimals shows as 0.09.
-  const change = Math.round((candle.close - candle.open) * DIFFERENCE_DIGITS) / DIFFERENCE_DIGITS
-  const percent = (change / candle.open) * 100
+  const change = Math.round((candle.close - base) * DIFFERENCE_DIGITS) / DIFFERENCE_DIGITS
+  const percent = (change / base) * 100
   const values = [
     dateFormat(new Date(candle.id), TIME_FORMAT),
     KChartNumberUtil.formatNum(candle.open),
@@ -43,7 +57,7 @@ export function infoWindowRows(candle: KLineEntity): InfoRow[] {
     KChartNumberUtil.formatNum(candle.low),
     KChartNumberUtil.formatNum(candle.close),
     signed(change, KChartNumberUtil.formatNum(change)),
-    // An open of 0 gives no percentage.
+    // A base of 0 gives no percentage.
     Number.isFinite(percent) ? signed(percent, `${percent.toFixed(2)}%`) : '--',
     KChartNumberUtil.volFormat(candle.vol),
   ]
@@ -75,7 +89,7 @@ export function KChartInfoWindow({ gesture }: { gesture: KChartGestureState }): 
         lineHeight: '14px',
       }}
     >
-      {infoWindowRows(info.candle).map((row) => (
+      {infoWindowRows(info.candle, previousCandle(gesture.currentArgs.datas, info.candle)).map((row) => (
         <div
           key={row.label}
           style={{ minWidth: 95, maxWidth: 110, height: 14, display: 'flex', gap: 5, whiteSpace: 'nowrap' }}

@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { legendBandsOf } from './chart_painter'
+import { MainState } from './chart_state'
 import { type KChartArgs, KChartGestureState } from './k_chart_gesture_state'
 import { KChartInfoWindow } from './k_chart_info_window'
 import { KChartPointerGestures, type PointerSample } from './k_chart_pointer_gestures'
@@ -101,6 +103,21 @@ export function KChartWidget(props: KChartWidgetProps): ReactNode {
 
   useEffect(() => () => gesture.dispose(), [gesture])
 
+  // The legends are paint, which the browser's touch adjustment can't see: a touch near the top
+  // edge went to the period tab above. A target element over each legend's band is seen, and the
+  // touch stays on the chart, whose gestures take it as a tap on that legend.
+  const [height, setHeight] = useState(0)
+  useEffect(() => {
+    const element = host.current!
+    const observer = new ResizeObserver(() => setHeight(element.clientHeight))
+    observer.observe(element)
+    setHeight(element.clientHeight)
+    return () => observer.disconnect()
+  }, [])
+  const bands = height > 0 ? legendBandsOf(height, secondaryStates.length) : []
+  // In the time-sharing mode only the main legend answers a tap.
+  const shown = mainState === MainState.FS ? bands.slice(0, 1) : bands
+
   return (
     <div
       ref={host}
@@ -117,6 +134,32 @@ export function KChartWidget(props: KChartWidgetProps): ReactNode {
       }}
     >
       <KChartInfoWindow gesture={gesture} />
+      {shown.map((band) => (
+        <button
+          key={band.index}
+          type="button"
+          data-testid="kchart-legend"
+          data-legend={band.index}
+          aria-label={band.index < 0 ? '主图指标' : `副图${band.index + 1}指标`}
+          // A finger's tap reaches the chart's gestures through this element; only a key press
+          // (a click of no pointer, detail 0) is the element's own.
+          onClick={(event) => {
+            if (event.detail === 0) onTapLegend(band.index)
+          }}
+          style={{
+            position: 'absolute',
+            zIndex: 1,
+            left: 0,
+            width: '100%',
+            top: band.top,
+            height: band.bottom - band.top,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            outline: 'none',
+          }}
+        />
+      ))}
     </div>
   )
 }

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react'
 import { AppBar, AppBarTextAction } from '../appbar/app_bar'
 import { openRoute } from '../common/router/app_routes'
+import { MIN_TAP_SIZE } from '../library_base/widget/hit_area'
 import { LoginController } from '../mine/controller/login_controller'
 import { nav } from '../platform/navigator'
 import { registry } from '../platform/registry'
@@ -20,6 +21,8 @@ function ModeButton({ label, large, onTap }: { label: string; large: boolean; on
       onClick={onTap}
       data-large={large}
       style={{
+        minWidth: MIN_TAP_SIZE,
+        minHeight: MIN_TAP_SIZE,
         border: 0,
         background: 'transparent',
         color: AppTheme.buttonFontColorWhite,

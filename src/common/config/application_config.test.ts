@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { LogUtil } from '../utils/log_util'
 import { ApplicationConfig } from './application_config'
 
 describe('ApplicationConfig', () => {
@@ -33,4 +34,29 @@ describe('ApplicationConfig', () => {
       )
     },
   )
+
+  it.each([
+    ['a configured code', 4998, 4998, null],
+    ['no code', undefined, 4101, '未设置'],
+    ['a code in quotes', '4998', 4101, '不是整数（"4998"）'],
+    ['a fraction', 4101.5, 4101, '不是整数（4101.5）'],
+    ['null', null, 4101, '不是整数（null）'],
+  ])('reads the not-logged-in code from the file: %s', async (_, value, code, why) => {
+    const logged: string[] = []
+    const sink = LogUtil.sink
+    const enabled = LogUtil.enabled
+    LogUtil.enabled = true
+    LogUtil.sink = (_level, line) => logged.push(line)
+    try {
+      const file = value === undefined ? {} : { 'application.api.not.logged.in.code': value }
+      vi.stubGlobal('fetch', async () => new Response(JSON.stringify(file)))
+      await ApplicationConfig.load()
+      expect(ApplicationConfig.notLoggedInCode).toBe(code)
+      // Said once on reading the file, with the reason; nothing when the file's code is used.
+      expect(logged).toEqual(why === null ? [] : [expect.stringContaining(why)])
+    } finally {
+      LogUtil.sink = sink
+      LogUtil.enabled = enabled
+    }
+  })
 })

@@ -1,10 +1,23 @@
+import { LogUtil } from '../utils/log_util'
+
 /** The application's whole configuration: the asset file, read once per process. */
 export type ConfigMap = Record<string, unknown>
 
 const ASSET = 'assets/config/application_config.json'
 const BASE_URL_KEY = 'application.api.base.url'
+const NOT_LOGGED_IN_CODE_KEY = 'application.api.not.logged.in.code'
+/** The code our stand-in server answers a missing or unknown token with. */
+export const DEFAULT_NOT_LOGGED_IN_CODE = 4101
 
 let _config: ConfigMap = {}
+
+/** The file's code, or the default and why the file's value is not used. */
+function notLoggedInCodeOf(config: ConfigMap): { code: number; why?: string } {
+  const value = config[NOT_LOGGED_IN_CODE_KEY]
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return { code: value }
+  const why = value === undefined ? '未设置' : `不是整数（${JSON.stringify(value)}）`
+  return { code: DEFAULT_NOT_LOGGED_IN_CODE, why }
+}
 
 export const ApplicationConfig = {
   async load(): Promise<ConfigMap> {
@@ -21,6 +34,12 @@ export const ApplicationConfig = {
     }
     if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw malformed()
     _config = decoded as ConfigMap
+    const { why } = notLoggedInCodeOf(_config)
+    if (why) {
+      LogUtil.info(
+        `配置项 ${NOT_LOGGED_IN_CODE_KEY} ${why}，未登录回复码按 ${DEFAULT_NOT_LOGGED_IN_CODE} 处理`,
+      )
+    }
     return _config
   },
 
@@ -33,6 +52,14 @@ export const ApplicationConfig = {
       return ''
     }
     return typeof value === 'string' ? value : ''
+  },
+
+  /**
+   * The reply code (under "code" or "re_code") by which the server says it no longer knows the
+   * login: servers differ, so it is set in the file.
+   */
+  get notLoggedInCode(): number {
+    return notLoggedInCodeOf(_config).code
   },
 
   /** Tests only: forget the loaded configuration. */

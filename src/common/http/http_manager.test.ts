@@ -372,3 +372,25 @@ describe('writes whose reply is read only for a refusal', () => {
     )
   })
 })
+
+describe('a refused login', () => {
+  it.each([
+    ['the default code', {}, { code: 4101 }, true],
+    ['the default code under "re_code"', {}, { re_code: 4101 }, true],
+    ['a configured code', { 'application.api.not.logged.in.code': 4998 }, { code: 4998 }, true],
+    [
+      '4101 where another code is configured',
+      { 'application.api.not.logged.in.code': 4998 },
+      { code: 4101 },
+      false,
+    ],
+  ])('%s ends the held login', async (_, setting, reply, ends) => {
+    ApplicationConfig.resetForTest({ 'application.api.base.url': url, ...setting })
+    holdUser({ token: 'token-a' })
+    const refused = vi.fn()
+    http().onLoginRefused = refused
+    const body = encodeURIComponent(`json:${JSON.stringify(reply)}`)
+    await http().write('get', `/api/write/200/${body}`)
+    expect(refused).toHaveBeenCalledTimes(ends ? 1 : 0)
+  })
+})

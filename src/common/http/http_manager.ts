@@ -8,6 +8,7 @@ import axios, {
 import { copyJson } from '../../library_base/utils/json_reader'
 import { LocalFiles } from '../../platform/local_files'
 import { PackageInfo } from '../../platform/package_info'
+import { ApplicationConfig } from '../config/application_config'
 import { DateUtil } from '../utils/date_util'
 import { LogUtil } from '../utils/log_util'
 import { Api } from './api'
@@ -162,13 +163,12 @@ function heldUser(): Record<string, unknown> | null {
   return userProvider()
 }
 
-/** The reply code, under "code" or "re_code", of a server that no longer knows the login. */
-const LOGIN_REFUSED = 4101
-
+/** Whether the reply's code, under "code" or "re_code", says the server no longer knows the login. */
 function refusesLogin(data: unknown): boolean {
   if (data === null || typeof data !== 'object') return false
   const reply = data as Record<string, unknown>
-  return reply.code === LOGIN_REFUSED || reply.re_code === LOGIN_REFUSED
+  const refused = ApplicationConfig.notLoggedInCode
+  return reply.code === refused || reply.re_code === refused
 }
 
 /** Sends the stored user's token as "Authorization", as it is (no scheme word). */

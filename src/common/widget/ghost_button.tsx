@@ -17,7 +17,7 @@ export function GhostButton({ onTap, child, color, radius = 40 }: GhostButtonPro
   return (
     <button
       type="button"
-      className="lb-button lb-no-highlight ghost-button"
+      className="lb-button lb-no-highlight ghost-button tap-target"
       disabled={onTap == null}
       onClick={onTap ?? undefined}
       style={{

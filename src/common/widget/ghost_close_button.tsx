@@ -33,7 +33,7 @@ export function GhostCloseButton({
   const primary = AppTheme.light.primaryColor
   return (
     <div
-      className="ghost-close-button"
+      className="ghost-close-button tap-target"
       role="button"
       tabIndex={0}
       onClick={() => onTap?.()}

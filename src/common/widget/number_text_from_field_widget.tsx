@@ -1,6 +1,6 @@
 import { type ReactElement, useEffect, useRef } from 'react'
 import { AppTextField } from '../../theme/widget/app_text_field'
-import { InputFormats, NUMBER_TEXT } from '../constants/input_formats'
+import { InputFormats, NUMBER_DRAFT, NUMBER_TEXT } from '../constants/input_formats'
 
 export interface NumberTextFromFieldWidgetProps {
   autofocus?: boolean
@@ -11,14 +11,15 @@ export interface NumberTextFromFieldWidgetProps {
   allowEmpty?: boolean
 }
 
-function readNumber(text: string): number | null {
+/** The number a field's text stands for: a sign, digits and one point, nothing else ("1e3" is none). */
+export function readNumberText(text: string): number | null {
   const trimmed = text.trim()
-  return NUMBER_TEXT.test(trimmed) ? Number(trimmed) : null
+  return NUMBER_DRAFT.test(trimmed) && NUMBER_TEXT.test(trimmed) ? Number(trimmed) : null
 }
 
 /**
- * The check of a numeric form field. The text is read as a number only to compare it with a
- * bound, so without bounds any text that is not blank passes.
+ * The check of a numeric form field. Without bounds a number still being typed ("-", "1.")
+ * passes; a text that can't become one (a paste such as "1,5") is named.
  */
 export function numberTextValidator({
   max,
@@ -27,8 +28,8 @@ export function numberTextValidator({
 }: Pick<NumberTextFromFieldWidgetProps, 'max' | 'min' | 'allowEmpty'>) {
   return (text: string | null | undefined): string | null => {
     if (text == null || text.trim() === '') return allowEmpty ? null : '不能为空'
-    if (max == null && min == null) return null
-    const value = readNumber(text)
+    if (max == null && min == null) return NUMBER_DRAFT.test(text.trim()) ? null : '请输入正确格式'
+    const value = readNumberText(text)
     if (value === null) return '请输入正确的数字'
     if (max != null && value > max) return `不能大于${max}`
     if (min != null && value < min) return `不能小于${min}`
@@ -47,7 +48,11 @@ export function NumberTextFromFieldWidget({
 }: NumberTextFromFieldWidgetProps): ReactElement {
   const box = useRef<HTMLDivElement>(null)
   useEffect(() => {
-    if (autofocus) box.current?.querySelector('input')?.focus()
+    if (!autofocus) return
+    const input = box.current?.querySelector('input')
+    input?.focus()
+    // Typing replaces the value shown rather than running on after it ("1.5" and "1.5" → "1.51.5").
+    input?.select()
   }, [autofocus])
   return (
     <div ref={box} className="number-text-from-field">
@@ -55,7 +60,7 @@ export function NumberTextFromFieldWidget({
         initialValue={initialValue == null ? '' : String(initialValue)}
         maxLines={1}
         keyboardType="decimal"
-        inputFormatters={[InputFormats.numInputFormat]}
+        inputFormatters={[InputFormats.numberDraftFormat]}
         validator={numberTextValidator({ max, min, allowEmpty })}
         counterText=""
         onChanged={onChanged}

@@ -60,7 +60,10 @@ describe('numberTextValidator', () => {
     [{}, '', '不能为空'],
     [{}, '  ', '不能为空'],
     [{ allowEmpty: true }, '', null],
-    [{}, '1-2', null],
+    [{}, '1-2', '请输入正确格式'],
+    [{}, '1,5', '请输入正确格式'],
+    [{}, '-', null],
+    [{ max: 100 }, '1e3', '请输入正确的数字'],
     [{ max: 10, min: 1 }, '5.5', null],
   ])('%j: %j gives %j', (bounds, text, message) => {
     expect(numberTextValidator(bounds)(text)).toBe(message)

@@ -10,6 +10,7 @@ import { LogUtil } from '../../common/utils/log_util'
 import { CommonWidget } from '../../common/widget/common_widget'
 import { LoadingWidget } from '../../common/widget/loading_widget'
 import { BottomSheetFrame } from '../../library_base/widget/dialog/bottom_sheet_frame'
+import { MIN_TAP_SIZE } from '../../library_base/widget/hit_area'
 import { AddIcon } from '../../library_base/widget/widget_icons'
 import { MonitorController } from '../../monitor/controller/monitor_controller'
 import type { StockMonitor } from '../../monitor/entity/stock_monitor'
@@ -160,7 +161,7 @@ export const EwStockPage = observer(function EwStockPage({ monitor }: { monitor:
     <AppBar
       title="盯盘设置"
       actions={
-        <button type="button" onClick={() => void openDetail()} style={barButton}>
+        <button type="button" className="tap-target" onClick={() => void openDetail()} style={barButton}>
           <span aria-hidden style={{ fontSize: sp(16) }}>
             ⓘ
           </span>
@@ -190,7 +191,11 @@ export const EwStockPage = observer(function EwStockPage({ monitor }: { monitor:
             </span>
           ) : null}
           <span style={{ flex: 1 }} />
-          <button type="button" onClick={() => void editRobot()} style={textButton}>
+          <button
+            type="button"
+            onClick={() => void editRobot()}
+            style={{ ...textButton, minHeight: MIN_TAP_SIZE }}
+          >
             指定推送
           </button>
         </div>
@@ -207,7 +212,13 @@ export const EwStockPage = observer(function EwStockPage({ monitor }: { monitor:
           onChanged={redraw}
         />
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${su(15)}px ${su(15)}px 0 0` }}>
-          <button type="button" aria-label="添加条件" onClick={() => void openAdd()} style={addButton}>
+          <button
+            type="button"
+            className="tap-target"
+            aria-label="添加条件"
+            onClick={() => void openAdd()}
+            style={addButton}
+          >
             <AddIcon size={24} color="#ffffff" />
           </button>
         </div>
@@ -247,7 +258,14 @@ function PeriodsSection({
         type="button"
         aria-expanded={open}
         onClick={onToggle}
-        style={{ ...textButton, color: '#333333', width: '100%', textAlign: 'left', padding: '12px 16px' }}
+        style={{
+          ...textButton,
+          color: '#333333',
+          width: '100%',
+          minHeight: MIN_TAP_SIZE,
+          textAlign: 'left',
+          padding: '12px 16px',
+        }}
       >
         {`盯盘周期 ${open ? '▲' : '▼'}`}
       </button>
@@ -365,7 +383,8 @@ function ConditionList({
           >
             {monitors.getMonitorShowName(condition)}
           </span>
-          <span style={{ flex: 2, display: 'flex', justifyContent: 'space-around' }}>
+          {/* Two finger-sized icons and the switch keep their width; the name takes what is left. */}
+          <span style={{ flex: `0 0 ${2 * MIN_TAP_SIZE}px`, display: 'flex' }}>
             <button type="button" aria-label="修改" onClick={() => void edit(condition)} style={iconButton}>
               <EditIcon size={20} color="#666666" />
             </button>
@@ -373,7 +392,7 @@ function ConditionList({
               <DeleteIcon size={20} color="#666666" />
             </button>
           </span>
-          <span style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
+          <span style={{ flex: '0 0 64px', display: 'flex', justifyContent: 'center' }}>
             <AppSwitch value={!condition.close_monitor} onChanged={(on) => switchCondition(condition, on)} />
           </span>
         </div>
@@ -407,7 +426,14 @@ const textButton: CSSProperties = {
   whiteSpace: 'nowrap',
 }
 
-const iconButton: CSSProperties = { border: 0, background: 'transparent', padding: 6, cursor: 'pointer' }
+const iconButton: CSSProperties = {
+  width: MIN_TAP_SIZE,
+  height: MIN_TAP_SIZE,
+  border: 0,
+  background: 'transparent',
+  padding: 0,
+  cursor: 'pointer',
+}
 
 const addButton: CSSProperties = {
   width: screenWidth() * (40 / 375),

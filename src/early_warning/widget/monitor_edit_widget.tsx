@@ -1,6 +1,9 @@
 import { type CSSProperties, type ReactNode, useState } from 'react'
-import { NUMBER_TEXT } from '../../common/constants/input_formats'
-import { NumberTextFromFieldWidget } from '../../common/widget/number_text_from_field_widget'
+import {
+  NumberTextFromFieldWidget,
+  numberTextValidator,
+  readNumberText,
+} from '../../common/widget/number_text_from_field_widget'
 import type { StockMonitor } from '../../monitor/entity/stock_monitor'
 import { useKeyboardInset } from '../../platform/keyboard_inset'
 import { useNavEntry } from '../../platform/navigator_host'
@@ -21,9 +24,10 @@ function formKey(): symbol {
  * A cleared field therefore keeps the threshold typed before it.
  */
 export function nextThreshold(previous: number | null, text: string): number | null {
-  const trimmed = text.trim()
-  return NUMBER_TEXT.test(trimmed) ? Number(trimmed) : previous
+  return readNumberText(text) ?? previous
 }
+
+const checkThreshold = numberTextValidator({})
 
 const text = (value: number | null | undefined) => (value == null ? '' : String(value))
 
@@ -47,6 +51,8 @@ function StockPriceMonitorEditSheet({
 }): ReactNode {
   const { close } = useNavEntry()
   const [read, setRead] = useState<number | null>(null)
+  // The message the field shows since the last change; while there is one, "确定" saves nothing.
+  const [error, setError] = useState<string | null>(null)
   const inset = useKeyboardInset()
   const button: CSSProperties = {
     width: screenWidth() * 0.6,
@@ -93,13 +99,22 @@ function StockPriceMonitorEditSheet({
           <NumberTextFromFieldWidget
             autofocus
             initialValue={value}
-            onChanged={(typed) => setRead((previous) => nextThreshold(previous, typed))}
+            onChanged={(typed) => {
+              setRead((previous) => nextThreshold(previous, typed))
+              setError(checkThreshold(typed))
+            }}
           />
         </div>
       </div>
       <div style={{ height: 25 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <button type="button" style={button} onClick={() => close(read ?? undefined)}>
+        <button
+          type="button"
+          style={button}
+          onClick={() => {
+            if (error === null) close(read ?? undefined)
+          }}
+        >
           确定
         </button>
       </div>

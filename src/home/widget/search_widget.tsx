@@ -12,6 +12,7 @@ export function SearchWidget() {
   return (
     <button
       type="button"
+      className="tap-target"
       aria-label={HINT}
       onClick={open}
       style={{

@@ -20,4 +20,20 @@ describe('drawSpans', () => {
     expect(texts.map((op) => op.style.fontSize)).toEqual(sizes)
     expect(texts.map((op) => op.x)).toEqual(lefts)
   })
+
+  it('measures the smaller line again and shrinks it on when type narrows less than its size', () => {
+    const surface = new RecordingSurface()
+    // Small type keeps a fifth of a pixel per character more than its size would give.
+    const measure = surface.measureText.bind(surface)
+    surface.measureText = (text, style) => {
+      const size = measure(text, style)
+      return style.fontSize < 10 ? { ...size, width: size.width + text.length * 0.2 } : size
+    }
+    drawSpans(surface, spans, 5, 0, 66)
+    const texts = surface.ops.filter((op) => op.op === 'text')
+    const last = texts[texts.length - 1]
+    const end = last.x + surface.measureText(spans[1].text.trimEnd(), last.style).width
+    expect(end).toBeLessThanOrEqual(5 + 66 + 0.01)
+    expect(new Set(texts.map((op) => op.style.fontSize)).size).toBe(1)
+  })
 })

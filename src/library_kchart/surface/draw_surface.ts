@@ -68,17 +68,31 @@ export function drawSpans(
   y: number,
   maxWidth = Number.POSITIVE_INFINITY,
 ): void {
-  let width = 0
-  spans.forEach((span, i) => {
-    // The gap after the last span takes no room.
-    const text = i === spans.length - 1 ? span.text.trimEnd() : span.text
-    width += surface.measureText(text, span.style).width
-  })
-  const scale = width > maxWidth && maxWidth > 0 ? maxWidth / width : 1
+  const widthAt = (scale: number) => {
+    let width = 0
+    spans.forEach((span, i) => {
+      // The gap after the last span takes no room.
+      const text = i === spans.length - 1 ? span.text.trimEnd() : span.text
+      width += surface.measureText(text, sized(span.style, scale)).width
+    })
+    return width
+  }
+  let scale = 1
+  let width = widthAt(scale)
+  // Type does not shrink exactly in proportion (glyphs are fitted to pixels at each size), so the
+  // line is measured again at the size picked, and made smaller still while it would be cut.
+  for (let tries = 0; tries < 6 && width > maxWidth && maxWidth > 0; tries++) {
+    scale *= maxWidth / width
+    width = widthAt(scale)
+  }
   let left = x
   for (const span of spans) {
-    const style = scale === 1 ? span.style : { ...span.style, fontSize: span.style.fontSize * scale }
+    const style = sized(span.style, scale)
     surface.drawText(span.text, left, y, style)
     left += surface.measureText(span.text, style).width
   }
+}
+
+function sized(style: TextStyle, scale: number): TextStyle {
+  return scale === 1 ? style : { ...style, fontSize: style.fontSize * scale }
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useState } from 'react'
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react'
 import { openRoute } from '../../common/router/app_routes'
 import { LogUtil } from '../../common/utils/log_util'
 import { CommonWidget } from '../../common/widget/common_widget'
@@ -8,6 +8,7 @@ import { StockGroupController } from '../../home/stock_group/controller/stock_gr
 import type { QuoteCoin } from '../../library_base/model/quote_coin'
 import { useProvidedModel } from '../../library_base/mvvm/provider_widget'
 import { doubleText, NumUtil } from '../../library_base/utils/num_util'
+import { MIN_TAP_SIZE } from '../../library_base/widget/hit_area'
 import { LoginController } from '../../mine/controller/login_controller'
 import { useChangeNotifier } from '../../platform/change_notifier'
 import { registry } from '../../platform/registry'
@@ -76,6 +77,15 @@ function ChangeRow({ fallback }: { fallback: QuoteCoin | null }): ReactNode {
       </span>
     </div>
   )
+}
+
+const headerButton: CSSProperties = {
+  minWidth: MIN_TAP_SIZE,
+  height: MIN_TAP_SIZE,
+  padding: '0 2px',
+  border: 'none',
+  background: 'none',
+  whiteSpace: 'nowrap',
 }
 
 /** The pinned quote header: price, change, the day's figures, "盯盘" and the "自选" button. */
@@ -168,21 +178,12 @@ export function SpotDetailAppbar({ quoteCoin }: { quoteCoin: QuoteCoin | null })
           <Figure label="最低价" value={quoteCoin?.low ?? null} />
           <Figure label="开盘价" value={quoteCoin?.open ?? null} />
         </div>
-        <div
-          style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}
-        >
-          <button
-            type="button"
-            onClick={() => void watch()}
-            style={{ border: 'none', background: 'none', color: '#d9362b', padding: 0 }}
-          >
+        {/* Side by side: stacked, two finger-sized targets would not fit the header's height. */}
+        <div style={{ flex: 'none', display: 'flex', marginLeft: 4 }}>
+          <button type="button" onClick={() => void watch()} style={{ ...headerButton, color: '#d9362b' }}>
             盯盘
           </button>
-          <button
-            type="button"
-            onClick={toggleFree}
-            style={{ border: 'none', background: 'none', padding: 0 }}
-          >
+          <button type="button" onClick={toggleFree} style={headerButton}>
             {quoteCoin?.isFree === true ? '-自选' : '+自选'}
           </button>
         </div>

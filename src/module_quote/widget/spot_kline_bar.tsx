@@ -82,17 +82,55 @@ export function TabRow({
   const strip = useRef<HTMLDivElement>(null)
   const selectedTab = bar.selectedTab
 
-  // Nine finger-sized tabs are wider than a phone: the periods scroll, and the one chosen is
-  // brought into view.
+  // Nine finger-sized tabs and the gear are wider than a phone: the periods scroll. The row opens
+  // at its start, so 分时 is seen; a period chosen later is brought into view.
+  const opened = useRef(false)
   useEffect(() => {
     const box = strip.current
     const tab = box?.querySelector<HTMLElement>(`[data-tab="${selectedTab}"]`)
     if (!box || !tab) return
+    if (!opened.current) {
+      opened.current = true
+      return
+    }
     const left = tab.offsetLeft
     if (left < box.scrollLeft) box.scrollLeft = left
     else if (left + tab.offsetWidth > box.scrollLeft + box.clientWidth)
       box.scrollLeft = left + tab.offsetWidth - box.clientWidth
   }, [selectedTab])
+
+  // A fade at a side where more periods lie shows that the row scrolls.
+  const [more, setMore] = useState({ left: false, right: false })
+  const measure = useCallback(() => {
+    const box = strip.current
+    if (!box) return
+    const left = box.scrollLeft > 1
+    const right = box.scrollLeft + box.clientWidth < box.scrollWidth - 1
+    setMore((was) => (was.left === left && was.right === right ? was : { left, right }))
+  }, [])
+  useEffect(() => {
+    const box = strip.current
+    if (!box) return
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(box)
+    return () => observer.disconnect()
+  }, [measure])
+  const fade = (side: 'left' | 'right') => (
+    <div
+      aria-hidden
+      data-fade={side}
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        [side]: 0,
+        width: 24,
+        pointerEvents: 'none',
+        background: `linear-gradient(to ${side}, rgba(255, 255, 255, 0), #ffffff)`,
+      }}
+    />
+  )
 
   const tab = (label: string, i: number) => {
     const selected = selectedTab === i
@@ -162,21 +200,28 @@ export function TabRow({
       style={{ display: 'flex', height: MIN_TAP_SIZE, margin: `${-overhang}px 4px ${12 - overhang}px` }}
     >
       <div role="tablist" style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-        <div
-          ref={strip}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            overflowX: 'auto',
-            scrollbarWidth: 'none',
-            position: 'relative',
-          }}
-        >
-          {labels.map(tab)}
+        <div style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex' }}>
+          <div
+            ref={strip}
+            onScroll={measure}
+            data-testid="period-strip"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              overflowX: 'auto',
+              scrollbarWidth: 'none',
+              position: 'relative',
+            }}
+          >
+            {labels.map(tab)}
+            {/* In the row after 周K: beside the gear it would leave room for only six periods at
+                375 px, and a new user should see every period up to 日K. */}
+            {tab(bar.moreLabel, MORE_TAB)}
+          </div>
+          {more.left && fade('left')}
+          {more.right && fade('right')}
         </div>
-        {/* The longer periods stay in reach beside the gear however the periods are scrolled. */}
-        {tab(bar.moreLabel, MORE_TAB)}
       </div>
       <button
         type="button"
@@ -218,6 +263,8 @@ const OperateRow = observer(function OperateRow({
         color: RED,
         fontSize: 12,
         flexShrink: 0,
+        minWidth: MIN_TAP_SIZE,
+        height: MIN_TAP_SIZE,
         padding: '0 6px',
       }}
     >
@@ -236,7 +283,8 @@ const OperateRow = observer(function OperateRow({
   return (
     <div
       data-testid="operate-row"
-      style={{ display: 'flex', alignItems: 'center', height: 30, margin: '0 12px' }}
+      // A finger's height, taken from the gap below it, so the chart keeps its size.
+      style={{ display: 'flex', alignItems: 'center', height: MIN_TAP_SIZE, margin: '0 12px' }}
     >
       <span style={{ color: RED, fontSize: 14, flexShrink: 0 }}>操盘策略：</span>
       <div style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', alignItems: 'center' }}>
@@ -382,7 +430,7 @@ export function SpotKlineBar({ symbol }: { symbol: string }): ReactNode {
         )}
       </div>
       <OperateRow bar={bar} strategies={strategies} />
-      <div style={{ height: 20 }} />
+      <div style={{ height: 30 + 20 - MIN_TAP_SIZE }} />
     </div>
   )
 }

@@ -11,6 +11,7 @@ import { loadResultPage } from '../../common/widget/paging/result_page'
 import { SingleLineFittedBox } from '../../common/widget/single_line_fitted_box'
 import { EarlyWarningController } from '../../early_warning/controller/early_warning_controller'
 import type { EwStockSettingEntity } from '../../early_warning/entity/ew_stock_setting_entity'
+import { MIN_TAP_SIZE } from '../../library_base/widget/hit_area'
 import { nav } from '../../platform/navigator'
 import { registry } from '../../platform/registry'
 import { sp, su } from '../../platform/screen'
@@ -134,7 +135,14 @@ export function MonitorListWidget(): ReactElement {
           <button
             type="button"
             onClick={() => void nav.push(() => <MonitorPlanPage />)}
-            style={{ border: 0, background: 'transparent', color: '#ffffff', fontSize: sp(15), padding: 8 }}
+            style={{
+              minHeight: MIN_TAP_SIZE,
+              border: 0,
+              background: 'transparent',
+              color: '#ffffff',
+              fontSize: sp(15),
+              padding: 8,
+            }}
           >
             计划列表
           </button>
@@ -217,7 +225,12 @@ function MonitorCard({
             </span>
           )}
         </div>
-        <div onClick={stop} aria-label="提醒开关">
+        {/* A finger's height about the switch, so a tap beside it does not open the card. */}
+        <div
+          onClick={stop}
+          aria-label="提醒开关"
+          style={{ display: 'flex', alignItems: 'center', minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE }}
+        >
           <AppSwitch value={row.pause_notice} onChanged={onSwitch} />
         </div>
       </div>
@@ -271,7 +284,7 @@ function CardButton({ label, icon, onTap }: { label: string; icon: ReactNode; on
         alignItems: 'center',
         justifyContent: 'center',
         gap: 4,
-        height: 40,
+        height: MIN_TAP_SIZE,
         border: 0,
         background: 'transparent',
         color: AppTheme.colorGray,

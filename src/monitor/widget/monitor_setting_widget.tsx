@@ -11,6 +11,7 @@ import { EwSetting as EwSettingRecord } from '../../early_warning/entity/ew_stoc
 import { buildStockTargetMonitorBottom } from '../../early_warning/widget/stock_target_monitor_bottom_sheet'
 import { CircularProgressIndicator } from '../../library_base/widget/circular_progress_indicator'
 import { BottomSheetFrame } from '../../library_base/widget/dialog/bottom_sheet_frame'
+import { MIN_TAP_SIZE } from '../../library_base/widget/hit_area'
 import { CloseIcon, SearchIcon } from '../../library_base/widget/widget_icons'
 import { nav } from '../../platform/navigator'
 import { useNavEntry } from '../../platform/navigator_host'
@@ -288,7 +289,7 @@ export function MonitorSettingWidget({
               style={{
                 display: 'block',
                 width: '100%',
-                height: su(48),
+                height: Math.max(su(48), MIN_TAP_SIZE),
                 border: 0,
                 font: 'inherit',
                 fontSize: sp(14),
@@ -330,6 +331,7 @@ export function MonitorSettingWidget({
           type="button"
           onClick={() => void openConditions()}
           style={{
+            minHeight: MIN_TAP_SIZE,
             border: 0,
             background: 'transparent',
             font: 'inherit',
@@ -346,7 +348,7 @@ export function MonitorSettingWidget({
           onClick={() => void confirm()}
           style={{
             width: screenWidth() * 0.45,
-            height: su(40),
+            height: Math.max(su(40), MIN_TAP_SIZE),
             borderRadius: 8,
             border: 0,
             background: AppTheme.primaryColor,
@@ -416,7 +418,12 @@ function ItemRow({
   return (
     <div
       data-testid="monitor-setting-item"
-      style={{ display: 'flex', alignItems: 'center', minHeight: su(44), borderBottom: '1px solid #f2f2f2' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: Math.max(su(44), MIN_TAP_SIZE),
+        borderBottom: '1px solid #f2f2f2',
+      }}
     >
       <div
         style={{
@@ -435,10 +442,14 @@ function ItemRow({
         aria-label="编辑"
         onClick={onEdit}
         style={{
+          width: MIN_TAP_SIZE,
+          height: MIN_TAP_SIZE,
           border: 0,
           background: 'transparent',
-          padding: su(4),
+          padding: 0,
           display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           color: AppTheme.colorGray,
           cursor: 'pointer',
         }}
@@ -597,7 +608,7 @@ export function MonitorSettingConditionWidget({
       style={{ padding: `0 ${su(15)}px ${su(15)}px`, overflowY: 'auto' }}
       data-testid="monitor-setting-conditions"
     >
-      <div style={{ display: 'flex', alignItems: 'center', height: su(48) }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: Math.max(su(48), MIN_TAP_SIZE) }}>
         <div style={{ flex: 1, fontSize: sp(15) }}>
           已添加：<span style={{ color: AppTheme.primaryColor }}>{conditions.length}</span>
         </div>
@@ -605,7 +616,16 @@ export function MonitorSettingConditionWidget({
           type="button"
           aria-label="关闭"
           onClick={() => entry.close()}
-          style={{ border: 0, background: 'transparent', display: 'flex', cursor: 'pointer' }}
+          style={{
+            width: MIN_TAP_SIZE,
+            height: MIN_TAP_SIZE,
+            border: 0,
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
         >
           <CloseIcon size={20} />
         </button>

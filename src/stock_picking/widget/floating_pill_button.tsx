@@ -18,6 +18,7 @@ export function FloatingPillButton({
   return (
     <button
       type="button"
+      className="tap-target"
       onClick={onPressed}
       style={{
         position: 'absolute',

@@ -122,7 +122,12 @@ function SavedPickCard({ group, onOpen }: { group: StockGroupEntity; onOpen: () 
           />
         </div>
         <span style={{ fontSize: sp(12), color: AppTheme.colorGray }}>{savedPickTime(group.updateTime)}</span>
-        <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+        {/* Keeps the tap for 盯盘 from opening the card; no box of its own, so 盯盘 is the target. */}
+        <span
+          onClick={(e) => e.stopPropagation()}
+          onKeyDown={(e) => e.stopPropagation()}
+          style={{ display: 'contents' }}
+        >
           <GhostButton
             onTap={openMonitor}
             child={<span style={{ fontSize: sp(13), padding: `0 ${su(10)}px` }}>盯盘</span>}

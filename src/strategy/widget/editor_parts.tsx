@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react'
+import { MIN_TAP_SIZE } from '../../library_base/widget/hit_area'
 import { sp, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
 
@@ -50,10 +51,17 @@ export function IconButton({
       aria-label={label}
       onClick={onPressed}
       style={{
+        // A finger's size; the margins give back the extra height, so rows keep theirs.
+        minWidth: MIN_TAP_SIZE,
+        height: MIN_TAP_SIZE,
+        margin: `${Math.min(0, (su(26) - MIN_TAP_SIZE) / 2)}px 0`,
         border: 0,
         background: 'transparent',
         padding: su(4),
         display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
         cursor: 'pointer',
         color: AppTheme.colorGray,
       }}
@@ -78,6 +86,8 @@ export function RedTextButton({
       type="button"
       onClick={onPressed}
       style={{
+        minWidth: MIN_TAP_SIZE,
+        minHeight: MIN_TAP_SIZE,
         border: 0,
         background: 'transparent',
         color: AppTheme.mainSelectedColor,

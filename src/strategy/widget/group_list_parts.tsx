@@ -2,6 +2,7 @@ import { Checkbox } from 'antd-mobile'
 import type { ReactNode } from 'react'
 import { CircularContainer, CircularType } from '../../common/widget/circular_container'
 import { GhostCloseButton } from '../../common/widget/ghost_close_button'
+import { MIN_TAP_SIZE } from '../../library_base/widget/hit_area'
 import { AddIcon } from '../../library_base/widget/widget_icons'
 import { sp, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
@@ -57,7 +58,7 @@ export function GroupChip({
 /** Keeps a tap on a control inside a card from also counting as a tap on the card. */
 function OwnTap({ children }: { children: ReactNode }): ReactNode {
   return (
-    <span onClick={(e) => e.stopPropagation()} onKeyDown={undefined}>
+    <span onClick={(e) => e.stopPropagation()} onKeyDown={undefined} style={{ display: 'contents' }}>
       {children}
     </span>
   )
@@ -100,7 +101,14 @@ export function GroupItemCard({
     <div data-testid={testId} onClick={onTap} onKeyDown={undefined}>
       <CircularContainer
         circularType={CircularType.all}
-        style={{ display: 'flex', alignItems: 'center', gap: su(8), padding: su(12) }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: su(8),
+          padding: su(12),
+          minHeight: MIN_TAP_SIZE,
+          boxSizing: 'border-box',
+        }}
         child={
           <>
             {showCheckbox ? (

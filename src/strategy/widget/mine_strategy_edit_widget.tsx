@@ -12,6 +12,7 @@ import { SingleLineFittedBox } from '../../common/widget/single_line_fitted_box'
 import { S } from '../../library_base/generated/l10n'
 import { ToastUtil } from '../../library_base/utils/toast_util'
 import { BottomSheetFrame } from '../../library_base/widget/dialog/bottom_sheet_frame'
+import { MIN_TAP_SIZE } from '../../library_base/widget/hit_area'
 import { AddIcon } from '../../library_base/widget/widget_icons'
 import { useKeyboardInset } from '../../platform/keyboard_inset'
 import { nav } from '../../platform/navigator'
@@ -410,7 +411,7 @@ export function MineStrategyEditWidget({ strategy }: { strategy: StrategyResultR
               onClick={() => void choose()}
               style={{
                 width: '100%',
-                height: su(40),
+                height: Math.max(su(40), MIN_TAP_SIZE),
                 border: `0.5px solid ${AppTheme.mainSelectedColor}`,
                 borderRadius: sr(6),
                 background: '#ffffff',

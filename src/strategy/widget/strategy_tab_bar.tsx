@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { MIN_TAP_SIZE } from '../../library_base/widget/hit_area'
 import { sp, su } from '../../platform/screen'
 import { AppTheme } from '../../theme/app_theme'
 
@@ -28,6 +29,7 @@ export function StrategyTabBar({
             onClick={() => onChange(i)}
             style={{
               flex: 1,
+              minHeight: MIN_TAP_SIZE,
               border: 0,
               background: 'transparent',
               padding: `${su(10)}px 0 0`,

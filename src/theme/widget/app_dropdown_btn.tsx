@@ -105,7 +105,7 @@ export function AppDropdownBtn<T>({ value, onChanged, items, alignment, icon }: 
   }
   return (
     <div
-      className="app-dropdown-btn"
+      className="app-dropdown-btn tap-target"
       role="button"
       tabIndex={enabled ? 0 : undefined}
       aria-disabled={!enabled}

@@ -4,6 +4,7 @@ import { LogUtil } from '../../../common/utils/log_util'
 import { NumUtil } from '../../../common/utils/num_util'
 import { StringUtil } from '../../../common/utils/string_util'
 import { CommonWidget } from '../../../common/widget/common_widget'
+import { HitArea } from '../../../library_base/widget/hit_area'
 import { registry } from '../../../platform/registry'
 import { screenWidth, su } from '../../../platform/screen'
 import { useAlive } from '../../../platform/use_alive'
@@ -80,7 +81,13 @@ export function StockCapitalFlowWidget({ symbol }: { symbol: string }): ReactEle
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <Button size="small" color="primary" onClick={() => void chooseDate()}>
+        <Button
+          size="small"
+          color="primary"
+          onClick={() => void chooseDate()}
+          style={{ position: 'relative', overflow: 'visible' }}
+        >
+          <HitArea />
           选择日期
         </Button>
         <span style={{ marginLeft: 40, ...AppTextStyle.textBlack15sp }} data-testid="capital-flow-date">

@@ -6,6 +6,7 @@ import { StringUtil } from '../../../common/utils/string_util'
 import { CommonWidget } from '../../../common/widget/common_widget'
 import { ToastUtil } from '../../../library_base/utils/toast_util'
 import { CircularProgressIndicator } from '../../../library_base/widget/circular_progress_indicator'
+import { MIN_TAP_SIZE } from '../../../library_base/widget/hit_area'
 import { LoginController } from '../../../mine/controller/login_controller'
 import { registry } from '../../../platform/registry'
 import { su } from '../../../platform/screen'
@@ -92,7 +93,7 @@ export const StockGroupHomeWidget = observer(function StockGroupHomeWidget(): Re
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee' }}>
-        <div style={{ width: '90%', minWidth: 0 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <TextTabBar
             titles={groups.map((group) => group.name)}
             shown={position}
@@ -108,10 +109,13 @@ export const StockGroupHomeWidget = observer(function StockGroupHomeWidget(): Re
           aria-label="分组设置"
           onClick={() => void openSettings()}
           style={{
-            width: '10%',
+            flex: 'none',
+            width: MIN_TAP_SIZE,
+            minHeight: MIN_TAP_SIZE,
             border: 0,
             background: 'transparent',
             display: 'flex',
+            alignItems: 'center',
             justifyContent: 'center',
           }}
         >

@@ -38,7 +38,7 @@ export function AddStockButtons({
         ) : (
           <button
             type="button"
-            className="lb-button"
+            className="lb-button tap-target"
             onClick={() => void openSearchForGroup(group)}
             style={{ border: 0, background: 'transparent' }}
           >
@@ -52,7 +52,7 @@ export function AddStockButtons({
         ) : (
           <button
             type="button"
-            className="lb-button"
+            className="lb-button tap-target"
             onClick={() => void openImportStock()}
             style={{ border: 0, background: 'transparent' }}
           >

@@ -14,7 +14,8 @@ import { StockGroupController } from '../controller/stock_group_controller'
 import { QUOTE_COLUMNS, quoteCellText, quoteColor, sortQuoteRows } from './stock_list_columns'
 
 export const QUOTE_ROW_HEIGHT = 56
-const TITLE_HEIGHT = 40
+// A finger's height: each title sorts its column.
+const TITLE_HEIGHT = 44
 /** Rows drawn beyond each edge of the view, so a fast flick never shows a blank band. */
 const OVERSCAN = 6
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react'
+import { MIN_TAP_SIZE } from '../../../library_base/widget/hit_area'
 import { sp, su } from '../../../platform/screen'
 import { AppTheme } from '../../../theme/app_theme'
 
@@ -34,6 +35,7 @@ export function TextTabBar({
           onClick={() => onShow(index)}
           style={{
             flex: scrollable ? 'none' : 1,
+            minHeight: MIN_TAP_SIZE,
             padding: `${su(10)}px ${su(14)}px`,
             border: 0,
             background: 'transparent',
