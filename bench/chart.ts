@@ -160,72 +160,105 @@ async function paintFigures(): Promise<Figure[]> {
 }
 
 const FRAMES = 200
-/** Frames traced to find the painting worker's own time. */
-const TRACED_FRAMES = 100
 
+/** What one scroll frame keeps busy: the page's own thread and, where one paints, the worker's. */
 interface FrameTimes {
-  /** Main-thread busy time of each frame. */
-  main: number[]
-  /** The painting worker's busy time per frame, over a traced run; 0 without a worker. */
-  worker: number
+  page: number[]
+  worker: number[]
+  /** The worker's share of handing each painted frame to the screen. */
+  handOver: number[]
 }
 
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  ts: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/** Top-level tasks of the page's renderer, from its main thread and its worker threads. */
+const TASK = 'ThreadControllerImpl::RunTask'
+/** The worker's copy of a painted canvas into the resource the compositor shows, and its sending. */
+const HAND_OVER = new Set(['Canvas2DResourceProvider::ProduceCanvasResource', 'OffscreenCanvas::PushFrame'])
+
 /**
- * Main-thread busy time of each of 200 scroll frames of 3 bars, over 10,000 candles with about 68 in
- * view at DPR 3 in a 375 x 560 box: the renderer's task time between one frame and the next, which
- * takes in handing the canvases to the compositor, not only the painter's script. Then, traced, the
- * time the painting worker's thread is busy per frame, which the main thread no longer spends.
+ * 200 scroll frames of 3 bars over 10,000 candles, about 68 in view, at DPR 3 in a 375 x 560 box,
+ * all from one trace: each thread's task time between the mark of one frame and the next. The page's
+ * thread takes in handing its canvases to the compositor, not only the painter's script; a
+ * painting worker's thread is counted beside it, as the frame costs the phone both. The list is
+ * handed to the chart before the frames, as it is to the peer.
  */
 async function frameTimes(browser: Browser, script: string, chart: FrameChart): Promise<FrameTimes> {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3 })
   try {
     await page.setContent('<!doctype html><body></body>')
     await page.addScriptTag({ content: script })
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Performance.enable')
-    const busy = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics')
-      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000
-    }
-    type FramePage = { mount(chart: FrameChart): void; frame(i: number): Promise<void> }
+    type FramePage = { mount(chart: FrameChart): Promise<void>; frame(i: number): Promise<void> }
     await page.evaluate((c) => (window as unknown as FramePage).mount(c), chart)
-    const main: number[] = []
-    for (let i = 0; i < WARM_UP + FRAMES; i++) {
-      const before = await busy()
-      await page.evaluate((n) => (window as unknown as FramePage).frame(n), i % FRAMES)
-      const after = await busy()
-      if (i >= WARM_UP) main.push(after - before)
-    }
-    await browser.startTracing(page, { categories: ['toplevel'] })
-    for (let i = 0; i < TRACED_FRAMES; i++) {
+    for (let i = 0; i < WARM_UP; i++) {
       await page.evaluate((n) => (window as unknown as FramePage).frame(n), i)
     }
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-      traceEvents: {
-        name: string
-        ph: string
-        pid: number
-        tid: number
-        dur?: number
-        args?: { name?: string }
-      }[]
+    await browser.startTracing(page, { categories: ['toplevel', 'blink', 'blink.user_timing'] })
+    for (let i = 0; i <= FRAMES; i++) {
+      await page.evaluate((n) => {
+        performance.mark(`bench-frame-${n}`)
+        return (window as unknown as FramePage).frame(n)
+      }, i)
     }
-    const workers = new Set(
-      trace.traceEvents
-        .filter((e) => e.name === 'thread_name' && e.args?.name === 'DedicatedWorker thread')
-        .map((e) => `${e.pid}:${e.tid}`),
-    )
-    let workerBusy = 0
-    for (const e of trace.traceEvents) {
-      if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && workers.has(`${e.pid}:${e.tid}`)) {
-        workerBusy += e.dur ?? 0
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
+    const events = trace.traceEvents
+    const marks = events
+      .filter((e) => e.name.startsWith('bench-frame-'))
+      .sort((a, b) => a.ts - b.ts)
+      .map((e) => e.ts)
+    const pid = events.find((e) => e.name.startsWith('bench-frame-'))?.pid
+    const threads = new Map<number, string>()
+    for (const e of events) {
+      if (e.name === 'thread_name' && e.pid === pid) threads.set(e.tid, e.args?.name ?? '')
+    }
+    const times: FrameTimes = {
+      page: new Array(FRAMES).fill(0),
+      worker: new Array(FRAMES).fill(0),
+      handOver: new Array(FRAMES).fill(0),
+    }
+    // The frame a task belongs to is the one whose mark it starts after; the last mark ends the run.
+    const frameAt = (ts: number) => {
+      let lo = 0
+      let hi = marks.length - 1
+      if (ts < marks[0] || ts >= marks[hi]) return -1
+      while (hi - lo > 1) {
+        const mid = (lo + hi) >> 1
+        if (marks[mid] <= ts) lo = mid
+        else hi = mid
       }
+      return lo
     }
-    return { main, worker: workerBusy / 1000 / TRACED_FRAMES }
+    for (const e of events) {
+      if (e.ph !== 'X' || e.pid !== pid) continue
+      const thread = threads.get(e.tid)
+      const into =
+        e.name === TASK
+          ? thread === 'CrRendererMain'
+            ? times.page
+            : thread === 'DedicatedWorker thread'
+              ? times.worker
+              : null
+          : HAND_OVER.has(e.name) && thread === 'DedicatedWorker thread'
+            ? times.handOver
+            : null
+      const frame = into ? frameAt(e.ts) : -1
+      if (into && frame >= 0) into[frame] += (e.dur ?? 0) / 1000
+    }
+    return times
   } finally {
     await page.close()
   }
 }
+
+const mean = (times: number[]) => times.reduce((sum, t) => sum + t, 0) / times.length
 
 /** The chart's scroll frames beside the peer library's over the same candles, in one browser. */
 export async function frameFigures(): Promise<Figure[]> {
@@ -233,37 +266,44 @@ export async function frameFigures(): Promise<Figure[]> {
   const browser = await launchChromium()
   try {
     const peer = await frameTimes(browser, script, 'peer-comparable')
-    const comparable = await frameTimes(browser, script, 'ours-comparable')
-    const full = await frameTimes(browser, script, 'ours-full')
-    const onPage = await frameTimes(browser, script, 'ours-full-on-page')
-    const mean = (times: number[]) => times.reduce((sum, t) => sum + t, 0) / times.length
-    const ratio = (label: string, times: number[], budget: number): Figure => ({
+    const peerMean = mean(peer.page)
+    const against = (label: string, times: number[], budget: number, note: string): Figure => ({
       label,
-      value: round(mean(times) / mean(peer.main)),
+      value: round(mean(times) / peerMean),
       unit: 'x',
       budget,
-      note: 'mean main-thread frame against the peer in the same run',
+      note: `${note} against the peer's in the same run`,
     })
-    const worker = (label: string, times: FrameTimes): Figure[] => [
-      { label, value: round(times.worker), unit: 'ms', note: `per frame, ${TRACED_FRAMES} traced frames` },
-      {
-        label: `${label} + main / peer`,
-        value: round((mean(times.main) + times.worker) / mean(peer.main)),
-        unit: 'x',
-        note: 'both threads against the peer, which paints on its main thread',
-      },
-    ]
-    return [
-      ...summary('frame, lightweight-charts', peer.main),
-      ...summary('frame, ours comparable', comparable.main),
-      ratio('ours comparable / peer', comparable.main, 0.5),
-      ...worker('painting worker, ours comparable', comparable),
-      ...summary('frame, ours full', full.main),
-      ratio('ours full / peer', full.main, 1),
-      ...worker('painting worker, ours full', full),
-      ...summary('frame, ours full painted on the page', onPage.main),
-      { ...ratio('ours full on the page / peer', onPage.main, 1), budget: undefined },
-    ]
+    const figures = [...summary('frame, lightweight-charts', peer.page)]
+    const contents = [
+      { name: 'comparable', whole: 0.8 },
+      { name: 'full', whole: 1.2 },
+    ] as const
+    for (const { name, whole } of contents) {
+      const times = await frameTimes(browser, script, `ours-${name}`)
+      const both = times.page.map((t, i) => t + times.worker[i])
+      figures.push(
+        ...summary(`worker path ${name}, page thread`, times.page),
+        { label: `worker path ${name}, worker`, value: round(mean(times.worker)), unit: 'ms' },
+        {
+          label: `worker path ${name}, hand-over`,
+          value: round(mean(times.handOver)),
+          unit: 'ms',
+          note: "the worker's copy of the canvas for the screen, within its time",
+        },
+        ...summary(`worker path ${name}, whole`, both),
+        against(`worker path ${name}, page / peer`, times.page, 0.3, "the page's thread"),
+        against(`worker path ${name}, whole / peer`, both, whole, 'page and worker threads'),
+      )
+    }
+    for (const { name, whole } of contents) {
+      const times = await frameTimes(browser, script, `ours-${name}-on-page`)
+      figures.push(
+        ...summary(`page path ${name}`, times.page),
+        against(`page path ${name} / peer`, times.page, whole, "the page's thread"),
+      )
+    }
+    return figures
   } finally {
     await browser.close()
   }

@@ -17,9 +17,11 @@ import type { ChartLayers } from '../src/library_kchart/chart_layers'
 import { MainState, SecondaryState } from '../src/library_kchart/chart_state'
 import { mountChartLayers } from '../src/library_kchart/mount_chart_layers'
 import PaintWorker from '../src/library_kchart/worker/chart_paint_worker?worker&inline'
+import { CANDLE_RUN } from '../src/library_kchart/worker/worker_layers'
 
 /** Ours is painted by its worker, as in the app, or on the page, as where no worker can paint. */
-export type FrameChart = 'ours-comparable' | 'ours-full' | 'ours-full-on-page' | 'peer-comparable'
+export type FrameChart =
+  'ours-comparable' | 'ours-full' | 'ours-comparable-on-page' | 'ours-full-on-page' | 'peer-comparable'
 
 const COUNT = 10_000
 /** Visible bars: a bar is 11 units wide, so a scale of 0.5 shows 375 / 5.5, about 68. */
@@ -29,6 +31,8 @@ const BARS_PER_FRAME = 3
 const POINT_WIDTH = 11
 
 let step: (i: number) => void = () => {}
+
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()))
 
 function box(): HTMLElement {
   document.body.style.margin = '0'
@@ -110,12 +114,21 @@ function mountPeer(): void {
   step = range
 }
 
-function mount(chart: FrameChart): void {
-  if (chart === 'peer-comparable') mountPeer()
-  else mountOurs(chart !== 'ours-comparable', chart === 'ours-full-on-page')
-}
+const idle = () => new Promise<void>((done) => requestIdleCallback(() => done()))
 
-const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()))
+/**
+ * Mounts a chart and gives it its list, as the peer gets its own before the frames: the worker is
+ * sent a run of candles per idle moment, so as many idle moments as there are runs, and a few more.
+ */
+async function mount(chart: FrameChart): Promise<void> {
+  if (chart === 'peer-comparable') {
+    mountPeer()
+    return
+  }
+  mountOurs(chart.startsWith('ours-full'), chart.endsWith('-on-page'))
+  await nextFrame()
+  for (let i = 0; i < Math.ceil(COUNT / CANDLE_RUN) + 8; i++) await idle()
+}
 
 /** Scrolls one frame and waits until the frame has been painted and the next one begun. */
 async function frame(i: number): Promise<void> {
