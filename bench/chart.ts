@@ -283,24 +283,24 @@ export async function frameFigures(): Promise<Figure[]> {
       const times = await frameTimes(browser, script, `ours-${name}`)
       const both = times.page.map((t, i) => t + times.worker[i])
       figures.push(
-        ...summary(`worker path ${name}, page thread`, times.page),
-        { label: `worker path ${name}, worker`, value: round(mean(times.worker)), unit: 'ms' },
+        ...summary(`${name} worker: page`, times.page),
+        { label: `${name} worker: worker`, value: round(mean(times.worker)), unit: 'ms' },
         {
-          label: `worker path ${name}, hand-over`,
+          label: `${name} worker: hand-over`,
           value: round(mean(times.handOver)),
           unit: 'ms',
           note: "the worker's copy of the canvas for the screen, within its time",
         },
-        ...summary(`worker path ${name}, whole`, both),
-        against(`worker path ${name}, page / peer`, times.page, 0.3, "the page's thread"),
-        against(`worker path ${name}, whole / peer`, both, whole, 'page and worker threads'),
+        ...summary(`${name} worker: whole`, both),
+        against(`${name} worker: page/peer`, times.page, 0.3, "the page's thread"),
+        against(`${name} worker: whole/peer`, both, whole, 'page and worker threads'),
       )
     }
     for (const { name, whole } of contents) {
       const times = await frameTimes(browser, script, `ours-${name}-on-page`)
       figures.push(
-        ...summary(`page path ${name}`, times.page),
-        against(`page path ${name} / peer`, times.page, whole, "the page's thread"),
+        ...summary(`${name} page path`, times.page),
+        against(`${name} page path/peer`, times.page, whole, "the page's thread"),
       )
     }
     return figures
