@@ -1,4 +1,4 @@
-import { compileFormula, FORMULA_FUNCTIONS, type FormulaOutput, runFormula } from './formula'
+import { compileFormula, FORMULA_FUNCTIONS, type FormulaBar, type FormulaOutput, runFormula } from './formula'
 
 /**
  * The outputs of an indicator run ("OutVar"): the formula evaluated over the bars, one series per
@@ -8,14 +8,8 @@ import { compileFormula, FORMULA_FUNCTIONS, type FormulaOutput, runFormula } fro
 
 type Json = Record<string, unknown>
 
-export interface RunBar {
-  open: number
-  high: number
-  low: number
-  close: number
-  volume: number
-  turnover: number
-}
+/** A bar as runs, picks and monitor judging read it: the figures the formula's series name. */
+export type RunBar = FormulaBar
 
 // The functions the stand-in knows; a formula calling another one is refused, as a server's
 // formula compiler refuses an unknown name.
