@@ -9,6 +9,7 @@ import { StockTargetDrawLineMethod } from '../constants/stock_target_draw_line_m
 import { StockTargetController } from '../controller/stock_target_controller'
 import { StockTarget } from '../entity/stock_target'
 import type { StockTargetGroupResponse, Strategy } from '../entity/stock_target_group_response'
+import { IconButton } from './editor_parts'
 import {
   type GroupListOptions,
   GroupListView,
@@ -119,21 +120,9 @@ export function StrategyStockTargetWidget(props: StrategyStockTargetWidgetProps)
       mayDelete={(group) => group.id !== 0}
       onDeleteGroup={(group) => void deleteGroup(group)}
       addGroup={
-        <button
-          type="button"
-          aria-label="新建指标分组"
-          onClick={() => void addGroup()}
-          style={{
-            flex: 'none',
-            border: 0,
-            background: 'transparent',
-            padding: 0,
-            display: 'flex',
-            cursor: 'pointer',
-          }}
-        >
+        <IconButton label="新建指标分组" onPressed={() => void addGroup()}>
           <AddCircleIcon size={su(24)} color={AppTheme.light.primaryColor} />
-        </button>
+        </IconButton>
       }
       items={current?.strategies ?? []}
       itemTestId="indicator-row"
