@@ -13,6 +13,7 @@ import {
 } from './picking'
 import { type AlertTarget, appendAlert } from './routes/chat'
 import { groupsOf } from './routes/home'
+import type { RunBar } from './run_outputs'
 import { basePriceOf, type SeedStock } from './seed'
 import type { User } from './store'
 
@@ -97,16 +98,7 @@ function strategyOf(ctx: ServerContext, user: User, id: unknown): Json | null {
  * Whether an indicator or strategy condition holds on the newest bar of the stock's bars of that
  * period; false for one whose formula cannot be run.
  */
-function formulaHolds(
-  ctx: ServerContext,
-  user: User,
-  condition: Json,
-  stock: SeedStock,
-  period: number,
-): boolean {
-  const base = basePriceOf(stock.symbol)
-  if (base === null) return false
-  const bars = runBars(stock.symbol, period, barCountOf(condition.count), base)
+function formulaHolds(ctx: ServerContext, user: User, condition: Json, bars: RunBar[]): boolean {
   if (bars.length === 0) return false
   const last = bars.length - 1
   const store = bucketOf(ctx, user)
@@ -175,6 +167,18 @@ export function judgeMonitor(ctx: ServerContext, user: User, monitor: JudgedMoni
     written.push(text)
     appendAlert(ctx, user, target, text)
   }
+  // Conditions of one stock and period mostly ask for the same bars, and a minute period's bars
+  // are built from its days' one-minute walks: build each once per judgment.
+  const built = new Map<string, ReturnType<typeof runBars>>()
+  const barsOf = (symbol: string, period: number, count: number, base: number) => {
+    const key = `${symbol}|${period}|${count}`
+    let bars = built.get(key)
+    if (!bars) {
+      bars = runBars(symbol, period, count, base)
+      built.set(key, bars)
+    }
+    return bars
+  }
   for (const stock of watchedStocks(ctx, user, monitor)) {
     const base = basePriceOf(stock.symbol)
     if (base === null) continue
@@ -194,8 +198,9 @@ export function judgeMonitor(ctx: ServerContext, user: User, monitor: JudgedMoni
       if (condition.type !== 'cloud_metrics' && !STRATEGY_TYPES.has(condition.type as string)) continue
       for (const wire of periods) {
         const { code, label } = PERIODS[wire]
-        const newest = runBars(stock.symbol, code, 1, base).at(-1)
-        if (!newest || !formulaHolds(ctx, user, condition, stock, code)) continue
+        const bars = barsOf(stock.symbol, code, barCountOf(condition.count), base)
+        const newest = bars.at(-1)
+        if (!newest || !formulaHolds(ctx, user, condition, bars)) continue
         warn(`${id}|${wire}|${barKey(newest)}`, `预警：${who} ${label} ${conditionText(condition)} 条件成立`)
       }
     }
