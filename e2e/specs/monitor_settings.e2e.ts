@@ -51,6 +51,11 @@ async function addIndicator(page: Page, name: string, period: string, value: str
   const sheet = page.getByTestId('stock-target-monitor-sheet')
   await sheet.waitFor()
   await sheet.getByText(period, { exact: true }).tap()
+  // The condition is stored with the period the sheet marks, so go on only once it marks this one.
+  await sheet
+    .locator('[aria-pressed="true"]')
+    .filter({ hasText: new RegExp(`^${period}$`) })
+    .waitFor()
   const field = sheet.getByPlaceholder('请输入数字').first()
   if (await field.count()) await field.fill(value)
   await sheet.getByRole('button', { name: '添加', exact: true }).tap()
@@ -152,8 +157,15 @@ test('monitor conditions added: search, an indicator by week, a strategy, a chip
   const again = sent.slice(before).map((request) => (request.body as Json).metrics_name)
   expect(JSON.stringify(again) === '["涨停封板A"]', `sent again: ${JSON.stringify(again)}`)
   await back(page)
-  await rows(page).nth(2).waitFor()
-  expect((await rowTexts(page)).includes('放量突破A-月线'), 'the stored first is listed')
+  await rows(page)
+    .filter({ hasText: '放量突破A-月线' })
+    .waitFor({ timeout: 5000 })
+    .catch(() => {})
+  const listed = await rowTexts(page)
+  expect(
+    JSON.stringify(listed) === '["放量突破A-周线","均线盯盘A","放量突破A-月线"]',
+    `the stored first is listed: ${JSON.stringify(listed)}`,
+  )
 })
 
 test('monitor conditions: the switch, "修改" of an indicator, a user strategy in its editor, a price threshold, a deletion, "详情"', async (t) => {
