@@ -6,6 +6,7 @@ import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, preview } from 'vite'
+import { lastCloseBy, layOutSeedAt } from '../server/seed'
 import { startServer } from '../server/serve'
 import { launchChromium } from './chromium'
 import { runTests } from './harness'
@@ -30,6 +31,9 @@ function removeStaleBuilds(): void {
 }
 
 removeStaleBuilds()
+// The market as it closed last: a session still trading has a newest bar that changes by the minute,
+// and a pick or a figure that a test reads off it would then hang on the hour the tests run.
+layOutSeedAt(lastCloseBy(Date.now()))
 const api = await startServer({ port: 0, testMode: true, dataDir: null })
 // vite.config.ts builds its proxy from this when the preview loads it.
 process.env.API_PORT = String(api.port)

@@ -101,6 +101,21 @@ export function layOutSeedAgain(): void {
   layoutMoment = null
 }
 
+/**
+ * Lays the market out as it stood at a past moment, whatever the clock says later. The browser tests
+ * take the close of the last whole session, so what they see does not hang on the minute they run.
+ */
+export function layOutSeedAt(moment: number): void {
+  layoutMoment = moment
+}
+
+/** The close (15:00 in the market's time) of the last trading day whose session had ended by a moment. */
+export function lastCloseBy(moment: number): number {
+  const { day, minute } = marketMinute(moment)
+  const whole = isWeekday(day) && minute >= SESSION_CLOSE ? day : lastTradingDayUpTo(addDays(day, -1))
+  return Date.parse(`${whole}T15:00:00+08:00`)
+}
+
 /** The newest trading day of the sample market: the last one whose session had opened at layout. */
 export function seedLastTradingDay(): string {
   return lastSessionOpenedBy(seedClock())

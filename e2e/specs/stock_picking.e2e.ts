@@ -102,7 +102,8 @@ test('stock picking as A: the checks in order, a pick of A, C, B by week with tw
   await pressPick(page)
   await waitForToast(page, '请选择选股开始日期')
   await pickDate(page, 'start')
-  await addIndicator(page, '0.1', '月线', () => t.shot('picking-indicator-sheet'))
+  // The month's volume ratio is small while the month is young (about 0.03 on its first day).
+  await addIndicator(page, '0.01', '月线', () => t.shot('picking-indicator-sheet'))
 
   await openTab(page, '选股策略')
   const strategies = form(page).getByTestId('monitor-setting-item')
