@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createServerApp } from './app'
-import { DEMO_B_PHONE, DEMO_PHONE, layOutSeedAgain, marketText } from './seed'
+import { DEMO_B_PHONE, DEMO_PHONE, lastCloseBy, layOutSeedAgain, marketText } from './seed'
 import { jsonClient } from './test_client'
 
 type Json = Record<string, unknown>
@@ -103,4 +103,19 @@ describe('the seed under the clock', () => {
       expect(times.filter((time) => time > now)).toEqual([])
     },
   )
+})
+
+describe('the close the browser tests lay the market out at', () => {
+  it.each([
+    ['2025-06-30T03:45:00+08:00', '2025-06-27'],
+    ['2025-06-30T10:47:00+08:00', '2025-06-27'],
+    ['2025-06-30T14:59:00+08:00', '2025-06-27'],
+    ['2025-06-30T15:00:00+08:00', '2025-06-30'],
+    ['2025-06-30T23:59:00+08:00', '2025-06-30'],
+    ['2025-06-29T12:00:00+08:00', '2025-06-27'],
+    // 16:30 UTC on a Monday is already Tuesday 00:30 in the market.
+    ['2025-06-30T16:30:00Z', '2025-06-30'],
+  ])('at %s it is the close of %s', (moment, day) => {
+    expect(marketText(lastCloseBy(Date.parse(moment)))).toBe(`${day} 15:00:00`)
+  })
 })
