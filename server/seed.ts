@@ -1,3 +1,5 @@
+import type { FormulaBar } from './formula'
+
 /**
  * The stand-in's sample market and its first user data. Everything here is a pure function of fixed
  * seeds, so two runs (and every test) see the same stocks, prices and bars.
@@ -80,8 +82,13 @@ export function marketMinute(moment: number): { day: string; minute: number } {
  * the market's time); before that, and on a weekend, the newest is the weekday before.
  */
 export function lastSessionOpenedBy(moment: number): string {
+  return lastTradingDayReaching(moment, SESSION_OPEN)
+}
+
+/** The last weekday whose clock had reached a minute of the day by a moment. */
+function lastTradingDayReaching(moment: number, minuteOfDay: number): string {
   const { day, minute } = marketMinute(moment)
-  return isWeekday(day) && minute >= SESSION_OPEN ? day : lastTradingDayUpTo(addDays(day, -1))
+  return isWeekday(day) && minute >= minuteOfDay ? day : lastTradingDayUpTo(addDays(day, -1))
 }
 
 let layoutMoment: number | null = null
@@ -111,9 +118,7 @@ export function layOutSeedAt(moment: number): void {
 
 /** The close (15:00 in the market's time) of the last trading day whose session had ended by a moment. */
 export function lastCloseBy(moment: number): number {
-  const { day, minute } = marketMinute(moment)
-  const whole = isWeekday(day) && minute >= SESSION_CLOSE ? day : lastTradingDayUpTo(addDays(day, -1))
-  return Date.parse(`${whole}T15:00:00+08:00`)
+  return Date.parse(`${lastTradingDayReaching(moment, SESSION_CLOSE)}T15:00:00+08:00`)
 }
 
 /** The newest trading day of the sample market: the last one whose session had opened at layout. */
@@ -188,16 +193,10 @@ export interface SeedIndex {
   changeRate: number | null
 }
 
-export interface DayBar {
+export interface DayBar extends FormulaBar {
   /** "YYYY-MM-DD". */
   date: string
   preClose: number
-  open: number
-  high: number
-  low: number
-  close: number
-  volume: number
-  turnover: number
 }
 
 export interface Market {
@@ -1021,18 +1020,12 @@ export function indicatorGroupsJson(userId: number): Json[] {
 /** A futures contract with a night session, so minute bars between 00:00 and 00:59 occur. */
 export const SEED_FUTURES = { symbol: 'AU2508', name: '沪金2508', basePrice: 780 } as const
 
-export interface MinuteBar {
+export interface MinuteBar extends FormulaBar {
   /** "yyyyMMdd". */
   date: string
   /** The time of day as HMM or HHMM: 930 is 09:30, 5 is 00:05. */
   time: number
   preClose: number
-  open: number
-  high: number
-  low: number
-  close: number
-  volume: number
-  turnover: number
 }
 
 /** The minutes of one bar of a minute period code (4 one minute … 8 one hour). */
